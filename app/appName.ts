@@ -1,0 +1,1 @@
+export const appName = { name: "Tavernolimbus", displayName: "Tavernolimbus" } as const;

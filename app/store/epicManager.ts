@@ -1,0 +1,73 @@
+// Runs the effects: the initial ones as one unit, every later one as a unit of its own.
+import { BehaviorSubject, type Observable, catchError, mergeMap, queueScheduler } from "rxjs";
+import {
+  combineEpics,
+  createEpicMiddleware,
+  type Epic,
+  type EpicMiddleware,
+} from "redux-observable";
+import type { Action, Middleware } from "redux";
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export type AppEpic = Epic<Action, Action, any, any>;
+
+export interface EpicManager {
+  epic$: BehaviorSubject<AppEpic>;
+  rootEpic: AppEpic;
+  epicMiddleware: EpicMiddleware<Action, Action, any, any>;
+  addEpic(epic: AppEpic): void;
+}
+
+export function createEpicManager(
+  dependencies: Record<string, unknown> = {},
+  ...epics: AppEpic[]
+): EpicManager {
+  const epic$ = new BehaviorSubject<AppEpic>(combineEpics(...epics));
+  const added: AppEpic[] = [];
+
+  const rootEpic: AppEpic = (action$, state$, deps) =>
+    epic$.pipe(
+      mergeMap((epic) =>
+        // A failing effect is subscribed to again at once; what it had in flight is dropped.
+        (epic(action$, state$, deps) as Observable<Action>).pipe(
+          catchError((_error, caught) => caught),
+        ),
+      ),
+    );
+
+  const epicMiddleware = serialDispatch(
+    createEpicMiddleware<Action, Action, any, any>({ dependencies }),
+  );
+
+  return {
+    epic$,
+    rootEpic,
+    epicMiddleware,
+    addEpic(epic) {
+      if (added.includes(epic)) return;
+      added.push(epic);
+      epic$.next(epic);
+    },
+  };
+}
+
+/**
+ * Runs every dispatch as a task of the queue scheduler, so an action that an effect emits is
+ * dispatched only after the dispatch in progress has reached every effect.
+ */
+function serialDispatch<M extends EpicMiddleware<Action, Action, any, any>>(middleware: M): M {
+  const wrapped: Middleware = (api) => {
+    const chain = (middleware as Middleware)(api);
+    return (next) => {
+      const handle = chain(next);
+      return (action) => {
+        let result: unknown = action;
+        queueScheduler.schedule(() => {
+          result = handle(action);
+        });
+        return result;
+      };
+    };
+  };
+  return Object.assign(wrapped, { run: middleware.run }) as unknown as M;
+}

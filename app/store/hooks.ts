@@ -1,0 +1,6 @@
+// Typed store hooks for screens.
+import { useDispatch, useSelector } from "react-redux";
+import type { AppDispatch, RootState } from "./configureStore";
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();

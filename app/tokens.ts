@@ -1,0 +1,31 @@
+// The registry's string tokens; each token's text is its own name.
+export const AppDependencies = {
+  StoreContainer: "StoreContainer",
+  ApiProvider: "ApiProvider",
+  LocalAuthenticationDataSource: "LocalAuthenticationDataSource",
+  RemoteAuthenticationDataSource: "RemoteAuthenticationDataSource",
+  AuthenticationRepository: "AuthenticationRepository",
+  AllConfigRepository: "AllConfigRepository",
+  DokterRepository: "DokterRepository",
+  ProdukRepository: "ProdukRepository",
+  RemoteProdukDataSource: "RemoteProdukDataSource",
+  SignInUseCase: "SignInUseCase",
+  CartUseCase: "CartUseCase",
+  HomeUseCase: "HomeUseCase",
+  LocalProdukDataSource: "LocalProdukDataSource",
+  LocalKategoriDataSource: "LocalKategoriDataSource",
+  LocalDokterDataSource: "LocalDokterDataSource",
+  RemoteDokterDataSource: "RemoteDokterDataSource",
+  LocalUnsplashDataSource: "LocalUnsplashDataSource",
+  LocalCartDataSource: "LocalCartDataSource",
+  RemoteCartDataSource: "RemoteCartDataSource",
+  CartRepository: "CartRepository",
+  RemotePasienDataSource: "RemotePasienDataSource",
+  LocalPasienDataSource: "LocalPasienDataSource",
+  PasienRepository: "PasienRepository",
+  LocalCommonDataSource: "LocalCommonDataSource",
+  RemoteCommonDataSource: "RemoteCommonDataSource",
+  CommonRepository: "CommonRepository",
+} as const;
+
+export type AppDependency = (typeof AppDependencies)[keyof typeof AppDependencies];

@@ -1,0 +1,130 @@
+// Browser-test harness: the devserver on a free port, the app built against it and served on
+// another free port, and Debian's Chromium driven by playwright-core.
+import { chromium } from "playwright-core";
+import { spawnSync } from "node:child_process";
+import { existsSync, createReadStream, statSync } from "node:fs";
+import http from "node:http";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+export function findChromium() {
+  const candidates = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"];
+  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
+    candidates.push(path.join(dir, "chromium"), path.join(dir, "chromium-browser"));
+  }
+  const found = candidates.find((c) => c && existsSync(c));
+  if (!found) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  return found;
+}
+
+const MIME = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".wasm": "application/wasm",
+  ".ttf": "font/ttf",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".json": "application/json",
+  ".lottie": "application/zip",
+};
+
+/** Serves a built app folder; unknown paths get index.html (the app reads its own address). */
+export function serveStatic(dir, port = 0) {
+  return new Promise((resolve) => {
+    const server = http.createServer((req, res) => {
+      const url = new URL(req.url ?? "/", "http://localhost");
+      let file = path.normalize(path.join(dir, decodeURIComponent(url.pathname)));
+      if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
+        file = path.join(dir, "index.html");
+      }
+      res.setHeader("content-type", MIME[path.extname(file)] ?? "application/octet-stream");
+      createReadStream(file).pipe(res);
+    });
+    server.listen(port, "127.0.0.1", () => {
+      const { port: p } = server.address();
+      resolve({ url: `http://127.0.0.1:${p}/`, port: p, close: () => new Promise((r) => server.close(r)) });
+    });
+  });
+}
+
+/** Builds the web app with the given settings into `outDir`. */
+export function buildApp(outDir, env) {
+  const r = spawnSync(path.join(root, "node_modules/.bin/vite"), ["build", "--logLevel", "error"], {
+    cwd: root,
+    env: { ...process.env, ...env, BUILD_OUT_DIR: path.relative(root, outDir) },
+    stdio: "inherit",
+  });
+  if (r.status !== 0) throw new Error("vite build failed");
+}
+
+async function startDevserver() {
+  const entry = path.join(root, "devserver/server.mjs");
+  if (!existsSync(entry)) return null;
+  const { startDevserver: start } = await import(entry);
+  return start({ port: 0, testMode: true });
+}
+
+/**
+ * Starts the whole stack once for a test file: devserver, app build, static server, browser.
+ * `newPage()` gives a page that records page errors, console errors and requests to hosts other
+ * than the two local servers; `assertClean(page)` fails the test on any of them.
+ */
+export async function startStack({ replyHoldMs = "0" } = {}) {
+  const devserver = await startDevserver();
+  const outDir = path.join(root, "dist-e2e");
+  const api = devserver ? devserver.url : "http://127.0.0.1:9/";
+  buildApp(outDir, {
+    API_BASE_URL: api,
+    MEDIA_BASE_URL: api,
+    SOCKET_URL: api.replace(/\/$/, ""),
+    REPLY_HOLD_MS: replyHoldMs,
+  });
+  const app = await serveStatic(outDir);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  const allowed = [new URL(app.url).host, devserver ? new URL(devserver.url).host : null].filter(Boolean);
+  const problems = new WeakMap();
+
+  async function newPage({ storage } = {}) {
+    const context = await browser.newContext({ timezoneId: "Asia/Jakarta", locale: "id-ID", viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const list = [];
+    problems.set(page, list);
+    page.on("pageerror", (e) => list.push(`page error: ${e.message}`));
+    page.on("console", (m) => {
+      if (m.type() === "error") list.push(`console error: ${m.text()}`);
+    });
+    page.on("request", (r) => {
+      const u = new URL(r.url());
+      if (u.protocol === "data:" || u.protocol === "blob:") return;
+      if (!allowed.includes(u.host)) list.push(`request to another host: ${r.url()}`);
+    });
+    if (storage) await context.addInitScript(storage);
+    return page;
+  }
+
+  function assertClean(page) {
+    const list = problems.get(page) ?? [];
+    if (list.length) throw new Error(`the page reported problems:\n${list.join("\n")}`);
+  }
+
+  async function stop() {
+    await browser.close();
+    await app.close();
+    if (devserver) await devserver.close();
+  }
+
+  return { appUrl: app.url, devserver, browser, newPage, assertClean, stop };
+}

@@ -1,0 +1,47 @@
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+import path from "node:path";
+import { aliases, jsxInDeps, requireImages, stripFlow, webExtensions } from "./web/vitePlugins.mts";
+
+const root = path.dirname(new URL(import.meta.url).pathname);
+
+/** Settings read at build time; see app/settings.ts. */
+const SETTING_NAMES = [
+  "API_BASE_URL",
+  "MEDIA_BASE_URL",
+  "SOCKET_URL",
+  "SUPPORT_EMAIL",
+  "REPLY_HOLD_MS",
+];
+
+export default defineConfig(() => {
+  const define: Record<string, string> = {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== "production"),
+    "process.env.NODE_ENV": JSON.stringify(process.env.NODE_ENV ?? "development"),
+    global: "globalThis",
+  };
+  for (const name of SETTING_NAMES) {
+    define[`__SETTING_${name}__`] = JSON.stringify(process.env[name] ?? "");
+  }
+  return {
+    root: path.join(root, "web"),
+    publicDir: false,
+    envDir: root,
+    plugins: [stripFlow(), jsxInDeps(), requireImages(), react()],
+    define,
+    resolve: {
+      alias: aliases(root),
+      extensions: webExtensions,
+    },
+    optimizeDeps: {
+      rolldownOptions: { resolve: { extensions: webExtensions } },
+    },
+    build: {
+      outDir: path.join(root, process.env.BUILD_OUT_DIR ?? "dist"),
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 4000,
+    },
+    server: { host: "127.0.0.1", fs: { allow: [root] } },
+    test: undefined,
+  };
+});

@@ -1,0 +1,10 @@
+// Web entry: the same start-up order as the native entry, then the root is mounted into the page.
+import "reflect-metadata";
+import "react-native-gesture-handler";
+import { AppRegistry } from "react-native";
+import { App } from "../app/App";
+import { appName } from "../app/appName";
+import "./global.css";
+
+AppRegistry.registerComponent(appName.name, () => App);
+AppRegistry.runApplication(appName.name, { rootTag: document.getElementById("root") });
