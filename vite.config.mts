@@ -37,7 +37,7 @@ export default defineConfig(() => {
       rolldownOptions: { resolve: { extensions: webExtensions } },
     },
     build: {
-      outDir: path.join(root, process.env.BUILD_OUT_DIR ?? "dist"),
+      outDir: path.resolve(root, process.env.BUILD_OUT_DIR ?? "dist"),
       emptyOutDir: true,
       chunkSizeWarningLimit: 4000,
     },

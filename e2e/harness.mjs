@@ -2,7 +2,8 @@
 // another free port, and Debian's Chromium driven by playwright-core.
 import { chromium } from "playwright-core";
 import { spawnSync } from "node:child_process";
-import { existsSync, createReadStream, statSync } from "node:fs";
+import { existsSync, createReadStream, mkdtempSync, rmSync, statSync } from "node:fs";
+import os from "node:os";
 import http from "node:http";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -54,7 +55,7 @@ export function serveStatic(dir, port = 0) {
 export function buildApp(outDir, env) {
   const r = spawnSync(path.join(root, "node_modules/.bin/vite"), ["build", "--logLevel", "error"], {
     cwd: root,
-    env: { ...process.env, ...env, BUILD_OUT_DIR: path.relative(root, outDir) },
+    env: { ...process.env, ...env, BUILD_OUT_DIR: outDir },
     stdio: "inherit",
   });
   if (r.status !== 0) throw new Error("vite build failed");
@@ -74,7 +75,7 @@ async function startDevserver() {
  */
 export async function startStack({ replyHoldMs = "0" } = {}) {
   const devserver = await startDevserver();
-  const outDir = path.join(root, "dist-e2e");
+  const outDir = mkdtempSync(path.join(os.tmpdir(), "tavernolimbus-e2e-"));
   const api = devserver ? devserver.url : "http://127.0.0.1:9/";
   buildApp(outDir, {
     API_BASE_URL: api,
@@ -124,6 +125,7 @@ export async function startStack({ replyHoldMs = "0" } = {}) {
     await browser.close();
     await app.close();
     if (devserver) await devserver.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
 
   return { appUrl: app.url, devserver, browser, newPage, assertClean, stop };
