@@ -11,7 +11,8 @@ export interface CheckoutLine {
   qty: number;
   selectedGudang: number;
   selectedSku: number;
-  gudang_sku: GudangSkuRecord;
+  /** Absent when the product's first SKU has no warehouse entry. */
+  gudang_sku?: GudangSkuRecord;
   total: number;
 }
 
