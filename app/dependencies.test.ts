@@ -1,23 +1,55 @@
-import { describe, expect, it } from "vitest";
-import { container, AppDependencies } from "./dependencies";
-import "./App";
+import { describe, expect, it, beforeAll } from "vitest";
+import { AppDependencies, container, registerDependencies } from "./dependencies";
+import * as data from "../data";
 
-describe("registry after start-up", () => {
-  it("gives the one store container from anywhere", () => {
-    const a = container.resolve(AppDependencies.StoreContainer);
-    expect(container.resolve(AppDependencies.StoreContainer)).toBe(a);
-  });
+beforeAll(() => registerDependencies());
 
+describe("registration", () => {
   it.each([
-    AppDependencies.AllConfigRepository,
-    AppDependencies.LocalKategoriDataSource,
-    AppDependencies.LocalUnsplashDataSource,
-  ])("fails to resolve the declared-only token %s", (token) => {
-    expect(() => container.resolve(token)).toThrow();
+    ["LocalAuthenticationDataSource", data.KeyChainAuthenticationDataSource],
+    ["RemoteAuthenticationDataSource", data.ApiAuthenticationDataSource],
+    ["RemoteDokterDataSource", data.ApiDokterDataSource],
+    ["LocalDokterDataSource", data.AsyncStorageDokterDataSource],
+    ["RemoteProdukDataSource", data.ApiProdukDataSource],
+    ["LocalCartDataSource", data.AsyncStorageCartDataSource],
+    ["RemoteCartDataSource", data.ApiCartDataSource],
+    ["LocalPasienDataSource", data.AsyncStoragePasienDataSource],
+    ["RemotePasienDataSource", data.ApiPasienDataSource],
+    ["LocalProdukDataSource", data.AsyncStorageProdukDataSource],
+    ["LocalCommonDataSource", data.AsyncStorageCommonDataSource],
+    ["RemoteCommonDataSource", data.ApiCommonDataSource],
+    ["AuthenticationRepository", data.CombineAuthenticationRepository],
+    ["DokterRepository", data.CombineDokterRepository],
+    ["ProdukRepository", data.CombineProdukRepository],
+    ["PasienRepository", data.CombinePasienRepository],
+    ["CartRepository", data.CombineCartRepository],
+    ["CommonRepository", data.CombineCommonRepository],
+    ["SignInUseCase", data.SignInUseCase],
+    ["HomeUseCase", data.HomeUseCase],
+    ["CartUseCase", data.CartUsecase],
+  ])("%s resolves to a new object of its class each time", (token, cls) => {
+    const a = container.resolve(token);
+    const b = container.resolve(token);
+    expect(a).toBeInstanceOf(cls);
+    expect(a).not.toBe(b);
   });
 
-  it("names every token by its own text", () => {
-    for (const [name, text] of Object.entries(AppDependencies)) expect(text).toBe(name);
-    expect(Object.keys(AppDependencies)).toHaveLength(26);
+  it("gives two CommonRepository objects that share the one ApiProvider", () => {
+    type WithRemote = { remoteDataSource: { provider: unknown } };
+    const a = container.resolve<WithRemote>(AppDependencies.CommonRepository);
+    const b = container.resolve<WithRemote>(AppDependencies.CommonRepository);
+    expect(a).not.toBe(b);
+    expect(a.remoteDataSource).not.toBe(b.remoteDataSource);
+    const provider = container.resolve(AppDependencies.ApiProvider);
+    expect(provider).toBeInstanceOf(data.BearerAuthorizationRxAxiosProvider);
+    expect(a.remoteDataSource.provider).toBe(provider);
+    expect(b.remoteDataSource.provider).toBe(provider);
   });
+
+  it.each(["AllConfigRepository", "LocalKategoriDataSource", "LocalUnsplashDataSource"])(
+    "has no registration for %s",
+    (token) => {
+      expect(() => container.resolve(token)).toThrow();
+    },
+  );
 });

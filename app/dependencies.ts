@@ -2,6 +2,31 @@
 import { container, Lifecycle } from "tsyringe";
 import { AppDependencies } from "./tokens";
 import { configureStore } from "./store/configureStore";
+import { settings } from "./settings";
+import {
+  ApiAuthenticationDataSource,
+  ApiCartDataSource,
+  ApiCommonDataSource,
+  ApiDokterDataSource,
+  ApiPasienDataSource,
+  ApiProdukDataSource,
+  AsyncStorageCartDataSource,
+  AsyncStorageCommonDataSource,
+  AsyncStorageDokterDataSource,
+  AsyncStoragePasienDataSource,
+  AsyncStorageProdukDataSource,
+  BearerAuthorizationRxAxiosProvider,
+  CartUsecase,
+  CombineAuthenticationRepository,
+  CombineCartRepository,
+  CombineCommonRepository,
+  CombineDokterRepository,
+  CombinePasienRepository,
+  CombineProdukRepository,
+  HomeUseCase,
+  KeyChainAuthenticationDataSource,
+  SignInUseCase,
+} from "../data";
 
 export { container, AppDependencies };
 
@@ -19,17 +44,45 @@ export function registerValue<T>(token: string, value: T) {
 
 /** The remote provider and the remote and local data sources, in their fixed order. */
 export function registerDataDependencies() {
-  // The data layer registers its classes here.
+  const D = AppDependencies;
+  registerValue(
+    D.ApiProvider,
+    new BearerAuthorizationRxAxiosProvider({
+      baseURL: () => settings.apiBaseURL,
+      withCredentials: true,
+    }),
+  );
+  registerClass(D.LocalAuthenticationDataSource, KeyChainAuthenticationDataSource);
+  registerClass(D.RemoteAuthenticationDataSource, ApiAuthenticationDataSource);
+  registerClass(D.RemoteDokterDataSource, ApiDokterDataSource);
+  registerClass(D.LocalDokterDataSource, AsyncStorageDokterDataSource);
+  registerClass(D.RemoteProdukDataSource, ApiProdukDataSource);
+  registerClass(D.LocalCartDataSource, AsyncStorageCartDataSource);
+  registerClass(D.RemoteCartDataSource, ApiCartDataSource);
+  registerClass(D.LocalPasienDataSource, AsyncStoragePasienDataSource);
+  registerClass(D.RemotePasienDataSource, ApiPasienDataSource);
+  registerClass(D.LocalProdukDataSource, AsyncStorageProdukDataSource);
+  registerClass(D.LocalCommonDataSource, AsyncStorageCommonDataSource);
+  registerClass(D.RemoteCommonDataSource, ApiCommonDataSource);
 }
 
 /** The repositories, in their fixed order. */
 export function registerRepositoryDependencies() {
-  // The data layer registers its repositories here.
+  const D = AppDependencies;
+  registerClass(D.AuthenticationRepository, CombineAuthenticationRepository);
+  registerClass(D.DokterRepository, CombineDokterRepository);
+  registerClass(D.ProdukRepository, CombineProdukRepository);
+  registerClass(D.PasienRepository, CombinePasienRepository);
+  registerClass(D.CartRepository, CombineCartRepository);
+  registerClass(D.CommonRepository, CombineCommonRepository);
 }
 
 /** The use cases, in their fixed order. */
 export function registerUseCase() {
-  // The data layer registers its use cases here.
+  const D = AppDependencies;
+  registerClass(D.SignInUseCase, SignInUseCase);
+  registerClass(D.HomeUseCase, HomeUseCase);
+  registerClass(D.CartUseCase, CartUsecase);
 }
 
 /** Data sources, then repositories, then use cases. */

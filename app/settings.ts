@@ -29,6 +29,8 @@ export interface Settings {
   supportEmail: string;
   /** How long the held-back replies wait before they are handed on. */
   replyHoldMs: number;
+  /** Time limit of one REST request. */
+  requestTimeoutMs: number;
 }
 
 export const settings: Settings = {
@@ -38,6 +40,7 @@ export const settings: Settings = {
   googleWebClientId: "123456789012-0a1b2c3d4e5f6g7h8i9j0k1l2m3n4o5p.apps.googleusercontent.com",
   supportEmail: pick(__SETTING_SUPPORT_EMAIL__, "support@tavernolimbus.example"),
   replyHoldMs: Number.isFinite(holdMs) && holdMs >= 0 ? holdMs : 1000,
+  requestTimeoutMs: 30000,
 };
 
 /** Branch ids: Jakarta and Balikpapan. */

@@ -4,8 +4,10 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
 import { setLogQuiet } from "../app/log";
+import { installSecureStoreDouble } from "./secureStore";
 
 setLogQuiet(true);
+installSecureStoreDouble();
 
 class ResizeObserverStub {
   observe() {}

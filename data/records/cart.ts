@@ -1,33 +1,326 @@
-// Cart, order, payment and voucher records.
-import type { ProdukRecord } from "./produk";
+// Cart, order, payment and voucher records, keys as the clinic server writes them
+// (`vanti_` prefixes and `quaintiy` included).
+import type { GudangSkuRecord, ProdukRecord } from "./produk";
 
+/** One line of the patient's cart. */
 export interface CartLineRecord {
+  /** The server's line id; 0 while the line exists only on the phone. */
   id: number;
   user_id: number;
+  /** At most one line per product; a number and its text form count as equal. */
   product_id: number | string;
   sku_id: number;
   gudang_id: number;
   quantity: number;
+  /** Selected for checkout. */
   is_enable: boolean;
   is_publish: number;
+  /** 1 for a compounded product. */
   is_racikan: number;
   robot_id: number;
   branch_id: number;
+  /** The product as the server embeds it. */
   vanti_product?: ProdukRecord;
+  /** The product, on lines built on the phone. */
   produk?: ProdukRecord;
   /** Only on a change made in the cart screen: suppresses the cart alert. */
   disablePopup?: boolean;
+  [field: string]: unknown;
 }
 
+/** The product of a cart line: `vanti_product`, else `produk`. */
+export function cartLineProduk(line: CartLineRecord): ProdukRecord | undefined {
+  return line.vanti_product ?? line.produk;
+}
+
+/** The body with which a cart line is added on the server. */
+export interface CartAddRequest {
+  gudang_id: number;
+  is_enable: true;
+  is_publish: 1;
+  is_racikan: number;
+  product_id: number | string;
+  quantity: number;
+  robot_id: 0;
+  sku_id: number;
+  user_id: number;
+}
+
+/** One delivery address of a patient. */
 export interface AddressRecord {
   id: number;
+  name?: string;
+  first_name?: string;
+  last_name?: string;
+  phone?: string;
+  address_1?: string;
+  address_2?: string;
+  address_city?: string;
+  address_state?: string;
+  address_postcode?: string;
+  [field: string]: unknown;
+}
+
+/** Grouping of a payment method's `type` code. */
+export const PayTypeGroup = {
+  BANK_TRANSFER: "bank",
+  CREDIT_CARD: "cc",
+  EWALLET: "ewallet",
+  VIRTUAL_ACCOUNT: "va",
+  QRIS: "qr",
+} as const;
+export type PayTypeGroup = (typeof PayTypeGroup)[keyof typeof PayTypeGroup];
+
+/**
+ * Below 30 bank transfer (11-19 manual transfer), 31-39 card, 41-49 e-wallet, 51-59 virtual
+ * account, 61-69 QR; 30, 40, 50, 60 and 70 or more belong to no group.
+ */
+export function payTypeGroup(type: number | string): PayTypeGroup | undefined {
+  const t = Number(type);
+  if (!Number.isFinite(t)) return undefined;
+  if (t < 30) return PayTypeGroup.BANK_TRANSFER;
+  if (t > 30 && t < 40) return PayTypeGroup.CREDIT_CARD;
+  if (t > 40 && t < 50) return PayTypeGroup.EWALLET;
+  if (t > 50 && t < 60) return PayTypeGroup.VIRTUAL_ACCOUNT;
+  if (t > 60 && t < 70) return PayTypeGroup.QRIS;
+  return undefined;
+}
+
+/** Manual transfer to the clinic's own account, placed without the gateway. */
+export const isManualTransfer = (type: number | string) => Number(type) >= 11 && Number(type) <= 19;
+
+/** Contexts of `active_for`. */
+export const PayContext = { SHOP: "1", SHOP_PREMIUM: "5", RESERVASI: "3" } as const;
+
+/** One payment method of a branch. */
+export interface PayMethodRecord {
+  id: number;
   name: string;
-  first_name: string;
-  last_name: string;
-  phone: string;
-  address_1: string;
-  address_2: string;
-  address_city: string;
-  address_state: string;
-  address_postcode: string;
+  type: number;
+  /** Entry of `payKey` of the gateway configuration; sent as `keyId`. */
+  pay_id: number;
+  image_url: string;
+  branch_id: number;
+  /** Comma list of contexts: "1" shop and consultations, "5" shop with premium, "3" reservations. */
+  active_for: string;
+  /** 1: active. */
+  status: number;
+  no_rek?: string;
+  nm_pemilik?: string;
+  [field: string]: unknown;
+}
+
+/** Whether a method is offered in a context of `active_for`. */
+export function isActiveFor(method: PayMethodRecord, context: string): boolean {
+  return String(method.active_for ?? "")
+    .split(",")
+    .map((c) => c.trim())
+    .includes(context);
+}
+
+export interface XenditFees {
+  cc: number;
+  ovo: number;
+  sp: number;
+  dn: number;
+  va?: number;
+  qr: number;
+}
+
+/** The gateway's fixed fees, fee percentages and public keys. */
+export interface XenditConfigRecord {
+  admin: XenditFees & { va: number };
+  percentage: Omit<XenditFees, "va">;
+  payKey: { id: number; pub_key: string }[];
+  [field: string]: unknown;
+}
+
+/** The gateway charge parsed from `data_submit`; which keys exist depends on the kind. */
+export interface ChargeData {
+  account_number?: string;
+  expiration_date?: string;
+  qr_string?: string;
+  expires_at?: string;
+  channel_properties?: {
+    mobile_number?: string;
+    success_redirect_url?: string;
+    failure_redirect_url?: string;
+  };
+  actions?: { mobile_web_checkout_url?: string; mobile_deeplink_checkout_url?: string };
+  [field: string]: unknown;
+}
+
+/** The gateway charge of an order, consultation or reservation. */
+export interface PaymentDetailRecord {
+  charge?: { data_submit: string; created_date?: string } | null;
+  id?: number | string;
+  [field: string]: unknown;
+}
+
+/** `data_submit` parsed; an empty or unreadable text gives an empty record. */
+export function parseCharge(detail: PaymentDetailRecord | undefined | null): ChargeData {
+  const text = detail?.charge?.data_submit;
+  if (!text) return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === "object" ? (value as ChargeData) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** One ordered item. */
+export interface OrderItemRecord {
+  product_id: number;
+  quaintiy: number;
+  price: number;
+  is_sale?: number;
+  sale_price?: number;
+  point_earned?: number;
+  subtotal: number;
+  status?: number;
+  sku_id: number;
+  reguler_price?: number;
+  product_name: string;
+  image_url?: string;
+  sku_name?: string;
+  gudang_sku?: GudangSkuRecord;
+  id?: number;
+  order_id?: number;
+  product_wcid?: unknown;
+  is_konsul_produk?: number;
+  is_premium?: number;
+  sku_alias?: string;
+  [field: string]: unknown;
+}
+
+/** A shop order of one branch. */
+export interface OrderRecord {
+  id?: number;
+  user_id: number;
+  branch_id: number;
+  total: number;
+  ongkir: number;
+  berat: number;
+  namakurir: string;
+  layanan_kurir: string;
+  alamat_kirim: string;
+  shipping_address_id: number;
+  billing_address_id: number;
+  is_pickup_klinik: number;
+  address_pickup: string;
+  vouchers: unknown[];
+  finalValueVoucher: { voucherId: number | string; nilai: number; isPrivate: number | boolean }[];
+  is_usecoupon: number;
+  coupon_used: string;
+  coupon_discount: number;
+  coupon_type: number;
+  total_discount: number;
+  is_usepoint: number;
+  point_used: number;
+  point_earned: number;
+  current_grade: number;
+  payment_method: number;
+  payment_method_text: string;
+  payment_status: number;
+  modify_by: number;
+  admin_fee: number;
+  grand_total: number;
+  unix_payment: number;
+  order_status: number;
+  order_status_text: string;
+  order_notes: string;
+  bukti_bayar: string;
+  created_date?: string;
+  items: unknown[];
+  vanti_orders_items?: OrderItemRecord[];
+  vanti_paymethod?: PayMethodRecord;
+  outstok: unknown[];
+  invalidvouchers: unknown[];
+  productLimited: unknown[];
+  validVoucher: unknown[];
+  selectedGudang: number;
+  [field: string]: unknown;
+}
+
+/** Reply of the order status request. */
+export interface OrderStatusRecord {
+  order_status: number;
+  order_status_text: string;
+  [field: string]: unknown;
+}
+
+/** One condition of a public voucher. */
+export interface VoucherRuleRecord {
+  id: number;
+  voucher_id: number;
+  /** 1 points, 2 amount, 5 branch, 6 courier, 7 combining, 8 premium product. */
+  voucher_rule: number;
+  /** For the amount: 1 equal, 2 different, 3 below, 4 above. */
+  rule_math: number;
+  rule_value: string;
+  description?: string;
+  [field: string]: unknown;
+}
+
+/** The value of a public voucher for one grade. */
+export interface VoucherGradeRecord {
+  id: number;
+  voucher_id: number;
+  grade_id: number;
+  voucher_value: number;
+  [field: string]: unknown;
+}
+
+export interface PublicVoucher {
+  id: number;
+  name: string;
+  branch_id: number;
+  is_active?: number;
+  /** 1: worth its per-grade value. */
+  is_fixed: number;
+  is_private?: 0;
+  isPrivate?: 0 | undefined;
+  /** 1: a discount on the shipping cost. */
+  voucher_for: number;
+  voucher_value?: number;
+  vanti_voucher_rules: VoucherRuleRecord[];
+  vanti_voucher_grades: VoucherGradeRecord[];
+  [field: string]: unknown;
+}
+
+/** A voucher given to this patient; `id` is its number, ":" and its code. */
+export interface PrivateVoucher {
+  isPrivate: 1;
+  id: string;
+  code: string;
+  name: string;
+  amount: number;
+  branch_id: number;
+  status?: number;
+  valid?: unknown;
+  expired_date?: string;
+  voucher_for: number;
+  [field: string]: unknown;
+}
+
+export type Voucher = PublicVoucher | PrivateVoucher;
+
+export const isPrivateVoucher = (v: Voucher): v is PrivateVoucher => Number(v.isPrivate) === 1;
+
+/** The voucher's own id: for a private voucher the number before the colon. */
+export function voucherOwnId(v: Voucher): number {
+  return Number(String(v.id).split(":")[0]);
+}
+
+/** The joined order detail. */
+export interface OrderDetailResult<O = OrderRecord> {
+  pDet: PaymentDetailRecord;
+  oDet: O;
+}
+
+/** The joined consultation detail. */
+export interface KonsultasiDetailResult<K = Record<string, unknown>> {
+  xenditData: PaymentDetailRecord;
+  konsulData: K;
 }

@@ -1,0 +1,121 @@
+// Web form of the secure credential store: the pair is encrypted with AES-GCM under a
+// non-extractable key that never leaves the browser's key store; key and ciphertext live in
+// IndexedDB. Nothing is written to localStorage.
+import type { Credentials, SecureStore } from "./types";
+
+const DB_NAME = "tavernolimbus-secure";
+const STORE = "vault";
+const KEY_ID = "key";
+const SEALED_ID = "credentials";
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+export interface WebSecureStoreDeps {
+  indexedDB?: IDBFactory;
+  subtle?: SubtleCrypto;
+  getRandomValues?: <T extends ArrayBufferView>(array: T) => T;
+}
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error("IndexedDB request failed"));
+  });
+}
+
+export function createWebSecureStore(deps: WebSecureStoreDeps = {}): SecureStore {
+  const idb = () => {
+    const factory = deps.indexedDB ?? globalThis.indexedDB;
+    if (!factory) throw new Error("IndexedDB is not available");
+    return factory;
+  };
+  const subtle = () => {
+    const s = deps.subtle ?? globalThis.crypto?.subtle;
+    if (!s) throw new Error("Web Crypto is not available");
+    return s;
+  };
+  const random = <T extends ArrayBufferView>(a: T): T =>
+    deps.getRandomValues ? deps.getRandomValues(a) : globalThis.crypto.getRandomValues(a as never);
+
+  let opening: Promise<IDBDatabase> | undefined;
+  const open = () => {
+    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = idb().open(DB_NAME, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error("IndexedDB open failed"));
+    }).catch((error) => {
+      opening = undefined;
+      throw error;
+    });
+    return opening;
+  };
+
+  async function read<T>(id: string): Promise<T | undefined> {
+    const db = await open();
+    return done<T | undefined>(db.transaction(STORE, "readonly").objectStore(STORE).get(id));
+  }
+
+  async function write(entries: [string, unknown][]): Promise<void> {
+    const db = await open();
+    const tx = db.transaction(STORE, "readwrite");
+    const store = tx.objectStore(STORE);
+    for (const [id, value] of entries) store.put(value, id);
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error("IndexedDB write failed"));
+      tx.onabort = () => reject(tx.error ?? new Error("IndexedDB write aborted"));
+    });
+  }
+
+  async function remove(ids: string[]): Promise<void> {
+    const db = await open();
+    const tx = db.transaction(STORE, "readwrite");
+    for (const id of ids) tx.objectStore(STORE).delete(id);
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error("IndexedDB delete failed"));
+    });
+  }
+
+  return {
+    async setCredentials(username, password) {
+      let key = await read<CryptoKey>(KEY_ID);
+      if (!key) {
+        key = await subtle().generateKey({ name: "AES-GCM", length: 256 }, false, [
+          "encrypt",
+          "decrypt",
+        ]);
+      }
+      const iv = random(new Uint8Array(12));
+      const plain = new TextEncoder().encode(JSON.stringify({ username, password }));
+      const data = await subtle().encrypt({ name: "AES-GCM", iv }, key, plain);
+      const sealed: Sealed = { iv, data };
+      await write([
+        [KEY_ID, key],
+        [SEALED_ID, sealed],
+      ]);
+    },
+
+    async getCredentials() {
+      const sealed = await read<Sealed>(SEALED_ID);
+      if (!sealed) return null;
+      const key = await read<CryptoKey>(KEY_ID);
+      if (!key) return null;
+      const plain = await subtle().decrypt(
+        { name: "AES-GCM", iv: sealed.iv as Uint8Array<ArrayBuffer> },
+        key,
+        sealed.data,
+      );
+      const parsed = JSON.parse(new TextDecoder().decode(plain)) as Credentials;
+      return { username: String(parsed.username), password: String(parsed.password) };
+    },
+
+    async resetCredentials() {
+      await remove([SEALED_ID, KEY_ID]);
+    },
+  };
+}
