@@ -3,6 +3,7 @@ import { Provider } from "react-redux";
 import { container, AppDependencies, registerDependencies, registerFlyValue } from "./dependencies";
 import type { StoreContainer } from "./store/configureStore";
 import { RootNavigator } from "./navigation/RootNavigator";
+import { AlertHost } from "./navigation/alertStub";
 
 registerDependencies();
 registerFlyValue();
@@ -12,6 +13,7 @@ export function App() {
   return (
     <Provider store={store}>
       <RootNavigator />
+      <AlertHost />
     </Provider>
   );
 }

@@ -1,13 +1,176 @@
-// The navigation root.
-import { Text, View } from "react-native";
+// The navigation root: the root switch between the signed-in stack and the sign-in stack, deep
+// links, and the app-wide work that belongs to no screen (socket, local sign-in, push, splash,
+// global alert).
+import { useEffect, useMemo, useState } from "react";
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type InitialState,
+  type NavigationContainerRefWithCurrent,
+} from "@react-navigation/native";
+import { createStackNavigator } from "@react-navigation/stack";
+import { firstValueFrom, type Observable } from "rxjs";
+import { FullScreenLoadingIndicator } from "../../ui/FullScreenLoadingIndicator";
+import { useTheme } from "../../ui/theme";
+import { WidgetThemeProvider } from "../../ui/widgetTheme";
+import { deviceInfo } from "../../platform/device";
+import { pushMessaging, AuthorizationStatus } from "../../platform/push";
+import { splashScreen } from "../../platform/splash";
+import { linkSource } from "../../platform/links";
+import { container, AppDependencies } from "../dependencies";
+import { useAppDispatch, useAppSelector } from "../store/hooks";
+import { signInLocally, signInLocallyFailed } from "../slices/authentication";
+import { INITIAL_ALERT, setAlert } from "../slices/configuration";
+import { log } from "../log";
+import { showAlert } from "./alertStub";
+import { AuthorizedNavigator } from "./AuthorizedNavigator";
+import { AuthenticationNavigator } from "./AuthenticationNavigator";
+import { actionFromLink, createLinking, stateFromLink } from "./linking";
+import { navigationTheme } from "./theme";
+import { useSocketSession } from "./socketSession";
+import type { RootParamList } from "./types";
+
+const RootStack = createStackNavigator<RootParamList>();
+
+interface TokenSource {
+  getToken(): Observable<string>;
+}
+
+async function hasStoredToken(): Promise<boolean> {
+  const source = container.resolve<TokenSource>(AppDependencies.LocalAuthenticationDataSource);
+  return Boolean(await firstValueFrom(source.getToken()));
+}
+
+/** Opens a link in the running app; links only lead into the signed-in stack. */
+export function followLink(ref: NavigationContainerRefWithCurrent<RootParamList>, url: string) {
+  const action = actionFromLink(url);
+  if (!action || !ref.isReady()) return;
+  if (!ref.getRootState()?.routeNames.includes("AuthorizedNavigator")) return;
+  ref.dispatch(action);
+}
 
 export function RootNavigator() {
+  const dispatch = useAppDispatch();
+  const isAuthorized = useAppSelector((s) => s.authentication.isAuthorized);
+  const isAuthenticatingLocally = useAppSelector((s) => s.authentication.isAuthenticatingLocally);
+  const pasien = useAppSelector((s) => s.authentication.pasien);
+  const alertData = useAppSelector((s) => s.configuration.alertData);
+  const { colorScheme } = useTheme();
+  const theme = useMemo(() => navigationTheme(colorScheme), [colorScheme]);
+  const navigationRef = useNavigationContainerRef<RootParamList>();
+  const [storedToken, setStoredToken] = useState(false);
+  const [initial, setInitial] = useState<{ state?: InitialState } | null>(null);
+
+  const linking = useMemo(
+    () =>
+      createLinking({
+        hasStoredToken,
+        onStoredToken: () => setStoredToken(true),
+        getStartAddress: () => linkSource.getInitialURL(),
+        getInitialNotification: () => pushMessaging.getInitialNotification(),
+        addLinkListener: (l) => linkSource.addListener(l),
+        onNotificationOpened: (l) => pushMessaging.onNotificationOpenedApp(l),
+      }),
+    [],
+  );
+
+  // The initial-link step: the stored token first, then the start link.
+  useEffect(() => {
+    let live = true;
+    linking.getInitialURL().then(
+      (url) => live && setInitial({ state: stateFromLink(url) as InitialState | undefined }),
+      () => live && setInitial({}),
+    );
+    return () => {
+      live = false;
+    };
+  }, [linking]);
+
+  useEffect(() => {
+    if (!initial) return;
+    return linking.subscribe((url) => followLink(navigationRef, url));
+  }, [initial, linking, navigationRef]);
+
+  // 1. Socket connection, renewed whenever the patient record is replaced.
+  useSocketSession(pasien, isAuthorized);
+
+  // 2. Local sign-in, once.
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      const id = await deviceInfo.getUniqueId();
+      const provider = deviceInfo.getSystemName();
+      log.log("DEVICE ID read; SYSTEM NAME", provider);
+      if (live) dispatch(signInLocally({ auth_id: id, provider, isLocal: true }));
+    })().catch((error: unknown) => {
+      log.log("DEVICE INFO FAILED", error instanceof Error ? error.message : "");
+      if (live) dispatch(signInLocallyFailed());
+    });
+    return () => {
+      live = false;
+    };
+  }, [dispatch]);
+
+  // 3. Push permission and handlers.
+  useEffect(() => {
+    log.log("START REGISTER DEVICE");
+    pushMessaging.requestPermission().then(
+      (status) => {
+        if (status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL)
+          log.log("Authorization status:", status);
+      },
+      () => undefined,
+    );
+    pushMessaging.setBackgroundMessageHandler(async (message) => {
+      log.log("Message handled in the background!", message);
+    });
+    return pushMessaging.onMessage((message) => log.log(message));
+  }, []);
+
+  // 4. Splash: hidden once local sign-in has ended.
+  useEffect(() => {
+    if (isAuthenticatingLocally) return;
+    log.log("HIDE SPLASH");
+    setStoredToken(false);
+    splashScreen.hide();
+  }, [isAuthenticatingLocally]);
+
+  // 5. The global alert.
+  useEffect(() => {
+    if (!alertData.show) return;
+    showAlert(
+      String(alertData.title),
+      String(alertData.message),
+      [{ text: "Ok", style: "cancel", onPress: () => dispatch(setAlert(INITIAL_ALERT)) }],
+      { cancelable: true, onDismiss: () => log.log("object") },
+    );
+  }, [alertData, dispatch]);
+
+  const authorized = isAuthorized || (storedToken && isAuthenticatingLocally);
+
   return (
-    <View
-      testID="root-navigator"
-      style={{ flex: 1, alignItems: "center", justifyContent: "center" }}
-    >
-      <Text>Tavernolimbus</Text>
-    </View>
+    <WidgetThemeProvider>
+      {initial === null ? (
+        <FullScreenLoadingIndicator visible />
+      ) : (
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          initialState={initial.state}
+          onReady={() => log.log("NAV IS READY")}
+        >
+          <RootStack.Navigator screenOptions={{ headerShown: false }}>
+            {authorized ? (
+              <RootStack.Screen name="AuthorizedNavigator" component={AuthorizedNavigator} />
+            ) : (
+              <RootStack.Screen
+                name="AuthenticationNavigator"
+                component={AuthenticationNavigator}
+              />
+            )}
+          </RootStack.Navigator>
+        </NavigationContainer>
+      )}
+    </WidgetThemeProvider>
   );
 }

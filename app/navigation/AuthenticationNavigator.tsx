@@ -1,0 +1,15 @@
+// The stack shown while nobody is signed in: both routes show the sign-in screen.
+import { createStackNavigator } from "@react-navigation/stack";
+import { SignInScreen } from "./routes";
+import type { AuthenticationParamList } from "./types";
+
+const Stack = createStackNavigator<AuthenticationParamList>();
+
+export function AuthenticationNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="SignUp" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="SignUp" component={SignInScreen} />
+      <Stack.Screen name="SignIn" component={SignInScreen} />
+    </Stack.Navigator>
+  );
+}

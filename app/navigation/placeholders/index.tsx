@@ -1,0 +1,266 @@
+// Stand-ins for the routes of features still to come. Each reads its parameters the way the
+// real screen will and offers the real screen's back step.
+import { useEffect, useRef } from "react";
+import { useNavigation, useRoute } from "@react-navigation/native";
+import { useAppDispatch, useAppSelector } from "../../store/hooks";
+import { clearCheckOut } from "../../slices/shop";
+import { resetToHome } from "../resetToHome";
+import { checkoutGoesBack } from "../types";
+import { PlaceholderScreen, ParamLine } from "./PlaceholderScreen";
+
+type Params = Record<string, unknown>;
+
+interface Nav {
+  goBack(): void;
+  canGoBack(): boolean;
+  navigate(name: string, params?: object): void;
+  dispatch: Parameters<typeof resetToHome>[0]["dispatch"];
+}
+
+function useScreen() {
+  const route = useRoute();
+  const navigation = useNavigation() as unknown as Nav;
+  const raw: unknown = route.params;
+  const params: Params = raw !== null && typeof raw === "object" ? (raw as Params) : {};
+  return { route, navigation, raw, params };
+}
+
+/** Back when there is somewhere to go back to, else to the tab bar. */
+function backOrHome(navigation: Nav) {
+  if (navigation.canGoBack()) navigation.goBack();
+  else resetToHome(navigation);
+}
+
+/** Detail screens: back to the list they came from, else to the tab bar. */
+function fromListOrHome(navigation: Nav, from: unknown) {
+  if (from === "list") navigation.goBack();
+  else resetToHome(navigation);
+}
+
+export function DetailProdukPlaceholder() {
+  const { navigation, params } = useScreen();
+  return (
+    <PlaceholderScreen route="Produk" onBack={() => backOrHome(navigation)}>
+      <ParamLine name="id" value={params.id} />
+      <ParamLine name="branch_id" value={params.branch_id} />
+    </PlaceholderScreen>
+  );
+}
+
+export function DokterDetailPlaceholder() {
+  const { navigation, params } = useScreen();
+  return (
+    <PlaceholderScreen route="Dokter" onBack={() => backOrHome(navigation)}>
+      <ParamLine name="id" value={params.id} />
+      <ParamLine name="section" value={params.section} />
+    </PlaceholderScreen>
+  );
+}
+
+export function LayananDetailPlaceholder() {
+  const { navigation, params } = useScreen();
+  return (
+    <PlaceholderScreen route="Layanan" onBack={() => backOrHome(navigation)}>
+      <ParamLine name="id" value={params.id} />
+    </PlaceholderScreen>
+  );
+}
+
+export function CheckoutPlaceholder() {
+  const { navigation, raw } = useScreen();
+  const dispatch = useAppDispatch();
+  const orders = useAppSelector((s) => s.shop.orders);
+  const goback = checkoutGoesBack(raw);
+  const had = useRef(orders.length > 0);
+  useEffect(() => {
+    // Once the selection empties, leave the checkout.
+    if (orders.length > 0) {
+      had.current = true;
+      return;
+    }
+    if (!had.current) return;
+    had.current = false;
+    if (goback) navigation.goBack();
+    else navigation.navigate("Cart");
+  }, [orders, goback, navigation]);
+  return (
+    <PlaceholderScreen
+      route="Checkout"
+      onBack={() => {
+        dispatch(clearCheckOut());
+        if (!had.current) backOrHome(navigation);
+      }}
+    >
+      <ParamLine name="goback" value={goback ? "goback" : undefined} />
+      <ParamLine name="orders" value={orders.length} />
+    </PlaceholderScreen>
+  );
+}
+
+export function AuthenticationPlaceholder() {
+  const { navigation, params } = useScreen();
+  return (
+    <PlaceholderScreen route="Bayar" onBack={() => navigation.goBack()}>
+      <ParamLine name="amount" value={params.amount} />
+    </PlaceholderScreen>
+  );
+}
+
+export function WalletBayarPlaceholder() {
+  const { navigation, params } = useScreen();
+  return (
+    <PlaceholderScreen route="WalletBayar" onBack={() => navigation.goBack()}>
+      <ParamLine name="url" value={params.url} />
+    </PlaceholderScreen>
+  );
+}
+
+export function InvoicePlaceholder() {
+  const { navigation } = useScreen();
+  return <PlaceholderScreen route="Order" onBack={() => backOrHome(navigation)} />;
+}
+
+export function ProfileEditPlaceholder() {
+  const { navigation } = useScreen();
+  return <PlaceholderScreen route="EditInfo" onBack={() => backOrHome(navigation)} />;
+}
+
+export function OrderListPlaceholder() {
+  const { navigation, params } = useScreen();
+  return (
+    <PlaceholderScreen
+      route="HistoryOls"
+      title="RIWAYAT BELANJA"
+      onBack={() => backOrHome(navigation)}
+    >
+      <ParamLine name="branch" value={params.branch} />
+    </PlaceholderScreen>
+  );
+}
+
+export function KonsultasiListPlaceholder() {
+  const { navigation, params } = useScreen();
+  return (
+    <PlaceholderScreen
+      route="HistoryKonsul"
+      title="KONSULTASI"
+      onBack={() => backOrHome(navigation)}
+    >
+      <ParamLine name="branch" value={params.branch} />
+      <ParamLine name="name" value={params.name} />
+    </PlaceholderScreen>
+  );
+}
+
+export function OrderDetailPlaceholder() {
+  const { navigation, params } = useScreen();
+  return (
+    <PlaceholderScreen route="OrderDetail" onBack={() => fromListOrHome(navigation, params.from)}>
+      <ParamLine name="id" value={params.id} />
+      <ParamLine name="from" value={params.from} />
+    </PlaceholderScreen>
+  );
+}
+
+export function KonsultasiDetailPlaceholder() {
+  const { navigation, params } = useScreen();
+  return (
+    <PlaceholderScreen
+      route="KonsultasiDetail"
+      title={`KONSULTASI #${params.id === undefined ? "" : String(params.id)}`}
+      onBack={() => fromListOrHome(navigation, params.from)}
+    >
+      <ParamLine name="id" value={params.id} />
+      <ParamLine name="from" value={params.from} />
+    </PlaceholderScreen>
+  );
+}
+
+export function KonsultasiPlaceholder() {
+  const { navigation, params } = useScreen();
+  return (
+    <PlaceholderScreen
+      route="Konsultasi"
+      title={typeof params.name === "string" ? params.name : undefined}
+      onBack={() => backOrHome(navigation)}
+    >
+      <ParamLine name="id" value={params.id} />
+      <ParamLine name="harga" value={params.harga ?? 0} />
+    </PlaceholderScreen>
+  );
+}
+
+export function ProdukRacikanPlaceholder() {
+  const { navigation } = useScreen();
+  return <PlaceholderScreen route="ProdukRacikan" onBack={() => backOrHome(navigation)} />;
+}
+
+export function ReservasiListPlaceholder() {
+  const { navigation, params } = useScreen();
+  return (
+    <PlaceholderScreen
+      route="ReservasiList"
+      title="KONSULTASI"
+      onBack={() => backOrHome(navigation)}
+    >
+      <ParamLine name="id" value={params.id} />
+      <ParamLine name="name" value={params.name} />
+    </PlaceholderScreen>
+  );
+}
+
+export function ReservasiPlaceholder() {
+  const { navigation, params } = useScreen();
+  return (
+    <PlaceholderScreen route="Reservasi" onBack={() => backOrHome(navigation)}>
+      <ParamLine name="name" value={params.name} />
+      <ParamLine name="tujuan" value={params.tujuan ?? 0} />
+    </PlaceholderScreen>
+  );
+}
+
+export function ReservasiDetailPlaceholder() {
+  const { navigation, params } = useScreen();
+  const item = (params.item ?? {}) as Params;
+  return (
+    <PlaceholderScreen
+      route="ReservasiDetail"
+      onBack={() => fromListOrHome(navigation, params.from)}
+    >
+      <ParamLine name="item" value={item.id} />
+      <ParamLine name="from" value={params.from} />
+    </PlaceholderScreen>
+  );
+}
+
+export function CartViewPlaceholder() {
+  const { navigation } = useScreen();
+  return <PlaceholderScreen route="Cart" onBack={() => backOrHome(navigation)} />;
+}
+
+export function ModalNotifPlaceholder() {
+  const { navigation, params } = useScreen();
+  return (
+    <PlaceholderScreen route="ModalNotif" onBack={() => navigation.goBack()}>
+      <ParamLine name="message" value={params.message} />
+    </PlaceholderScreen>
+  );
+}
+
+function tab(name: string) {
+  function Tab() {
+    return <PlaceholderScreen route={name} />;
+  }
+  Tab.displayName = `${name}Placeholder`;
+  return Tab;
+}
+
+export const HomePlaceholder = tab("Home");
+export const WishlistPlaceholder = tab("Wishlist");
+export const ShopPlaceholder = tab("Shop");
+export const NotifPlaceholder = tab("Messages");
+export const ProfilePlaceholder = tab("Account");
+
+export function SignInPlaceholder() {
+  return <PlaceholderScreen route="SignIn" />;
+}

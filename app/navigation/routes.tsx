@@ -1,0 +1,40 @@
+// The route table: which screen each route shows. Screens load on first use.
+// To put a finished screen in place, change its one line here.
+import { lazyScreen, pick } from "./lazyScreen";
+
+const placeholders = () => import("./placeholders");
+
+/** Routes of the authorised stack after "Home" (the tab bar), in their order. */
+export const authorizedScreens = {
+  Produk: lazyScreen(() => pick(placeholders(), "DetailProdukPlaceholder")),
+  Dokter: lazyScreen(() => pick(placeholders(), "DokterDetailPlaceholder")),
+  Layanan: lazyScreen(() => pick(placeholders(), "LayananDetailPlaceholder")),
+  Checkout: lazyScreen(() => pick(placeholders(), "CheckoutPlaceholder")),
+  Bayar: lazyScreen(() => pick(placeholders(), "AuthenticationPlaceholder")),
+  WalletBayar: lazyScreen(() => pick(placeholders(), "WalletBayarPlaceholder")),
+  Order: lazyScreen(() => pick(placeholders(), "InvoicePlaceholder")),
+  EditInfo: lazyScreen(() => pick(placeholders(), "ProfileEditPlaceholder")),
+  HistoryOls: lazyScreen(() => pick(placeholders(), "OrderListPlaceholder")),
+  HistoryKonsul: lazyScreen(() => pick(placeholders(), "KonsultasiListPlaceholder")),
+  OrderDetail: lazyScreen(() => pick(placeholders(), "OrderDetailPlaceholder")),
+  KonsultasiDetail: lazyScreen(() => pick(placeholders(), "KonsultasiDetailPlaceholder")),
+  Konsultasi: lazyScreen(() => pick(placeholders(), "KonsultasiPlaceholder")),
+  ProdukRacikan: lazyScreen(() => pick(placeholders(), "ProdukRacikanPlaceholder")),
+  ReservasiList: lazyScreen(() => pick(placeholders(), "ReservasiListPlaceholder")),
+  Reservasi: lazyScreen(() => pick(placeholders(), "ReservasiPlaceholder")),
+  ReservasiDetail: lazyScreen(() => pick(placeholders(), "ReservasiDetailPlaceholder")),
+  Cart: lazyScreen(() => pick(placeholders(), "CartViewPlaceholder")),
+  ModalNotif: lazyScreen(() => pick(placeholders(), "ModalNotifPlaceholder")),
+};
+
+/** The five tabs, in their order. */
+export const tabScreens = {
+  Home: lazyScreen(() => pick(placeholders(), "HomePlaceholder")),
+  Wishlist: lazyScreen(() => pick(placeholders(), "WishlistPlaceholder")),
+  Shop: lazyScreen(() => pick(placeholders(), "ShopPlaceholder")),
+  Messages: lazyScreen(() => pick(placeholders(), "NotifPlaceholder")),
+  Account: lazyScreen(() => pick(placeholders(), "ProfilePlaceholder")),
+};
+
+/** The sign-in screen, shown by both routes of the authentication stack. */
+export const SignInScreen = lazyScreen(() => pick(placeholders(), "SignInPlaceholder"));

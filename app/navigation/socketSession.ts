@@ -1,0 +1,78 @@
+// The app's Socket.IO session: one connection at a time, joined as the signed-in patient.
+import { useEffect } from "react";
+import { io, type Socket } from "socket.io-client";
+import { firstValueFrom, type Observable } from "rxjs";
+import { container, AppDependencies } from "../dependencies";
+import { settings } from "../settings";
+import { log } from "../log";
+import type { PasienRecord } from "../../data/records";
+
+export const JOIN_AS_USER = "JOIN_AS_USER";
+export const SUCCESS_JOIN_AS_USER = "SUCCESS_JOIN_AS_USER";
+
+interface TokenSource {
+  getToken(): Observable<string>;
+}
+
+/** The stored API token, or undefined when none is stored. */
+export async function storedToken(): Promise<string | undefined> {
+  try {
+    const source = container.resolve<TokenSource>(AppDependencies.LocalAuthenticationDataSource);
+    const token = await firstValueFrom(source.getToken());
+    return token || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface SocketSessionOptions {
+  url?: () => string;
+  getToken?: () => Promise<string | undefined>;
+}
+
+/**
+ * Opens a connection for `pasien` (joining as that patient on every connect while one is held)
+ * and returns the step that closes it with its handlers.
+ */
+export function openSocketSession(
+  pasien: PasienRecord | undefined,
+  { url = () => settings.socketURL, getToken = storedToken }: SocketSessionOptions = {},
+): { socket: Socket; close: () => void } {
+  const socket = io(url(), {
+    // The server checks the API token of the handshake before it lets a patient join.
+    auth: (cb) => {
+      getToken().then(
+        (token) => cb(token ? { token } : {}),
+        () => cb({}),
+      );
+    },
+  });
+  socket.on("connect", () => {
+    if (!pasien) return;
+    log.log("connected");
+    socket.emit(JOIN_AS_USER, { info: { email: pasien.email } });
+  });
+  socket.on("connect_error", (error: Error) => log.log("ERROR", error?.message));
+  socket.on("disconnect", () => log.log("disconnect"));
+  socket.on(SUCCESS_JOIN_AS_USER, (data: unknown) => log.log(SUCCESS_JOIN_AS_USER, data));
+  return {
+    socket,
+    close: () => {
+      socket.removeAllListeners();
+      socket.disconnect();
+    },
+  };
+}
+
+/**
+ * A new connection at start and whenever the patient record is replaced; none after a sign-out
+ * (the record outlives the sign-out, the session must not).
+ */
+export function useSocketSession(pasien: PasienRecord | undefined, isAuthorized: boolean) {
+  const signedOut = !isAuthorized && pasien !== undefined;
+  const patient = signedOut ? undefined : pasien;
+  useEffect(() => {
+    if (signedOut) return;
+    return openSocketSession(patient).close;
+  }, [patient, signedOut]);
+}
