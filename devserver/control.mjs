@@ -1,0 +1,98 @@
+// Test control: fault injection, reset to the seed and a view of the server's state. Answered
+// only when the server runs in test mode and only to loopback callers.
+import { randomBytes } from "node:crypto";
+import { clone } from "./http.mjs";
+import { pasienView } from "./routes-account.mjs";
+
+const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
+const MODES = new Set(["500", "malformed", "hang"]);
+
+export function isLoopback(req) {
+  return LOOPBACK.has(req.socket.remoteAddress ?? "");
+}
+
+/** Middleware that plays the armed faults. Put it before the routes. */
+export function faultMiddleware(ctx) {
+  return (req, res, next) => {
+    const i = ctx.faults.findIndex(
+      (f) => f.method === req.method && (f.path === req.path || f.path === req.originalUrl),
+    );
+    if (i === -1) return next();
+    const f = ctx.faults[i];
+    f.count -= 1;
+    if (f.count <= 0) ctx.faults.splice(i, 1);
+    if (f.mode === "500") return res.status(500).json({ status: "FAILED", message: "Internal Server Error" });
+    if (f.mode === "malformed") return res.status(200).type("application/json").send('{"status": "SUCC');
+    // hang: never answer; the request is ended when the server closes or is reset.
+    ctx.hanging.add(res);
+    res.on("close", () => ctx.hanging.delete(res));
+  };
+}
+
+export function controlRoutes(app, ctx) {
+  app.use("/__control", (req, res, next) => {
+    if (!ctx.testMode || !isLoopback(req)) return res.status(404).type("text/plain").send("Not found");
+    next();
+  });
+
+  // {method, path, mode: "500" | "malformed" | "hang", count}
+  app.post("/__control/fault", (req, res) => {
+    const { method, path, mode } = req.body ?? {};
+    const count = req.body?.count ?? 1;
+    if (typeof method !== "string" || typeof path !== "string" || !path.startsWith("/") || !MODES.has(String(mode))) {
+      return res.status(400).json({ message: 'need {method, path, mode: "500" | "malformed" | "hang", count}' });
+    }
+    if (!Number.isInteger(count) || count < 1) return res.status(400).json({ message: "count must be a whole number above 0" });
+    ctx.faults.push({ method: method.toUpperCase(), path, mode: String(mode), count });
+    res.json({ faults: ctx.faults });
+  });
+
+  app.delete("/__control/fault", (_req, res) => {
+    ctx.faults.length = 0;
+    res.json({ faults: [] });
+  });
+
+  // Back to the seed. Sessions are dropped too unless {keepSessions: true}.
+  app.post("/__control/reset", (req, res) => {
+    ctx.reset({ keepSessions: req.body?.keepSessions === true });
+    res.json({ status: "SUCCESS" });
+  });
+
+  app.get("/__control/state", (_req, res) => {
+    const s = ctx.state;
+    res.json({
+      patients: s.patients.map((p) => ({ ...pasienView(ctx, p), glowpoinJkt: p.glowpoinJkt, glowpoinBpn: p.glowpoinBpn, devices: (p.devices ?? []).length })),
+      carts: clone(s.carts),
+      orders: clone(s.orders),
+      konsultasi: clone(s.konsultasi),
+      reservasi: clone(s.reservasi),
+      charges: clone(s.charges),
+      sessions: ctx.sessions.size,
+      faults: clone(ctx.faults),
+    });
+  });
+
+  // Method and address of the latest requests (no bodies, no headers).
+  app.get("/__control/requests", (_req, res) => res.json(ctx.journal));
+  app.delete("/__control/requests", (_req, res) => {
+    ctx.journal.length = 0;
+    res.json([]);
+  });
+
+  // Plays Google's sign-in for tests: an id token that the sign-in endpoint accepts once.
+  app.post("/__control/google-token", (req, res) => {
+    const email = req.body?.email;
+    if (typeof email !== "string" || !email.includes("@")) return res.status(400).json({ message: "need {email}" });
+    const token = randomBytes(24).toString("base64url");
+    ctx.googleGrants.set(token, { email });
+    res.json({ token_id: token });
+  });
+
+  // Marks a gateway charge as paid, as the gateway's callback would: {kind, id}.
+  app.post("/__control/pay", (req, res) => {
+    const { kind, id } = req.body ?? {};
+    const ok = ctx.markPaid?.(String(kind), Number(id));
+    if (!ok) return res.status(404).json({ message: "no such record" });
+    res.json({ status: "SUCCESS" });
+  });
+}

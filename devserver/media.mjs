@@ -1,0 +1,126 @@
+// Generated media: simple PNG pictures and SVG logos, derived from the requested path so that
+// the same path always gives the same picture. Uploaded files are kept in memory.
+import { deflateSync } from "node:zlib";
+import { createHash } from "node:crypto";
+
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  return t;
+})();
+
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+function colourOf(seed) {
+  const h = createHash("sha1").update(seed).digest();
+  return [h[0], h[1], h[2], h[3]];
+}
+
+/** A `size` x `size` RGB PNG: a soft two-colour diagonal pattern chosen by `seed`. */
+export function makePng(seed, size = 240) {
+  const [r, g, b, s] = colourOf(seed);
+  const [r2, g2, b2] = [255 - (r >> 1), 255 - (g >> 1), 255 - (b >> 1)];
+  const raw = Buffer.alloc((size * 3 + 1) * size);
+  const band = 16 + (s % 32);
+  let o = 0;
+  for (let y = 0; y < size; y++) {
+    raw[o++] = 0;
+    for (let x = 0; x < size; x++) {
+      const on = Math.floor((x + y) / band) % 2 === 0;
+      raw[o++] = on ? r : r2;
+      raw[o++] = on ? g : g2;
+      raw[o++] = on ? b : b2;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 2; // RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", ihdr),
+    chunk("IDAT", deflateSync(raw)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+const escapeXml = (s) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** A small logo: a rounded badge with a short label taken from the file name. */
+export function makeSvg(seed, label) {
+  const [r, g, b] = colourOf(seed);
+  const text = escapeXml(label.slice(0, 8).toUpperCase());
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="60" viewBox="0 0 120 60">` +
+    `<rect x="2" y="2" width="116" height="56" rx="10" fill="rgb(${r},${g},${b})"/>` +
+    `<text x="60" y="38" font-family="sans-serif" font-size="18" font-weight="bold" ` +
+    `text-anchor="middle" fill="#ffffff">${text}</text></svg>`
+  );
+}
+
+/** In-memory store of uploaded files, served under media/uploads/. */
+export function createUploadStore() {
+  const files = new Map();
+  return {
+    put(name, type, data) {
+      files.set(name, { type, data });
+      return `media/uploads/${name}`;
+    },
+    get: (name) => files.get(name),
+    clear: () => files.clear(),
+  };
+}
+
+/**
+ * Express handler for media paths (media/..., assets/..., uploads): uploaded files first,
+ * then generated pictures (.svg as a logo, anything else as a PNG).
+ */
+export function mediaHandler(uploads) {
+  const cache = new Map();
+  return (req, res, next) => {
+    if (req.method !== "GET" && req.method !== "HEAD") return next();
+    const p = decodeURIComponent(req.path);
+    const up = /^\/media\/uploads\/([^/]+)$/.exec(p);
+    if (up) {
+      const f = uploads.get(up[1]);
+      if (!f) return res.status(404).type("text/plain").send("Not found");
+      res.setHeader("content-type", f.type);
+      res.setHeader("x-content-type-options", "nosniff");
+      // Uploaded files are shown as pictures, never run as pages.
+      res.setHeader("content-security-policy", "default-src 'none'; sandbox");
+      return res.send(f.data);
+    }
+    if (!/^\/(media|assets)\/[\w./-]+$/.test(p) || p.includes("..")) return next();
+    res.setHeader("cache-control", "public, max-age=3600");
+    if (p.endsWith(".svg")) {
+      const base = p.split("/").pop().replace(/\.svg$/, "");
+      res.setHeader("content-type", "image/svg+xml");
+      return res.send(makeSvg(p, base));
+    }
+    let png = cache.get(p);
+    if (!png) {
+      png = makePng(p);
+      cache.set(p, png);
+    }
+    res.setHeader("content-type", "image/png");
+    return res.send(png);
+  };
+}

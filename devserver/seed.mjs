@@ -1,0 +1,774 @@
+// Seed data of the demo clinic server. `buildSeed(options)` gives a fresh, deterministic state:
+// the same options (and the same `now`) give the same data on every run.
+import { scryptSync, createHash } from "node:crypto";
+import { DEMO_EMAIL, DEMO_PASSWORD, OTHER_EMAIL, OTHER_PASSWORD } from "./settings.mjs";
+
+/** Small deterministic PRNG (mulberry32). */
+export function prng(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Password hash kept by the server: scrypt with a salt derived from the e-mail. */
+export function hashPassword(email, password) {
+  const salt = createHash("sha256").update(`tavernolimbus-demo:${email.toLowerCase()}`).digest();
+  return scryptSync(password, salt, 32).toString("hex");
+}
+
+const pad = (n) => String(n).padStart(2, "0");
+export const ymd = (d) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+const addDays = (d, n) => new Date(d.getTime() + n * 86400000);
+
+// --- catalog ---------------------------------------------------------------------------------
+
+export const CATEGORIES = [
+  { id: 2, name: "Bestseller", type: 1, earned: 5 },
+  { id: 267, name: "Promo", type: 1, earned: 0 },
+  { id: 9, name: "Facial Wash", type: 2, earned: 3 },
+  { id: 269, name: "Serum", type: 2, earned: 4 },
+  { id: 3, name: "Moisturizer", type: 2, earned: 3 },
+  { id: 4, name: "Sunscreen", type: 2, earned: 2 },
+  { id: 270, name: "Toner", type: 2, earned: 0 },
+  { id: 271, name: "Masker", type: 2, earned: 2 },
+  { id: 272, name: "Body Care", type: 2, earned: 0 },
+];
+const KIND_IDS = [9, 269, 3, 4, 270, 271, 272];
+
+const PRODUCT_WORDS = {
+  9: ["Gentle Foam Cleanser", "Acne Facial Wash", "Brightening Cleanser", "Micellar Gel Wash"],
+  269: ["Niacinamide Serum", "Vitamin C Serum", "Hyaluronic Serum", "Retinol Night Serum"],
+  3: ["Barrier Moisturizer", "Oil Free Gel Cream", "Ceramide Day Cream", "Night Repair Cream"],
+  4: ["Sunscreen SPF 50", "Tinted Sunscreen SPF 35", "Sun Gel SPF 40", "Kids Sunscreen SPF 30"],
+  270: ["Calming Toner", "Exfoliating Toner", "Hydrating Toner", "Pore Tightening Toner"],
+  271: ["Clay Mask", "Sleeping Mask", "Peel Off Mask", "Soothing Sheet Mask"],
+  272: ["Body Lotion", "Body Scrub", "Hand Cream", "Body Serum"],
+};
+
+function productRecord(id, branchId, rnd, opts) {
+  const kind = opts.kind;
+  const names = PRODUCT_WORDS[kind];
+  const name = opts.name ?? `${names[id % names.length]} ${branchId === 1 ? "JKT" : "BPN"} ${id}`;
+  const price = opts.price ?? 35000 + Math.floor(rnd() * 40) * 5000;
+  const sale = opts.sale ?? (rnd() < 0.25 ? 1 : 0);
+  // Stock: most available, some sold out, some limited.
+  const roll = rnd();
+  const avaibility = opts.avaibility ?? (roll < 0.12 ? 2 : roll < 0.3 ? 3 : 1);
+  const stock = avaibility === 2 ? 0 : avaibility === 3 ? 1 + Math.floor(rnd() * 4) : 10 + Math.floor(rnd() * 90);
+  const skuId = id * 10 + 1;
+  const cats = [kind];
+  if (opts.bestseller) cats.push(2);
+  if (opts.promo) cats.push(267);
+  const ownPoints = rnd() < 0.3 ? [{ id: id, product_id: id, earned: 1 + Math.floor(rnd() * 5) }] : [];
+  const gudang = (g, av, st) => ({
+    id: skuId * 10 + g,
+    sku_id: skuId,
+    gudang_id: g,
+    avaibility: av,
+    stock: st,
+    notif: av === 3 ? "Stok terbatas" : "",
+  });
+  const gudangs = [gudang(branchId, avaibility, stock)];
+  // Some products are also held in the other branch's warehouse.
+  if (rnd() < 0.2) gudangs.push(gudang(branchId === 1 ? 2 : 1, 1, 20));
+  return {
+    id,
+    name,
+    slug: name.toLowerCase().replace(/[^a-z0-9]+/g, "-"),
+    branch_id: branchId,
+    description:
+      `<p><b>${name}</b> diformulasikan oleh dokter kulit Tavernolimbus.</p>` +
+      `<ul><li>Cocok untuk kulit sensitif</li><li>Teruji dermatologis</li></ul>` +
+      `<p>Gunakan pagi dan malam hari.</p>`,
+    is_restricted: opts.restricted ? 1 : 0,
+    is_premium: opts.premium ? 1 : 0,
+    is_publish: 1,
+    vanti_product_images: [
+      { id: id * 10 + 1, product_id: id, image_url: `media/produk/${id}-1.png` },
+      { id: id * 10 + 2, product_id: id, image_url: `media/produk/${id}-2.png` },
+    ],
+    vanti_products_skus: [
+      {
+        id: skuId,
+        product_id: id,
+        name: opts.restricted ? "1 pot" : ["30 ml", "50 ml", "100 ml", "15 g"][id % 4],
+        price: sale ? Math.round(price * 0.8) : price,
+        reg_price: price,
+        sale,
+        discount: sale ? Math.round(price * 0.8) : 0,
+        berat: 100 + (id % 5) * 50,
+        image_url: `media/produk/${id}-sku.png`,
+        avaibility,
+        vanti_gudang_skus: gudangs,
+      },
+    ],
+    vanti_points: ownPoints,
+    vanti_tags_categories: cats.map((c) => {
+      const cat = CATEGORIES.find((x) => x.id === c);
+      return {
+        id: c,
+        name: cat.name,
+        type: cat.type,
+        vanti_points: cat.earned ? [{ id: 900 + c, tag_id: c, earned: cat.earned }] : [],
+      };
+    }),
+    owner_id: opts.ownerId ?? null,
+    created_date: "2025-06-01T03:00:00.000Z",
+  };
+}
+
+function buildProducts(count, patients) {
+  const rnd = prng(20240601);
+  const list = [];
+  for (let i = 0; i < count; i++) {
+    const id = 1001 + i;
+    const branchId = i % 2 === 0 ? 1 : 2;
+    list.push(
+      productRecord(id, branchId, rnd, {
+        kind: KIND_IDS[i % KIND_IDS.length],
+        bestseller: i % 5 === 0,
+        promo: i % 6 === 1,
+        premium: i % 9 === 4,
+        // A few fixed stock states so tests and screens always have each kind.
+        avaibility: i === 0 || i === 1 ? 1 : i === 2 ? 2 : i === 3 ? 3 : undefined,
+      }),
+    );
+  }
+  // Compounded products ("racikan") made for one patient each.
+  const racikan = [
+    ["Krim Racikan Malam", 1, 3],
+    ["Krim Racikan Pagi", 1, 3],
+    ["Toner Racikan Jerawat", 2, 270],
+    ["Salep Racikan Flek", 1, 3],
+    ["Serum Racikan Bekas Jerawat", 2, 269],
+    ["Gel Racikan Kemerahan", 1, 269],
+    ["Krim Racikan Kusam", 2, 3],
+    ["Sabun Racikan Komedo", 1, 9],
+    ["Lotion Racikan Kering", 2, 272],
+  ];
+  racikan.forEach(([name, branch, kind], i) => {
+    list.push(
+      productRecord(9001 + i, branch, rnd, {
+        kind,
+        name,
+        restricted: true,
+        price: 150000 + i * 25000,
+        sale: 0,
+        avaibility: i === 3 ? 2 : 1,
+        ownerId: patients[0].id,
+      }),
+    );
+  });
+  list.push(
+    productRecord(9101, 1, rnd, {
+      kind: 3,
+      name: "Krim Racikan Rina",
+      restricted: true,
+      price: 175000,
+      sale: 0,
+      avaibility: 1,
+      ownerId: patients[1].id,
+    }),
+  );
+  return list;
+}
+
+// --- patients --------------------------------------------------------------------------------
+
+function address(id, userId, fields) {
+  return {
+    id,
+    userid: userId,
+    last_name: "",
+    address_country: "ID",
+    address_kelurahan: "",
+    is_default: 0,
+    type: 1,
+    ...fields,
+  };
+}
+
+function buildPatients() {
+  const demo = {
+    id: 501,
+    first_name: "Dewi",
+    last_name: "Lestari",
+    display_name: "Dewi Lestari",
+    email: DEMO_EMAIL,
+    phone: "+6281234567890",
+    image_url: "",
+    gender: "Wanita",
+    tgl_lahir: "1992-04-17",
+    status_kawin: "Menikah",
+    jenis_kulit: "Berminyak",
+    masalah_utama: "Jerawat milia/kecil/beruntus",
+    masalah_lain: "0,3",
+    current_grade: 2,
+    current_point: 48000,
+    glowpoinJkt: 48000,
+    glowpoinBpn: 12500,
+    current_address: 7001,
+    vanti_addresses: [
+      address(7001, 501, {
+        name: "Rumah",
+        first_name: "Dewi",
+        last_name: "Lestari",
+        phone: "+6281234567890",
+        address_1: "Jl. Kemang Raya No. 12",
+        address_2: "Mampang Prapatan",
+        address_city: "Kota Jakarta Selatan",
+        address_state: "DKI Jakarta",
+        address_postcode: "12730",
+        city_id: 153,
+        kec_id: 2106,
+        is_default: 1,
+      }),
+      address(7002, 501, {
+        name: "Kantor",
+        first_name: "Dewi",
+        last_name: "Lestari",
+        phone: "+6281234567890",
+        address_1: "Jl. Jend. Sudirman Kav. 52",
+        address_2: "Kebayoran Baru",
+        address_city: "Kota Jakarta Selatan",
+        address_state: "DKI Jakarta",
+        address_postcode: "12190",
+        city_id: 153,
+        kec_id: 2104,
+      }),
+      address(7003, 501, {
+        name: "Orang tua",
+        first_name: "Sri",
+        last_name: "Lestari",
+        phone: "+6281122334455",
+        address_1: "Jl. MT Haryono No. 8",
+        address_2: "Balikpapan Selatan",
+        address_city: "Kota Balikpapan",
+        address_state: "Kalimantan Timur",
+        address_postcode: "76114",
+        city_id: 19,
+        kec_id: 281,
+      }),
+    ],
+    passwordHash: hashPassword(DEMO_EMAIL, DEMO_PASSWORD),
+  };
+  const other = {
+    id: 502,
+    first_name: "Rina",
+    last_name: "Kusuma",
+    display_name: "Rina Kusuma",
+    email: OTHER_EMAIL,
+    phone: "+6285711112222",
+    image_url: "media/pasien/502.png",
+    gender: "Pria",
+    tgl_lahir: "1988-11-02",
+    status_kawin: "Single",
+    jenis_kulit: "Normal",
+    masalah_utama: "Komedo",
+    masalah_lain: "",
+    current_grade: 0,
+    current_point: 0,
+    glowpoinJkt: 0,
+    glowpoinBpn: 0,
+    current_address: 0,
+    vanti_addresses: [],
+    passwordHash: hashPassword(OTHER_EMAIL, OTHER_PASSWORD),
+  };
+  return [demo, other];
+}
+
+// --- branch configuration --------------------------------------------------------------------
+
+function entry(id, name, nilai) {
+  return { id, name, nilai: String(nilai) };
+}
+
+function buildKliniks() {
+  return [
+    { id: 11, name: "Tavernolimbus Kemang", address: "Jl. Kemang Raya No. 30, Jakarta Selatan", banner: "media/klinik/11.png", branchid: 1 },
+    { id: 12, name: "Tavernolimbus Kelapa Gading", address: "Jl. Boulevard Raya Blok M, Jakarta Utara", banner: "media/klinik/12.png", branchid: 1 },
+    { id: 21, name: "Tavernolimbus Balikpapan Baru", address: "Komplek Balikpapan Baru Blok B2, Balikpapan", banner: "media/klinik/21.png", branchid: 2 },
+    { id: 22, name: "Tavernolimbus Klandasan", address: "Jl. Jend. Sudirman No. 7, Balikpapan", banner: "", branchid: 2 },
+  ];
+}
+
+function buildBranchConfig(kliniks) {
+  const branch = (id, extra) => ({
+    id,
+    name: id === 1 ? "Jakarta" : "Balikpapan",
+    code: id === 1 ? "JKT" : "BPN",
+    vanti_configs: [
+      ...extra,
+      entry(id * 100 + 1, "grade_classic_max_point_use", 5),
+      entry(id * 100 + 2, "grade_silver_max_point_use", 10),
+      entry(id * 100 + 3, "grade_gold_max_point_use", 15),
+      entry(id * 100 + 4, "grade_platinum_max_point_use", 20),
+    ],
+    vanti_kliniks: kliniks.filter((k) => k.branchid === id),
+  });
+  return [
+    branch(1, [
+      entry(67, "CONFIG_COURIER_SERVICES_JKT", "reg,yes,ez"),
+      entry(91, "banner_home_1_title", "Promo Akhir Tahun Jakarta"),
+      entry(92, "banner_home_1_img", "media/banner/home-1.png"),
+    ]),
+    branch(2, [
+      entry(68, "CONFIG_COURIER_SERVICES_BPN", "reg,ctc"),
+      entry(93, "banner_home_2_title", "Klinik Baru di Balikpapan"),
+      entry(94, "banner_home_2_img", "media/banner/home-2.png"),
+    ]),
+  ];
+}
+
+function buildOlsConfig() {
+  return [
+    entry(64, "CONFIG_POPUP_IMAGE", "media/banner/popup.png"),
+    entry(65, "CONFIG_POPUP_BODY", "<p>Dapatkan <b>diskon 20%</b> untuk semua serum sampai akhir bulan.</p><p>Gunakan voucher di halaman checkout.</p>"),
+    entry(66, "CONFIG_POPUP_ACTIVE", "true"),
+    entry(81, "CONFIG_POPUP_TITLE", "Promo Serum"),
+    entry(77, "CONFIG_SHOP_BANNER_ACTIVE", "true"),
+    entry(78, "CONFIG_SHOP_BANNER_IMAGE", "media/banner/shop.png"),
+  ];
+}
+
+function buildShipMethods() {
+  const c = (id, branch, name, kode, status = 1) => ({
+    id,
+    name,
+    branch_id: branch,
+    gudang_id: branch,
+    status,
+    kode_kurir: kode,
+    image_url: kode === "jne" || kode === "sicepat" ? `media/kurir/${kode}.svg` : `media/kurir/${kode}.png`,
+  });
+  return [c(1, 1, "JNE", "jne"), c(2, 1, "J&T Express", "jnt"), c(3, 1, "SiCepat", "sicepat"), c(4, 2, "JNE", "jne"), c(5, 2, "J&T Express", "jnt"), c(6, 2, "Pos Indonesia", "pos", 0)];
+}
+
+function buildPayMethods() {
+  const m = (id, name, type, branch, activeFor, image, extra = {}) => ({
+    id,
+    name,
+    type,
+    pay_id: type >= 30 ? (branch === 2 ? 2 : 1) : 0,
+    image_url: image,
+    branch_id: branch,
+    active_for: activeFor,
+    status: 1,
+    no_rek: "",
+    nm_pemilik: "",
+    ...extra,
+  });
+  const list = [m(0, "Pilih metode pembayaran", 0, 0, "1,3,5", "media/paymethod/none.png")];
+  for (const b of [1, 2]) {
+    const o = b * 100;
+    list.push(
+      m(o + 11, "Transfer BCA (manual)", 11, b, "1,3,5", "media/paymethod/bca.svg", {
+        no_rek: b === 1 ? "1234567890" : "0987654321",
+        nm_pemilik: b === 1 ? "PT Tavernolimbus Jakarta" : "PT Tavernolimbus Balikpapan",
+      }),
+      m(o + 31, "Kartu Kredit", 31, b, "1,3,5", "media/paymethod/card.svg"),
+      m(o + 41, "OVO", 41, b, "1,3", "media/paymethod/ovo.png"),
+      m(o + 42, "ShopeePay", 42, b, "1,3,5", "media/paymethod/shopeepay.svg"),
+      m(o + 43, "DANA", 43, b, "1,5", "media/paymethod/dana.png"),
+      m(o + 51, "BCA Virtual Account", 51, b, "1,3,5", "media/paymethod/bca-va.svg"),
+      m(o + 52, "Mandiri Virtual Account", 52, b, "1,3,5", "media/paymethod/mandiri.png"),
+      m(o + 53, "BRI Virtual Account", 53, b, "1,3", "media/paymethod/bri.svg"),
+      m(o + 54, "BNI Virtual Account", 54, b, "1,3,5", "media/paymethod/bni.png"),
+      m(o + 61, "QRIS", 61, b, "1,3,5", "media/paymethod/qris.svg"),
+    );
+  }
+  return list;
+}
+
+function buildXenditConfig() {
+  return {
+    admin: { cc: 2500, ovo: 0, sp: 0, dn: 0, va: 4000, qr: 0 },
+    percentage: { cc: 2.9, ovo: 1.5, sp: 2, dn: 1.5, qr: 0.7 },
+    // Demo publishable keys: no real gateway accepts them.
+    payKey: [
+      { id: 1, pub_key: "xnd_public_development_demo_jakarta" },
+      { id: 2, pub_key: "xnd_public_development_demo_balikpapan" },
+    ],
+  };
+}
+
+function buildVouchers(patients) {
+  const rule = (vid, n, kind, math, value, description) => ({
+    id: vid * 10 + n,
+    voucher_id: vid,
+    voucher_rule: kind,
+    rule_math: math,
+    rule_value: String(value),
+    description,
+  });
+  const grades = (vid, values) => values.map((v, g) => ({ id: vid * 10 + g, voucher_id: vid, grade_id: g, voucher_value: v }));
+  const pub = (id, name, branch, voucherFor, rules, gradeValues, extra = {}) => ({
+    id,
+    name,
+    branch_id: branch,
+    is_active: 1,
+    is_fixed: 1,
+    is_private: 0,
+    voucher_for: voucherFor,
+    voucher_value: gradeValues[1] ?? 0,
+    auto_apply: 0,
+    auto_show: 1,
+    is_limited: 0,
+    voucher_max: 0,
+    expired_date: "2027-12-31T16:59:59.000Z",
+    vanti_voucher_rules: rules,
+    vanti_voucher_grades: grades(id, gradeValues),
+    ...extra,
+  });
+  return {
+    public: [
+      pub(301, "Gratis Ongkir Jakarta", 1, 1, [rule(301, 1, 5, 1, 1, "Hanya untuk pesanan cabang Jakarta"), rule(301, 2, 6, 1, "jne,jnt", "Hanya untuk kurir JNE dan J&T")], [0, 10000, 15000, 20000, 25000]),
+      pub(302, "Diskon Belanja 300rb", 1, 0, [rule(302, 1, 2, 4, 300000, "Minimal belanja di atas Rp 300.000"), rule(302, 2, 1, 1, "false", "Tidak dapat digabung dengan GlowPoin")], [0, 20000, 30000, 40000, 50000]),
+      pub(303, "Voucher Premium", 2, 0, [rule(303, 1, 8, 1, 1, "Pesanan harus berisi produk premium"), rule(303, 2, 5, 1, 2, "Hanya untuk pesanan cabang Balikpapan")], [0, 15000, 15000, 25000, 35000]),
+      pub(304, "Voucher Eksklusif", 2, 0, [rule(304, 1, 7, 1, "false", "Tidak dapat digabung dengan voucher lain")], [0, 5000, 10000, 15000, 20000]),
+      pub(305, "Voucher Tanpa Syarat", 1, 0, [], [0, 5000, 7500, 10000, 12500]),
+    ],
+    private: [
+      { voucherNo: 401, ownerId: patients[0].id, code: "DEWI50", name: "Voucher Ulang Tahun", amount: 50000, branch_id: 1, status: 2, valid: 1, expired_date: "2027-06-30T16:59:59.000Z", voucher_for: 0 },
+      { voucherNo: 402, ownerId: patients[0].id, code: "BPN25", name: "Voucher Klinik Baru", amount: 25000, branch_id: 2, status: 2, valid: 1, expired_date: "2027-06-30T16:59:59.000Z", voucher_for: 0 },
+      { voucherNo: 403, ownerId: patients[1].id, code: "RINA10", name: "Voucher Rina", amount: 10000, branch_id: 1, status: 2, valid: 1, expired_date: "2027-06-30T16:59:59.000Z", voucher_for: 0 },
+    ],
+  };
+}
+
+const KOTA = [
+  { city_id: 151, province_id: 6, province: "DKI Jakarta", type: "Kota", city_name: "Jakarta Barat", postal_code: "11220" },
+  { city_id: 152, province_id: 6, province: "DKI Jakarta", type: "Kota", city_name: "Jakarta Pusat", postal_code: "10540" },
+  { city_id: 153, province_id: 6, province: "DKI Jakarta", type: "Kota", city_name: "Jakarta Selatan", postal_code: "12230" },
+  { city_id: 154, province_id: 6, province: "DKI Jakarta", type: "Kota", city_name: "Jakarta Timur", postal_code: "13330" },
+  { city_id: 155, province_id: 6, province: "DKI Jakarta", type: "Kota", city_name: "Jakarta Utara", postal_code: "14140" },
+  { city_id: 19, province_id: 15, province: "Kalimantan Timur", type: "Kota", city_name: "Balikpapan", postal_code: "76111" },
+  { city_id: 387, province_id: 15, province: "Kalimantan Timur", type: "Kota", city_name: "Samarinda", postal_code: "75133" },
+  { city_id: 214, province_id: 15, province: "Kalimantan Timur", type: "Kabupaten", city_name: "Kutai Kartanegara", postal_code: "75511" },
+  { city_id: 23, province_id: 9, province: "Jawa Barat", type: "Kota", city_name: "Bandung", postal_code: "40111" },
+  { city_id: 78, province_id: 9, province: "Jawa Barat", type: "Kota", city_name: "Bogor", postal_code: "16119" },
+  { city_id: 455, province_id: 3, province: "Banten", type: "Kota", city_name: "Tangerang", postal_code: "15111" },
+];
+
+function buildKecamatan() {
+  const names = ["Kebayoran Baru", "Mampang Prapatan", "Tebet", "Setiabudi", "Cilandak", "Pancoran"];
+  const out = {};
+  for (const k of KOTA) {
+    const n = k.city_id === 153 ? 6 : 3;
+    out[k.city_id] = Array.from({ length: n }, (_, i) => ({
+      subdistrict_id: k.city_id === 153 ? 2104 + i : k.city_id === 19 && i === 0 ? 281 : k.city_id * 100 + i,
+      subdistrict_name: k.city_id === 153 ? names[i] : `${k.city_name} ${["Selatan", "Utara", "Timur"][i]}`,
+      postal_code: String(Number(k.postal_code) + i * 3),
+      city_id: k.city_id,
+      city: k.city_name,
+      type: k.type,
+      province_id: k.province_id,
+      province: k.province,
+    }));
+  }
+  return out;
+}
+
+// --- doctors, services, schedules ------------------------------------------------------------
+
+function page(rows) {
+  return {
+    id: rows.id,
+    vanti_content_rows: rows.cols.map((cols, i) => ({
+      id: rows.id * 10 + i,
+      vanti_content_cols: cols.map(([title, content], j) => ({ id: rows.id * 100 + i * 10 + j, type: 2, title, content })),
+    })),
+  };
+}
+
+function buildDokters() {
+  const offer = (id, dokter, fields) => ({
+    id,
+    iddokter: dokter,
+    status: 1,
+    is_unlimited: 0,
+    payment_first: 0,
+    message: "",
+    description: "Konsultasi online melalui aplikasi dengan dokter kulit kami.",
+    ...fields,
+  });
+  const doc = (id, fullname, branch, offers, extra = {}) => ({
+    id,
+    fullname,
+    picture: `media/dokter/${id}.png`,
+    branch_id: branch,
+    specialist: "Dokter Spesialis Kulit dan Kelamin",
+    ...extra,
+    vanti_page: page({
+      id: 600 + id,
+      cols: [
+        [["Profil", `<p><b>${fullname}</b> berpraktik di klinik Tavernolimbus ${branch === 1 ? "Jakarta" : "Balikpapan"}.</p>`]],
+        [["Pendidikan", "<ul><li>Spesialis Dermatologi dan Venereologi</li><li>Fellowship Dermatologi Kosmetik</li></ul>"], ["Keahlian", "<p>Jerawat, flek, penuaan kulit.</p>"]],
+      ],
+    }),
+    vanti_dokter_konsultasis: offers,
+  });
+  return [
+    doc(31, "dr. Anita Wirawan, Sp.KK", 1, [
+      offer(3101, 31, { name: "Konsultasi Jerawat", type: 2, harga: 75000, root_question: "qu1700000000001", id_product: 801 }),
+      offer(3102, 31, { name: "Kontrol Lanjutan", type: 3, harga: 50000, is_unlimited: 1, root_question: "qu1700000000001", id_product: 801 }),
+    ]),
+    doc(32, "dr. Budi Santoso Halim, Sp.DV", 1, [
+      offer(3201, 32, { name: "Konsultasi Flek", type: 2, harga: 100000, payment_first: 1, message: "<p>Konsultasi ini <b>dibayar di muka</b>. Setelah pembayaran, isi kuesioner.</p>", root_question: "qu1700000000101", id_product: 802, next_root: "qu1700000000201", id_sku: 803 }),
+    ], { root_question: "qu1700000000101", id_product: 802, harga: 100000, type: 2 }),
+    doc(41, "dr. Citra", 2, [offer(4101, 41, { name: "Konsultasi Umum", type: 2, harga: 60000, root_question: "qu1700000000001", id_product: 801 })]),
+    doc(42, "dr. Dimas Pratama Putra Wijaya", 2, [
+      offer(4201, 42, { name: "Konsultasi Anti Aging", type: 3, harga: 120000, root_question: "qu1700000000001", id_product: 801 }),
+      offer(4202, 42, { name: "Konsultasi Offline", type: 1, harga: 0, status: 0, root_question: "", id_product: 0 }),
+    ]),
+  ];
+}
+
+function buildLayanan() {
+  const l = (id, name, kliniks) => ({
+    id,
+    name,
+    picture: `media/layanan/${id}.png`,
+    id_kliniks: kliniks.join(","),
+    vanti_page: page({ id: 700 + id, cols: [[["Tentang perawatan", `<p>${name}: perawatan kulit oleh terapis bersertifikat.</p><p>Durasi sekitar 60 menit.</p>`]]] }),
+  });
+  return [l(1, "Facial Acne", [11, 12, 21]), l(2, "Chemical Peeling", [11, 21, 22]), l(3, "Laser Rejuvenation", [12]), l(4, "Microneedling", [11, 22])];
+}
+
+function buildTemplates() {
+  const sesi = (id, label, hari, biaya = 0, jumlah = 4) => ({ id, sesi: label, hari, jumlah_pasien: jumlah, biaya });
+  return [
+    {
+      id: 1,
+      name: "Jadwal dokter Jakarta",
+      is_static: 1,
+      id_layanan: "1",
+      id_dokter: "31,32",
+      id_klinik: "11,12",
+      vanti_jadwal_sesis: [sesi(101, "09:00 - 12:00", "1,2,3,4,5", 150000), sesi(102, "13:00 - 16:00", "1,3,5", 150000), sesi(103, "10:00 - 14:00", "6", 175000, 2)],
+    },
+    {
+      id: 2,
+      name: "Jadwal dokter Balikpapan",
+      is_static: 1,
+      id_layanan: "1",
+      id_dokter: "41,42",
+      id_klinik: "21,22",
+      vanti_jadwal_sesis: [sesi(201, "10:00 - 13:00", "2,4,6", 125000), sesi(202, "15:00 - 18:00", "1,2,3,4,5", 125000)],
+    },
+    {
+      id: 3,
+      name: "Jadwal perawatan",
+      is_static: 0,
+      id_layanan: "1,2,3,4",
+      id_dokter: "",
+      id_klinik: "11,12,21,22",
+      vanti_jadwal_sesis: [sesi(301, "09:00 - 10:00", "1,2,3,4,5,6", 350000, 3), sesi(302, "11:00 - 12:00", "1,2,3,4,5,6", 350000, 3), sesi(303, "14:00 - 15:00", "1,3,5", 400000, 2)],
+    },
+  ];
+}
+
+function buildHolidays(now) {
+  const today = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
+  return [
+    { id: 1, libur_for: 1, id_klinik: "11,21", id_dokter: "", jam: "ALL", start_date: ymd(addDays(today, 6)), end_date: ymd(addDays(today, 6)), message: "Klinik tutup: libur nasional" },
+    { id: 2, libur_for: 2, id_klinik: "11,12", id_dokter: "31", jam: "ALL", start_date: ymd(addDays(today, 10)), end_date: ymd(addDays(today, 12)), message: "Dokter sedang cuti" },
+    { id: 3, libur_for: 1, id_klinik: "22", id_dokter: "", jam: "ALL", start_date: ymd(addDays(today, 15)), end_date: ymd(addDays(today, 15)), message: "Renovasi klinik" },
+  ];
+}
+
+// --- consultation question graphs -----------------------------------------------------------
+
+function buildRobotGuides() {
+  const q = (id, label, filter = {}) => ({ id, data: { label, img_url: "", filter: { jk: "", ku: "", status: "", jku: "", ...filter } } });
+  const a = (id, label, extra = {}) => ({ id, data: { label, type: 1, is_upload: 0, show_image: 0, img_url: "", is_topic: 0, ...extra } });
+  const e = (source, target) => ({ id: `e-${source}-${target}`, source, target });
+  const r = (id, label, approvaltype = 1) => ({ id, data: { label, approvaltype, vanti_robot_result_details: [] } });
+  const main = {
+    id: 801,
+    question: [
+      q("qu1700000000001", "<p>Halo {nama}, apa keluhan utama kulit kamu?</p>"),
+      q("qu1700000000002", "<p>Sudah berapa lama keluhan ini muncul?</p>"),
+      q("qu1700000000003", "<p>Silakan unggah foto wajah kamu.</p>"),
+      q("qu1700000000004", "<p>Apakah kamu sedang hamil atau menyusui?</p>", { jk: "1" }),
+    ],
+    answer: [
+      a("an1", "<p>Jerawat</p>"),
+      a("an2", "<p>Flek hitam</p>"),
+      a("an3", "<p>Lainnya, tulis sendiri</p>", { type: 2 }),
+      a("an4", "<p>Kurang dari 1 bulan</p>"),
+      a("an5", "<p>Lebih dari 1 bulan</p>"),
+      a("an6", "<p>Unggah foto</p>", { is_upload: 1 }),
+      a("an7", "<p>Ya</p>"),
+      a("an8", "<p>Tidak</p>"),
+    ],
+    edge: [
+      e("qu1700000000001", "an1"),
+      e("qu1700000000001", "an2"),
+      e("qu1700000000001", "an3"),
+      e("an1", "qu1700000000002"),
+      e("an2", "qu1700000000002"),
+      e("an3", "qu1700000000002"),
+      e("qu1700000000002", "an4"),
+      e("qu1700000000002", "an5"),
+      e("an4", "qu1700000000004"),
+      e("an5", "qu1700000000004"),
+      e("qu1700000000002", "qu1700000000003"),
+      e("qu1700000000004", "an7"),
+      e("qu1700000000004", "an8"),
+      e("an7", "qu1700000000003"),
+      e("an8", "qu1700000000003"),
+      e("qu1700000000003", "an6"),
+      e("an6", "res1"),
+    ],
+    result: [r("res1", "Terima kasih, dokter akan meninjau jawaban kamu.")],
+  };
+  const flek = {
+    id: 802,
+    question: [q("qu1700000000101", "<p>Di bagian wajah mana flek muncul, {nama}?</p>"), q("qu1700000000102", "<p>Apakah kamu rutin memakai tabir surya?</p>")],
+    answer: [a("an101", "<p>Pipi</p>"), a("an102", "<p>Dahi</p>"), a("an103", "<p>Ya</p>"), a("an104", "<p>Tidak</p>")],
+    edge: [
+      e("qu1700000000101", "an101"),
+      e("qu1700000000101", "an102"),
+      e("an101", "qu1700000000102"),
+      e("an102", "qu1700000000102"),
+      e("qu1700000000102", "an103"),
+      e("qu1700000000102", "an104"),
+      e("an103", "res101"),
+      e("an104", "res101"),
+    ],
+    result: [r("res101", "Jawaban tercatat. Lanjutkan ke pertanyaan berikutnya.")],
+  };
+  const lanjutan = {
+    id: 803,
+    question: [q("qu1700000000201", "<p>Unggah foto area flek.</p>")],
+    answer: [a("an201", "<p>Unggah foto</p>", { is_upload: 3 })],
+    edge: [e("qu1700000000201", "an201"), e("an201", "res201")],
+    result: [r("res201", "Terima kasih, konsultasi kamu kami teruskan ke dokter.")],
+  };
+  const ekspres = {
+    id: 899,
+    question: [q("qu1634500164840", "<p>Halo {nama}, pilih topik konsultasi ekspres kamu.</p>"), q("qu1634500164841", "<p>Ceritakan singkat keluhan kamu.</p>")],
+    answer: [a("an901", "<p>Jerawat</p>", { is_topic: 1 }), a("an902", "<p>Kulit kusam</p>", { is_topic: 1 }), a("an903", "<p>Tulis keluhan</p>", { type: 2 })],
+    edge: [
+      e("qu1634500164840", "an901"),
+      e("qu1634500164840", "an902"),
+      e("an901", "qu1634500164841"),
+      e("an902", "qu1634500164841"),
+      e("qu1634500164841", "an903"),
+      e("an903", "res901"),
+      e("qu1634500164841", "res901"),
+    ],
+    result: [r("res901", "Terima kasih! Rekomendasi akan dikirim ke inbox kamu.", 2)],
+  };
+  return { 801: main, 802: flek, 803: lanjutan, 899: ekspres };
+}
+
+// --- inbox -----------------------------------------------------------------------------------
+
+function buildInbox(count, userId) {
+  const list = [];
+  for (let i = 0; i < count; i++) {
+    const voucher = i % 3 === 0;
+    list.push({
+      id: 8000 + i,
+      user_id: userId,
+      notif_type: voucher ? (i % 2 === 0 ? 3 : "3") : 1,
+      title: voucher ? `Voucher baru untuk kamu #${i + 1}` : `Hasil konsultasi #${i + 1}`,
+      description: voucher ? "Gunakan sebelum akhir bulan" : "Dokter sudah menjawab konsultasi kamu",
+      detail: voucher
+        ? `<p><img src="/assets/inbox/voucher-${i}.png"/></p><p>Selamat! Kamu mendapat voucher <b>DISKON${10 + (i % 5) * 5}</b>.</p><p><img src="/assets/inbox/voucher-footer.png"/></p>`
+        : `<h3>Konsultasi selesai</h3><p>Dokter merekomendasikan <b>Niacinamide Serum</b> dua kali sehari.</p><ul><li>Pakai tabir surya</li><li>Kontrol 2 minggu lagi</li></ul>`,
+      created_date: new Date(Date.UTC(2026, 10, 30, 3, 0, 0) - i * 3600000).toISOString(),
+    });
+  }
+  return list;
+}
+
+// --- the whole seed --------------------------------------------------------------------------
+
+/**
+ * Builds the seed state.
+ * Options: `seedProducts` (general products, default 64), `inboxMessages` (default 14),
+ * `now` (the day that schedules and holidays are laid out from; default the current time).
+ */
+export function buildSeed({ seedProducts = 64, inboxMessages = 14, now = new Date() } = {}) {
+  const patients = buildPatients();
+  const kliniks = buildKliniks();
+  const products = buildProducts(seedProducts, patients);
+  const vouchers = buildVouchers(patients);
+  const dokters = buildDokters();
+  const state = {
+    now,
+    patients,
+    products,
+    categories: CATEGORIES.map(({ id, name, type }) => ({ id, name, type })),
+    kliniks,
+    branchConfig: buildBranchConfig(kliniks),
+    olsConfig: buildOlsConfig(),
+    shipMethods: buildShipMethods(),
+    payMethods: buildPayMethods(),
+    xenditConfig: buildXenditConfig(),
+    vouchers,
+    kota: KOTA,
+    kecamatan: buildKecamatan(),
+    dokters,
+    layanan: buildLayanan(),
+    templates: buildTemplates(),
+    holidays: buildHolidays(now),
+    robotGuides: buildRobotGuides(),
+    inbox: buildInbox(inboxMessages, patients[0].id),
+    carts: [],
+    orders: [],
+    konsultasi: [],
+    ekspres: [],
+    reservasi: [],
+    charges: { order: {}, konsultasi: {}, reservasi: {} },
+    nextId: { cart: 5001, address: 7101, order: 20001, konsultasi: 30001, reservasi: 40001, patient: 601, request: 50001 },
+  };
+  seedHistory(state);
+  return state;
+}
+
+/** Past orders, consultations, reservations and cart lines of the demo patient. */
+function seedHistory(state) {
+  const demo = state.patients[0];
+  const byId = (id) => state.products.find((p) => p.id === id);
+  const general = state.products.filter((p) => !p.is_restricted);
+  // Cart: lines in both branches, one of them sold out, one disabled.
+  const cartProducts = [general[0], general[1], general[2], general[5], state.products.find((p) => p.id === 9001)];
+  cartProducts.forEach((p, i) => {
+    state.carts.push({
+      id: state.nextId.cart++,
+      user_id: demo.id,
+      product_id: p.id,
+      sku_id: p.vanti_products_skus[0].id,
+      gudang_id: p.vanti_products_skus[0].vanti_gudang_skus[0].gudang_id,
+      quantity: 1 + (i % 2),
+      is_enable: i !== 3,
+      is_publish: 1,
+      is_racikan: p.is_restricted,
+      robot_id: 0,
+      branch_id: p.branch_id,
+    });
+  });
+  state.carts.push({
+    id: state.nextId.cart++,
+    user_id: state.patients[1].id,
+    product_id: general[4].id,
+    sku_id: general[4].vanti_products_skus[0].id,
+    gudang_id: general[4].branch_id,
+    quantity: 1,
+    is_enable: true,
+    is_publish: 1,
+    is_racikan: 0,
+    robot_id: 0,
+    branch_id: general[4].branch_id,
+  });
+  void byId;
+}
