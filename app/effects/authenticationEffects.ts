@@ -1,6 +1,148 @@
 // Global effects of authentication and configuration.
 import { combineEpics } from "redux-observable";
+import { concatMap, filter, ignoreElements, map, type Observable } from "rxjs";
+import type { Action } from "redux";
+import type { StateObservable } from "redux-observable";
+import { log } from "../log";
+import { AppDependencies } from "../tokens";
 import type { AppEpic } from "../store/epicManager";
+import type { RootState } from "../store/configureStore";
+import type { SignInUseCase, HomeUseCase, SignInCall } from "../../data/usecases";
+import {
+  getInfo,
+  getInfoFailed,
+  getInfoSuccess,
+  setInfo,
+  setInfoFailed,
+  setInfoSuccess,
+  signIn,
+  signInBegin,
+  signInFailed,
+  signInLocally,
+  signInLocallyFailed,
+  signInLocallySuccess,
+  signInSuccess,
+  signOut,
+  signOutSuccess,
+  updateInfo,
+  updateInfoFailed,
+  updateInfoSuccess,
+} from "../slices/authentication";
+import {
+  getGlobalConfig,
+  getGlobalConfigFailed,
+  getGlobalConfigSuccess,
+  setLoading,
+  setTheme,
+  setThemeSuccess,
+} from "../slices/configuration";
+import { callEffect } from "./callEffect";
 
-export const authenticationEpic: AppEpic = combineEpics();
-export const configurationEpic: AppEpic = combineEpics();
+const SIGN_IN = AppDependencies.SignInUseCase;
+
+export const signInEpic$ = callEffect<SignInCall, SignInUseCase>({
+  on: signIn,
+  token: SIGN_IN,
+  begin: () => signInBegin(),
+  call: (uc, request) => uc.call(request).pipe(map((result) => signInSuccess(result.pasien))),
+  failureLog: "ERROR EPIC AUTH",
+  failure: () => [signInFailed()],
+});
+
+export const signInLocallyEpic$ = callEffect<SignInCall, SignInUseCase>({
+  on: signInLocally,
+  token: SIGN_IN,
+  call: (uc, request) => {
+    // The request holds the device id: it is never logged.
+    log.log("SIGN IN LOCAL");
+    return uc.call(request).pipe(map((result) => signInLocallySuccess(result)));
+  },
+  failure: () => [signInLocallyFailed()],
+});
+
+/** Runs only while the patient is signed in; a failed sign-out still ends the session. */
+const signOutCall = callEffect<unknown, SignInUseCase>({
+  on: signOut,
+  token: SIGN_IN,
+  call: (uc, body) => uc.signOut(body).pipe(map((result) => signOutSuccess(result))),
+  failureLog: "ERROR LOGOUT",
+  failure: () => [signInLocallyFailed()],
+});
+
+export const signOutEpic$: AppEpic = (action$, state$: StateObservable<RootState>, deps) =>
+  signOutCall(
+    (action$ as Observable<Action>).pipe(
+      filter((a) => !signOut.match(a) || state$.value.authentication.isAuthorized === true),
+    ),
+    state$,
+    deps,
+  );
+
+export const getInfoEpic$ = callEffect<undefined, SignInUseCase>({
+  on: getInfo,
+  token: SIGN_IN,
+  begin: () => signInBegin(),
+  call: (uc) => uc.getInfo().pipe(map((pasien) => getInfoSuccess(pasien))),
+  failureLog: "ERROR EPIC",
+  failure: () => [getInfoFailed()],
+});
+
+export const setInfoEpic$ = callEffect<Parameters<typeof setInfo>[0], SignInUseCase>({
+  on: setInfo,
+  token: SIGN_IN,
+  call: (uc, pasien) => uc.setInfo(pasien).pipe(map((saved) => setInfoSuccess(saved))),
+  failureLog: "ERROR EPIC",
+  failure: () => [setInfoFailed()],
+});
+
+/**
+ * Every profile update runs to its end, one after another, each overlaid on the patient record
+ * the store holds when it starts, so no saved change is lost.
+ */
+export const updateInfoEpic$ = callEffect<Parameters<typeof updateInfo>[0], SignInUseCase>({
+  on: updateInfo,
+  token: SIGN_IN,
+  flatten: concatMap,
+  call: (uc, patch, state) =>
+    uc
+      .updateInfo(patch, state.authentication?.pasien)
+      .pipe(map((merged) => updateInfoSuccess(merged))),
+  failureLog: "ERROR EPIC",
+  failure: () => [updateInfoFailed()],
+});
+
+export const setThemeEpic$: AppEpic = (action$) =>
+  (action$ as Observable<Action>).pipe(
+    filter(setTheme.match),
+    map(() => setThemeSuccess()),
+  );
+
+export const getGlobalConfigEpic$ = callEffect<undefined, HomeUseCase>({
+  on: getGlobalConfig,
+  token: AppDependencies.HomeUseCase,
+  call: (uc) => uc.getAllConfig().pipe(map((config) => getGlobalConfigSuccess(config))),
+  failureLog: "ERROR EPIC get config",
+  failure: () => [getGlobalConfigFailed()],
+});
+
+/** `setLoading` is the configuration slice's alone. */
+export const setLoadingEpic$: AppEpic = (action$) =>
+  (action$ as Observable<Action>).pipe(filter(setLoading.match), ignoreElements());
+
+export const authenticationEpic: AppEpic = combineEpics(
+  signInEpic$,
+  signInLocallyEpic$,
+  signOutEpic$,
+  getInfoEpic$,
+  setInfoEpic$,
+  updateInfoEpic$,
+);
+
+export const configurationEpic: AppEpic = combineEpics(
+  setThemeEpic$,
+  getGlobalConfigEpic$,
+  setLoadingEpic$,
+);
+
+/** An effect group without members; never started. */
+export const commonEpic: AppEpic = combineEpics();
