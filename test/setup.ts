@@ -2,7 +2,7 @@
 import "reflect-metadata";
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterEach, vi } from "vitest";
 import { setLogQuiet } from "../app/log";
 import { installSecureStoreDouble } from "./secureStore";
 
@@ -17,3 +17,21 @@ class ResizeObserverStub {
 (globalThis as { ResizeObserver?: unknown }).ResizeObserver ??= ResizeObserverStub;
 
 afterEach(() => cleanup());
+
+// Modals and other CSS animations end at once in jsdom (it runs no CSS animations).
+if (typeof window !== "undefined" && typeof window.matchMedia !== "function") {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: query.includes("prefers-reduced-motion"),
+      media: query,
+      onchange: null,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+
+// The dotLottie player needs WASM and a canvas; tests use a stand-in (test/lottieDouble.tsx).
+vi.mock("@lottiefiles/dotlottie-react", () => import("./lottieDouble"));

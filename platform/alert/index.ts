@@ -1,0 +1,2 @@
+// Type-checking entry; bundlers pick index.web.tsx on the web.
+export * from "./index.web";

@@ -1,0 +1,127 @@
+// The paged lists of the app: pull-to-refresh, loading footer, empty state and next page.
+import { useRef, type ComponentType, type ReactElement } from "react";
+import {
+  FlatList,
+  SectionList,
+  View,
+  type FlatListProps,
+  type SectionListData,
+  type SectionListProps,
+} from "react-native";
+import { EmptyListView, type EmptyListViewProps } from "./EmptyListView";
+import { RefreshIndicator, usePullToRefresh } from "./RefreshControl";
+import { SkeletonLoadingItem } from "./SkeletonLoadingItem";
+
+type ElementOrComponent = ReactElement | ComponentType | null | undefined;
+
+interface PagedListProps {
+  refreshing?: boolean | null;
+  onRefresh?: () => void;
+  isLoadingMore?: boolean;
+  LoadingComponent?: ElementOrComponent;
+  ListFooterComponent?: ElementOrComponent;
+  emptyListViewProps?: EmptyListViewProps;
+}
+
+function DefaultLoading() {
+  return (
+    <View testID="list-loading">
+      <SkeletonLoadingItem />
+      <SkeletonLoadingItem />
+      <SkeletonLoadingItem />
+    </View>
+  );
+}
+
+function footerOf(p: PagedListProps, empty: boolean): ElementOrComponent {
+  const loading = (p.refreshing === true && empty) || p.isLoadingMore === true;
+  if (loading) return p.LoadingComponent ?? DefaultLoading;
+  return p.ListFooterComponent;
+}
+
+export type ListViewProps<T> = Omit<
+  FlatListProps<T>,
+  "refreshing" | "onRefresh" | "ListFooterComponent" | "data"
+> &
+  PagedListProps & { data?: readonly T[] | null };
+
+export function ListView<T>(props: ListViewProps<T>) {
+  const {
+    data,
+    refreshing,
+    onRefresh,
+    isLoadingMore,
+    LoadingComponent,
+    ListFooterComponent,
+    ListEmptyComponent,
+    emptyListViewProps,
+    ...rest
+  } = props;
+  const ref = useRef<View>(null);
+  usePullToRefresh(ref, onRefresh, rest.horizontal);
+  const items = data ?? [];
+  const empty = items.length === 0;
+  const paged = { refreshing, isLoadingMore, LoadingComponent, ListFooterComponent };
+  const emptyState =
+    ListEmptyComponent ?? (refreshing === true ? null : <EmptyListView {...emptyListViewProps} />);
+  return (
+    <View ref={ref} style={{ flex: 1 }}>
+      <FlatList<T>
+        style={{ flex: 1 }}
+        {...rest}
+        data={items}
+        refreshControl={
+          rest.horizontal ? undefined : (
+            <RefreshIndicator refreshing={refreshing === true && !empty} />
+          )
+        }
+        ListFooterComponent={footerOf(paged, empty)}
+        ListEmptyComponent={emptyState}
+      />
+    </View>
+  );
+}
+
+export type SectionListViewProps<T, S> = Omit<
+  SectionListProps<T, S>,
+  "refreshing" | "onRefresh" | "ListFooterComponent" | "sections"
+> &
+  PagedListProps & {
+    sections?: readonly SectionListData<T, S>[] | null;
+    onLoadMore?: () => void;
+  };
+
+export function SectionListView<T, S = unknown>(props: SectionListViewProps<T, S>) {
+  const {
+    sections,
+    refreshing,
+    onRefresh,
+    isLoadingMore,
+    onLoadMore,
+    LoadingComponent,
+    ListFooterComponent,
+    emptyListViewProps,
+    ...rest
+  } = props;
+  const ref = useRef<View>(null);
+  usePullToRefresh(ref, onRefresh, false);
+  const items = sections ?? [];
+  const empty = items.length === 0;
+  const paged = { refreshing, isLoadingMore, LoadingComponent, ListFooterComponent };
+  const onEndReached = () => {
+    if (onLoadMore && isLoadingMore === true) onLoadMore();
+  };
+  return (
+    <View ref={ref} style={{ flex: 1 }}>
+      <SectionList<T, S>
+        style={{ flex: 1 }}
+        {...rest}
+        sections={items}
+        refreshControl={<RefreshIndicator refreshing={refreshing === true && !empty} />}
+        ListFooterComponent={footerOf(paged, empty)}
+        ListEmptyComponent={refreshing === true ? null : <EmptyListView {...emptyListViewProps} />}
+        onEndReached={onEndReached}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,72 @@
+// The kit surface: screens take every shared widget from here.
+
+// Theme and widget defaults
+export { Colors, LightTheme, ThemeConfig, useTheme, paletteColor } from "./theme";
+export type { AppTheme, ColorKey, ColorScheme, TextTheme } from "./theme";
+export { WidgetTheme, WidgetThemeProvider, useWidgetTheme, chipColors } from "./widgetTheme";
+export type { ChipFlags, TextFlags, WidgetThemeValue } from "./widgetTheme";
+
+// Text, money, pictures
+export { TextView, TEXT_VIEW_COLOR, type TextViewProps } from "./TextView";
+export { IconLabel, type IconLabelProps } from "./IconLabel";
+export { Logo } from "./Logo";
+export { formatRupiah, type RupiahPrefix } from "./formatRupiah";
+export { mediaSource, mediaUrl } from "./media";
+
+// Boxes, banners, headers, grids
+export { Box, BoxContent } from "./Box";
+export { Banner, _Banner, CarouselContainer, type CarouselEntry } from "./Banner";
+export { Header, PagingHeader, type HeaderProps, type PagingHeaderProps } from "./Header";
+export { GridContainer, GridItem, type GridEntry } from "./Grid";
+export { Gradient, type GradientProps } from "./Gradient";
+
+// Lists, empty states, skeletons
+export {
+  ListView,
+  SectionListView,
+  type ListViewProps,
+  type SectionListViewProps,
+} from "./ListView";
+export { EmptyListView, EmptyContent, type EmptyListViewProps } from "./EmptyListView";
+export { SkeletonLoadingItem } from "./SkeletonLoadingItem";
+export { SkeletonBlock, SkeletonPlaceholder } from "./Skeleton";
+
+// Rows, chips, dialogs, loading
+export { LabelTextRow, type LabelTextRowProps } from "./LabelTextRow";
+export { ChipStatus, statusChipFlag, type ChipStatusProps } from "./ChipStatus";
+export { ConfirmationAlert, type ConfirmationAlertProps } from "./ConfirmationAlert";
+export { FullScreenLoadingIndicator } from "./FullScreenLoadingIndicator";
+export { RoundedButton, type RoundedButtonProps } from "./RoundedButton";
+
+// Inputs
+export { TextInput, type TextInputProps } from "./TextInput";
+export { SelectInput, type SelectInputProps, type SelectItem } from "./SelectInput";
+export {
+  EditableInput,
+  TextField,
+  type EditableInputProps,
+  type EditableSelectEntry,
+} from "./EditableInput";
+
+// Server HTML, animations, heavy drawings (each loads lazily)
+export { HtmlView, type HtmlViewProps } from "./HtmlView";
+export { LottieAnimation, type LottieAnimationProps, type LottieHandle } from "./LottieAnimation";
+export { Calendar, QRCode, type CalendarProps, type QRCodeProps } from "./lazyWidgets";
+
+// The widget kit the shared widgets are drawn with
+export {
+  Avatar,
+  Badge,
+  BottomSheet,
+  Button,
+  Card,
+  CheckBox,
+  Chip,
+  Dialog,
+  Icon,
+  Text,
+} from "./kit";
+export type { DialogAction, DialogProps, IconProps } from "./kit";
+
+// The alert layer
+export { showAlert, AlertHost } from "../platform/alert";

@@ -1,0 +1,2 @@
+// The module of the kit's inputs.
+export { EditableInput, TextField } from "./EditableInput";

@@ -1,0 +1,48 @@
+// The widget kit's chip, coloured by its flags (see chipColors).
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { useWidgetTheme, type ChipFlags } from "../widgetTheme";
+
+export interface ChipProps extends ChipFlags {
+  title: string;
+  onPress?: () => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function Chip({ title, onPress, containerStyle, testID, ...flags }: ChipProps) {
+  const { components, colors } = useWidgetTheme();
+  const chip = components.Chip(flags, colors);
+  return (
+    <View style={[{ backgroundColor: "transparent" }, containerStyle]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={onPress}
+        style={{
+          backgroundColor: chip.backgroundColor,
+          borderColor: chip.borderColor,
+          borderWidth: chip.borderWidth,
+          borderStyle: "solid",
+          borderRadius: 16,
+          paddingHorizontal: 12,
+          paddingVertical: 6,
+          alignItems: "center",
+        }}
+      >
+        <Text
+          style={{
+            fontSize: chip.titleSize,
+            color: flags.outline
+              ? chip.borderColor === "transparent"
+                ? colors.primary
+                : chip.borderColor
+              : colors.white,
+            fontWeight: "600",
+          }}
+        >
+          {title}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}

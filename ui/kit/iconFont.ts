@@ -1,0 +1,15 @@
+// Registers the bundled Material Design icon font with the page, once. The TTF travels with
+// the build; nothing is downloaded from elsewhere.
+import fontUrl from "react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf?url";
+
+const STYLE_ID = "tavernolimbus-icon-font";
+
+export function registerIconFont() {
+  if (typeof document === "undefined" || document.getElementById(STYLE_ID)) return;
+  const style = document.createElement("style");
+  style.id = STYLE_ID;
+  style.textContent =
+    "@font-face{font-family:'Material Design Icons';" +
+    `src:url(${JSON.stringify(fontUrl)}) format('truetype');font-display:block;}`;
+  document.head.appendChild(style);
+}

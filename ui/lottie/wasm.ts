@@ -1,0 +1,2 @@
+// Native builds play animations without a WASM player.
+export function configureLottiePlayer() {}
