@@ -1,0 +1,58 @@
+// The tile of a clinic service: half a row wide, picture at the left third, name at the right.
+import { memo } from "react";
+import { Image, StyleSheet, TouchableHighlight, View } from "react-native";
+import LinearGradient from "react-native-linear-gradient";
+import type { LayananRecord } from "../../../data/records/dokter";
+import { TextView, mediaSource, useTheme } from "../../../ui";
+
+export interface LayananThumbProps {
+  itm: { item?: LayananRecord | null };
+  onPress?: () => void;
+}
+
+function LayananThumbBase({ itm, onPress }: LayananThumbProps) {
+  const { colorScheme } = useTheme();
+  const item = itm?.item;
+  if (!item) return <View style={styles.outer} />;
+  return (
+    <TouchableHighlight
+      underlayColor="#DDDDDD"
+      activeOpacity={0.6}
+      onPress={() => onPress?.()}
+      style={styles.outer}
+      accessibilityRole="button"
+      accessibilityLabel={String(item.name ?? "")}
+    >
+      <LinearGradient
+        colors={[colorScheme.surfaceVariant, colorScheme.inverseOnSurface]}
+        style={styles.card}
+      >
+        <View style={styles.picture}>
+          {item.picture ? (
+            <Image source={mediaSource(item.picture)} resizeMode="contain" style={styles.fill} />
+          ) : null}
+        </View>
+        <View style={styles.name}>
+          <TextView text={String(item.name ?? "")} numberOfLines={3} style={styles.bold} />
+        </View>
+      </LinearGradient>
+    </TouchableHighlight>
+  );
+}
+
+export const LayananThumb = memo(LayananThumbBase);
+
+const styles = StyleSheet.create({
+  outer: { width: "50%", height: 110, padding: 5 },
+  card: {
+    flex: 1,
+    flexDirection: "row",
+    borderRadius: 10,
+    overflow: "hidden",
+    alignItems: "center",
+  },
+  picture: { width: "33%", height: "100%", padding: 4 },
+  fill: { width: "100%", height: "100%" },
+  name: { width: "67%", paddingHorizontal: 8 },
+  bold: { fontWeight: "bold" },
+});
