@@ -80,8 +80,18 @@ export function makeCharge({ kind, id, method, amount, payInfo, baseUrl, now = n
   };
 }
 
+/** Seeded charges are made before the server knows its address; they name it by this mark. */
+export const BASE_MARK = "__BASE__/";
+
+/** The charge payload with the server's own address filled in. */
+export function chargePayload(stored, baseUrl) {
+  const text = stored?.charge?.data_submit ?? "";
+  return text ? JSON.parse(text.split(BASE_MARK).join(baseUrl)) : {};
+}
+
 /** The payment detail reply for a record: its charge, or an empty one. */
-export function paymentDetail(stored) {
+export function paymentDetail(stored, baseUrl) {
   if (!stored) return { charge: { data_submit: "", created_date: null } };
-  return { charge: { ...stored.charge }, paid: stored.paid };
+  const text = stored.charge.data_submit;
+  return { charge: { ...stored.charge, data_submit: text ? text.split(BASE_MARK).join(baseUrl) : "" }, paid: stored.paid };
 }

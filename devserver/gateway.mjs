@@ -1,6 +1,7 @@
 // The payment gateway's hosted pages, played by this server: the e-wallet checkout page and the
 // card 3-D Secure page, plus the card token request that leads to the latter.
 import { randomBytes } from "node:crypto";
+import { chargePayload } from "./charges.mjs";
 
 const esc = (s) => String(s).replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -27,7 +28,7 @@ export function gatewayRoutes(app, ctx) {
   const findEwallet = (chargeId) => {
     for (const kind of ["order", "konsultasi", "reservasi"]) {
       for (const stored of Object.values(ctx.state.charges[kind])) {
-        if (stored.charge.data_submit && JSON.parse(stored.charge.data_submit).id === chargeId) return stored;
+        if (stored.charge.data_submit && chargePayload(stored, "").id === chargeId) return stored;
       }
     }
     return null;
@@ -36,7 +37,7 @@ export function gatewayRoutes(app, ctx) {
   app.get("/gateway/ewallet/:chargeId", (req, res) => {
     const stored = findEwallet(req.params.chargeId);
     if (!stored) return res.status(404).type("text/plain").send("Charge not found");
-    const p = JSON.parse(stored.charge.data_submit);
+    const p = chargePayload(stored, ctx.baseUrl);
     const action = `/gateway/ewallet/${encodeURIComponent(p.id)}`;
     sendPage(
       res,
@@ -55,7 +56,7 @@ export function gatewayRoutes(app, ctx) {
   app.post("/gateway/ewallet/:chargeId/pay", (req, res) => {
     const stored = findEwallet(req.params.chargeId);
     if (!stored) return res.status(404).type("text/plain").send("Charge not found");
-    const p = JSON.parse(stored.charge.data_submit);
+    const p = chargePayload(stored, ctx.baseUrl);
     ctx.markPaid(stored.kind, stored.recordId);
     res.redirect(303, p.channel_properties.success_redirect_url);
   });
@@ -63,7 +64,7 @@ export function gatewayRoutes(app, ctx) {
   app.post("/gateway/ewallet/:chargeId/cancel", (req, res) => {
     const stored = findEwallet(req.params.chargeId);
     if (!stored) return res.status(404).type("text/plain").send("Charge not found");
-    res.redirect(303, JSON.parse(stored.charge.data_submit).channel_properties.failure_redirect_url);
+    res.redirect(303, chargePayload(stored, ctx.baseUrl).channel_properties.failure_redirect_url);
   });
 
   app.get("/gateway/ewallet/:chargeId/success", (_req, res) =>

@@ -117,7 +117,7 @@ export function dokterRoutes(app, ctx) {
   app.get("/api/konsultasi/xenditPayDetail/:id", (req, res) => {
     const id = idOf(req.params.id);
     if (!ownKonsul(req, id)) return fail(res, 404, "Konsultasi tidak ditemukan");
-    res.json({ id, ...paymentDetail(s().charges.konsultasi[id]) });
+    res.json({ id, ...paymentDetail(s().charges.konsultasi[id], ctx.baseUrl) });
   });
 
   app.get("/api/konsultasi/ekspres/me", (req, res) => {
@@ -283,7 +283,7 @@ export function dokterRoutes(app, ctx) {
   app.get("/api/reservasi/xenditPayDetail/:id", (req, res) => {
     const id = idOf(req.params.id);
     if (!ownReservasi(req, id)) return fail(res, 404, "Reservasi tidak ditemukan");
-    res.json({ id, ...paymentDetail(s().charges.reservasi[id]) });
+    res.json({ id, ...paymentDetail(s().charges.reservasi[id], ctx.baseUrl) });
   });
 
   app.post("/api/reservasi/withPayment", (req, res) => {

@@ -202,7 +202,7 @@ export function orderRoutes(app, ctx) {
   app.get("/api/order/xenditPayDetail/:id", (req, res) => {
     const id = idOf(req.params.id);
     if (!ownOrder(req, id)) return fail(res, 404, "Order tidak ditemukan");
-    res.json({ id, ...paymentDetail(s().charges.order[id]) });
+    res.json({ id, ...paymentDetail(s().charges.order[id], ctx.baseUrl) });
   });
 
   const historyOf = (req) => {

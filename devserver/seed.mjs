@@ -1,6 +1,7 @@
 // Seed data of the demo clinic server. `buildSeed(options)` gives a fresh, deterministic state:
 // the same options (and the same `now`) give the same data on every run.
 import { scryptSync, createHash } from "node:crypto";
+import { makeCharge, BASE_MARK } from "./charges.mjs";
 import { DEMO_EMAIL, DEMO_PASSWORD, OTHER_EMAIL, OTHER_PASSWORD } from "./settings.mjs";
 
 /** Small deterministic PRNG (mulberry32). */
@@ -771,4 +772,253 @@ function seedHistory(state) {
     branch_id: general[4].branch_id,
   });
   void byId;
+  seedOrders(state);
+  seedKonsultasi(state);
+  seedReservasi(state);
+}
+
+const ORDER_TEXT = { 1: "Menunggu pembayaran", 12: "Bukti bayar sedang diverifikasi", 2: "Pembayaran terverifikasi", 31: "Dikemas untuk kurir", 5: "Dikirim", 51: "Selesai", 43: "Dibatalkan sistem", 41: "Sebagian produk dibatalkan" };
+
+function seedOrders(state) {
+  const demo = state.patients[0];
+  const now = state.now;
+  const general = state.products.filter((p) => !p.is_restricted);
+  const method = (branch, type) => state.payMethods.find((m) => m.branch_id === branch && m.type === type);
+  const address = demo.vanti_addresses[0];
+  const alamat = [`${address.first_name} ${address.last_name}`, address.phone, address.address_1, address.address_2, address.address_city, address.address_state, address.address_postcode].join("\n");
+  // [branch, status, method type, hours ago]
+  const plan = [
+    [1, 1, 51, 2], [1, 1, 42, 0.01], [1, 12, 11, 20], [1, 2, 61, 30], [1, 31, 31, 50], [1, 5, 52, 80], [1, 51, 51, 200],
+    [1, 51, 11, 300], [1, 43, 41, 400], [1, 51, 54, 500], [1, 5, 61, 600], [1, 51, 31, 700], [1, 41, 51, 800], [1, 51, 43, 900],
+    [2, 1, 11, 5], [2, 2, 51, 40], [2, 5, 61, 120], [2, 51, 42, 260], [2, 43, 53, 320],
+  ];
+  plan.forEach(([branch, status, type, hoursAgo], n) => {
+    const id = state.nextId.order++;
+    const created = new Date(now.getTime() - hoursAgo * 3600000);
+    const pm = method(branch, type);
+    const picks = general.filter((p) => p.branch_id === branch).slice(n % 5, (n % 5) + 1 + (n % 3));
+    const items = picks.map((p, i) => {
+      const sku = p.vanti_products_skus[0];
+      const qty = 1 + ((n + i) % 2);
+      return {
+        id: id * 100 + i,
+        order_id: id,
+        product_id: p.id,
+        quaintiy: qty,
+        price: sku.price,
+        is_sale: sku.sale,
+        sale_price: sku.discount,
+        point_earned: 0,
+        subtotal: sku.price * qty,
+        status: 0,
+        sku_id: sku.id,
+        reguler_price: sku.reg_price,
+        product_name: p.name,
+        image_url: sku.image_url,
+        sku_name: sku.name,
+        gudang_sku: structuredClone(sku.vanti_gudang_skus[0]),
+        product_wcid: 0,
+        is_konsul_produk: 0,
+        is_premium: p.is_premium,
+        sku_alias: sku.name,
+      };
+    });
+    const total = items.reduce((a, i) => a + i.subtotal, 0);
+    const ongkir = branch === 1 ? 10000 : 38000;
+    const unix = type < 20 ? 100 + (id % 400) : 0;
+    const fee = type >= 51 && type <= 59 ? 4000 : type === 31 ? 2500 + Math.ceil(total * 0.029) : unix;
+    const order = {
+      id,
+      user_id: demo.id,
+      branch_id: branch,
+      total,
+      ongkir,
+      berat: items.reduce((a, i) => a + 150 * i.quaintiy, 0),
+      namakurir: "REG",
+      layanan_kurir: "jne",
+      alamat_kirim: alamat,
+      shipping_address_id: address.id,
+      billing_address_id: 0,
+      is_pickup_klinik: 0,
+      address_pickup: "",
+      vouchers: [],
+      finalValueVoucher: [],
+      is_usecoupon: 0,
+      coupon_used: "",
+      coupon_discount: 0,
+      coupon_type: 0,
+      total_discount: 0,
+      is_usepoint: 0,
+      point_used: 0,
+      point_earned: Math.floor(total * 0.03),
+      current_grade: demo.current_grade,
+      payment_method: pm.id,
+      payment_method_text: pm.name,
+      payment_status: status === 1 || status === 12 || status === 43 ? 0 : 1,
+      modify_by: 0,
+      admin_fee: fee,
+      grand_total: total + ongkir + fee,
+      unix_payment: unix,
+      order_status: status,
+      order_status_text: ORDER_TEXT[status],
+      order_notes: n % 4 === 0 ? "Tolong dibungkus rapi" : "",
+      bukti_bayar: status === 12 ? "media/bukti/contoh.png" : "",
+      created_date: created.toISOString(),
+      items: [],
+      vanti_orders_items: items,
+      vanti_paymethod: structuredClone(pm),
+      outstok: [],
+      invalidvouchers: [],
+      productLimited: [],
+      validVoucher: [],
+      selectedGudang: branch,
+    };
+    state.orders.push(order);
+    if (type >= 20) {
+      const c = makeCharge({ kind: "order", id, method: pm, amount: order.grand_total, payInfo: { account: "081234567890" }, baseUrl: BASE_MARK, now: created });
+      c.paid = order.payment_status === 1;
+      state.charges.order[id] = c;
+    }
+  });
+}
+
+function seedKonsultasi(state) {
+  const demo = state.patients[0];
+  const now = state.now;
+  const doc = (id) => state.dokters.find((d) => d.id === id);
+  const listView = ({ vanti_page: _p, vanti_dokter_konsultasis: _k, ...d }) => structuredClone(d);
+  const method = (branch, type) => state.payMethods.find((m) => m.branch_id === branch && m.type === type);
+  const text = { 1: "Menunggu pembayaran", 3: "Menunggu pemeriksaan dokter", 32: "Menunggu data pasien", 4: "Selesai pemeriksaan dokter", 9: "Cancel By System" };
+  const at = (h) => new Date(now.getTime() - h * 3600000).toISOString();
+  const general = state.products.filter((p) => !p.is_restricted);
+  // [doctor, offer index, status, method type, hours ago]
+  const plan = [
+    [31, 0, 4, 51, 30], [31, 0, 1, 51, 1], [31, 1, 3, 61, 6], [31, 0, 9, 42, 300], [31, 0, 4, 31, 400],
+    [31, 1, 4, 11, 500], [31, 0, 4, 51, 600], [31, 0, 4, 61, 700], [31, 0, 4, 54, 800], [31, 0, 4, 51, 900], [31, 0, 4, 52, 1000], [31, 0, 4, 53, 1100],
+    [32, 0, 32, 61, 10], [41, 0, 3, 51, 48], [42, 0, 1, 42, 0.02],
+  ];
+  plan.forEach(([dokterId, offerIdx, status, type, hoursAgo], n) => {
+    const d = doc(dokterId);
+    const offer = d.vanti_dokter_konsultasis[offerIdx];
+    const pm = method(d.branch_id, type);
+    const id = state.nextId.konsultasi++;
+    const created = at(hoursAgo);
+    const done = status === 4;
+    const k = {
+      id,
+      user_id: demo.id,
+      dokter_id: d.id,
+      id_konsul_dokter: offer.id,
+      branch_id: d.branch_id,
+      status,
+      status_text: text[status],
+      payment_first: offer.payment_first,
+      grand_total: offer.harga + (type >= 51 && type <= 59 ? 4000 : 0),
+      payment_id: pm.id,
+      tujuan: offer.name,
+      created_date: created,
+      modify_date: done ? at(hoursAgo - 2) : created,
+      qa: [],
+      vanti_dokter: listView(d),
+      vanti_dokter_konsultasi: structuredClone(offer),
+      vanti_paymethod: structuredClone(pm),
+      vanti_konsultasi_kontrol_histories: [],
+      vanti_konsultasi_kontrol_rerequests: [],
+      vanti_konsultasi_kontrol_result_produks: [],
+    };
+    if (status !== 1 && status !== 9) {
+      k.vanti_konsultasi_kontrol_histories.push({ id: id * 10 + 1, description: "ps2dr", content: "Wajah saya berjerawat kecil di dahi sejak dua minggu.", created_date: created });
+    }
+    if (done) {
+      k.vanti_konsultasi_kontrol_histories.push({
+        id: id * 10 + 2,
+        description: "dr2ps",
+        content: "<p>Hasil pemeriksaan: <b>akne vulgaris ringan</b>.</p><ul><li>Cuci muka dua kali sehari</li><li>Oleskan serum pada malam hari</li></ul>",
+        created_date: at(hoursAgo - 2),
+      });
+      k.vanti_konsultasi_kontrol_result_produks = [
+        { id: id * 10 + 1, konsul_id: id, product_id: general[0].id, limit_order: n === 0 ? 2 : 0 },
+        { id: id * 10 + 2, konsul_id: id, product_id: general[6].id, limit_order: 0 },
+        { id: id * 10 + 3, konsul_id: id, product_id: 9001, limit_order: n === 0 ? 1 : 0 },
+      ];
+      if (n === 0) {
+        k.vanti_konsultasi_kontrol_rerequests = [
+          { id: id * 10 + 1, konsul_id: id, status: 1, type: 1, re_req: "Mohon kirim foto wajah dari samping kiri.", req_date: at(hoursAgo - 3), re_ans: "", ans_date: null },
+          { id: id * 10 + 2, konsul_id: id, status: 1, type: 2, re_req: "Apakah ada riwayat alergi obat?", req_date: at(hoursAgo - 3), re_ans: "", ans_date: null },
+          { id: id * 10 + 3, konsul_id: id, status: 2, type: 2, re_req: "Sudah berapa lama memakai sunscreen?", req_date: at(hoursAgo - 3), re_ans: "Satu tahun", ans_date: at(hoursAgo - 4) },
+        ];
+      }
+    }
+    state.konsultasi.push(k);
+    const c = makeCharge({ kind: "konsultasi", id, method: pm, amount: k.grand_total, payInfo: { account: "081234567890" }, baseUrl: BASE_MARK, now: new Date(created) });
+    c.paid = status !== 1 && status !== 9;
+    state.charges.konsultasi[id] = c;
+  });
+  const topics = ["Jerawat", "Kulit kusam", "Flek hitam"];
+  topics.forEach((t, i) => {
+    state.ekspres.push({
+      id: state.nextId.konsultasi++,
+      user_id: demo.id,
+      topic: `${t}, `,
+      topic_id: "634500164840",
+      description: `<p>Konsultasi ekspres: <b>${t}</b></p>`,
+      detail: `<p>Untuk keluhan <b>${t.toLowerCase()}</b>, gunakan sabun lembut dan tabir surya setiap hari.</p><p><img src="/assets/ekspres/${i}.png"/></p>`,
+      created_date: at(24 * (i + 1)),
+    });
+  });
+}
+
+function seedReservasi(state) {
+  const demo = state.patients[0];
+  const now = state.now;
+  const today = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
+  const method = (branch, type) => state.payMethods.find((m) => m.branch_id === branch && m.type === type);
+  const listView = ({ vanti_page: _p, vanti_dokter_konsultasis: _k, ...d }) => structuredClone(d);
+  const text = { 1: "Menunggu pembayaran", 32: "Pembayaran terverifikasi", 4: "Selesai pemeriksaan dokter", 9: "Cancel By System" };
+  // [clinic, purpose, doctor or service, status, method type, day offset, session]
+  const plan = [
+    [11, 1, 31, 32, 51, 3, "09:00 - 12:00"],
+    [11, 1, 31, 1, 61, 5, "13:00 - 16:00"],
+    [11, 2, 1, 4, 11, -20, "09:00 - 10:00"],
+    [11, 1, 32, 9, 42, -40, "09:00 - 12:00"],
+    [21, 2, 2, 32, 31, 8, "11:00 - 12:00"],
+  ];
+  plan.forEach(([klinikId, tujuan, parent, status, type, offset, sesi]) => {
+    const klinik = state.kliniks.find((k) => k.id === klinikId);
+    const template = tujuan === 1 ? (klinik.branchid === 1 ? 1 : 2) : 3;
+    const id = state.nextId.reservasi++;
+    const pm = method(klinik.branchid, type);
+    const sesiRec = state.templates.find((t) => t.id === template).vanti_jadwal_sesis.find((x) => x.sesi === sesi);
+    const dokter = tujuan === 1 ? state.dokters.find((d) => d.id === parent) : null;
+    const layanan = tujuan === 2 ? state.layanan.find((l) => l.id === parent) : null;
+    const fee = type >= 51 && type <= 59 ? 4000 : 0;
+    const r = {
+      id,
+      user_id: demo.id,
+      id_klinik: klinikId,
+      branch_id: klinik.branchid,
+      tujuan,
+      jadwal_id: 100000 + klinikId * 1000 + parent * 10 + template,
+      date_selected: ymd(addDays(today, offset)),
+      sesi,
+      status,
+      status_text: text[status],
+      payment_total: sesiRec.biaya,
+      payment_fee: fee,
+      grand_total: sesiRec.biaya + fee,
+      description: tujuan === 1 ? "Jerawat meradang di pipi" : "",
+      nama_layanan: tujuan === 1 ? "Konsultasi" : layanan.name,
+      created_date: new Date(now.getTime() - (10 - offset) * 3600000).toISOString(),
+      vanti_klinik: structuredClone(klinik),
+      vanti_dokter: dokter ? listView(dokter) : null,
+      vanti_service: layanan ? { id: layanan.id, name: layanan.name, picture: layanan.picture } : null,
+      vanti_paymethod: structuredClone(pm),
+    };
+    state.reservasi.push(r);
+    if (type >= 20) {
+      const c = makeCharge({ kind: "reservasi", id, method: pm, amount: r.grand_total, payInfo: {}, baseUrl: BASE_MARK, now: new Date(now.getTime() - 3600000) });
+      c.paid = status !== 1 && status !== 9;
+      state.charges.reservasi[id] = c;
+    }
+  });
 }

@@ -128,5 +128,46 @@ export async function startStack({ replyHoldMs = "0" } = {}) {
     rmSync(outDir, { recursive: true, force: true });
   }
 
-  return { appUrl: app.url, devserver, browser, newPage, assertClean, stop };
+  return { appUrl: app.url, devserver, browser, newPage, assertClean, stop, control: controlOf(devserver) };
+}
+
+/**
+ * Test control of a devserver started by the stack: `reset()`, `fault({method, path, mode,
+ * count})`, `state()`, `requests()`, and `signIn(email, password)` for a token over HTTP.
+ */
+export function controlOf(devserver) {
+  if (!devserver) return null;
+  const call = async (method, p, body) => {
+    const res = await fetch(new URL(p, devserver.url), {
+      method,
+      headers: body ? { "content-type": "application/json" } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    if (!res.ok) throw new Error(`${method} ${p}: ${res.status}`);
+    return res.json();
+  };
+  return {
+    reset: (opts = {}) => call("POST", "/__control/reset", opts),
+    fault: (f) => call("POST", "/__control/fault", f),
+    clearFaults: () => call("DELETE", "/__control/fault"),
+    state: () => call("GET", "/__control/state"),
+    requests: () => call("GET", "/__control/requests"),
+    clearRequests: () => call("DELETE", "/__control/requests"),
+    signIn: async (email, password, authId = "e2e-device") =>
+      (await call("POST", "auth/local", { email, password, auth_id: authId, provider: "Web", token_id: "e2e" })).token,
+  };
+}
+
+/** Waits until the splash screen is gone and the app has drawn something in #root. */
+export async function waitForApp(page, timeout = 20000) {
+  await page.waitForFunction(
+    () => {
+      const splash = document.getElementById("splash");
+      const hidden = !splash || splash.dataset.hidden === "true" || getComputedStyle(splash).display === "none";
+      const root = document.getElementById("root");
+      return hidden && root && root.innerText.trim().length > 0;
+    },
+    null,
+    { timeout },
+  );
 }
