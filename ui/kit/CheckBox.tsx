@@ -1,5 +1,5 @@
 // The widget kit's check box with a title.
-import { Pressable, Text, type StyleProp, type ViewStyle } from "react-native";
+import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
 import { useWidgetTheme } from "../widgetTheme";
 import { Icon } from "./Icon";
 
@@ -9,27 +9,44 @@ export interface CheckBoxProps {
   onPress?: () => void;
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** A disabled box ignores presses and is drawn greyed. */
+  disabled?: boolean;
+  /** Colour of the box itself (by default primary when ticked, grey otherwise). */
+  iconColor?: string;
+  titleStyle?: StyleProp<TextStyle>;
 }
 
-export function CheckBox({ title, checked, onPress, containerStyle, testID }: CheckBoxProps) {
+export function CheckBox({
+  title,
+  checked,
+  onPress,
+  containerStyle,
+  testID,
+  disabled,
+  iconColor,
+  titleStyle,
+}: CheckBoxProps) {
   const { colors } = useWidgetTheme();
+  const color = disabled
+    ? colors.disabled
+    : (iconColor ?? (checked ? colors.primary : colors.grey4));
   return (
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      accessibilityState={{ checked, disabled: Boolean(disabled) }}
       aria-checked={checked}
+      aria-disabled={disabled ? true : undefined}
       aria-label={title}
+      disabled={disabled}
       onPress={onPress}
       style={[{ flexDirection: "row", alignItems: "center", paddingVertical: 6 }, containerStyle]}
     >
-      <Icon
-        name={checked ? "checkbox-marked" : "checkbox-blank-outline"}
-        size={22}
-        color={checked ? colors.primary : colors.grey4}
-      />
+      <Icon name={checked ? "checkbox-marked" : "checkbox-blank-outline"} size={22} color={color} />
       {title !== undefined && (
-        <Text style={{ marginLeft: 8, color: colors.text, fontSize: 14 }}>{title}</Text>
+        <Text style={[{ marginLeft: 8, color: colors.text, fontSize: 14 }, titleStyle]}>
+          {title}
+        </Text>
       )}
     </Pressable>
   );
