@@ -13,7 +13,7 @@ export const authorizedScreens = {
   Bayar: lazyScreen(() => pick(placeholders(), "AuthenticationPlaceholder")),
   WalletBayar: lazyScreen(() => pick(placeholders(), "WalletBayarPlaceholder")),
   Order: lazyScreen(() => pick(placeholders(), "InvoicePlaceholder")),
-  EditInfo: lazyScreen(() => pick(placeholders(), "ProfileEditPlaceholder")),
+  EditInfo: lazyScreen(() => pick(import("../../features/account/profileEdit/ProfileEdit"), "ProfileEdit")),
   HistoryOls: lazyScreen(() => pick(placeholders(), "OrderListPlaceholder")),
   HistoryKonsul: lazyScreen(() => pick(placeholders(), "KonsultasiListPlaceholder")),
   OrderDetail: lazyScreen(() => pick(placeholders(), "OrderDetailPlaceholder")),
@@ -32,9 +32,9 @@ export const tabScreens = {
   Home: lazyScreen(() => pick(placeholders(), "HomePlaceholder")),
   Wishlist: lazyScreen(() => pick(placeholders(), "WishlistPlaceholder")),
   Shop: lazyScreen(() => pick(placeholders(), "ShopPlaceholder")),
-  Messages: lazyScreen(() => pick(placeholders(), "NotifPlaceholder")),
-  Account: lazyScreen(() => pick(placeholders(), "ProfilePlaceholder")),
+  Messages: lazyScreen(() => pick(import("../../features/account/notif/Notif"), "Notif")),
+  Account: lazyScreen(() => pick(import("../../features/account/profile/Profile"), "Profile")),
 };
 
 /** The sign-in screen, shown by both routes of the authentication stack. */
-export const SignInScreen = lazyScreen(() => pick(placeholders(), "SignInPlaceholder"));
+export const SignInScreen = lazyScreen(() => pick(import("../../features/account/signIn"), "SignIn"));

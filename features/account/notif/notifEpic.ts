@@ -6,17 +6,18 @@ import { container } from "tsyringe";
 import { AppDependencies } from "../../../app/tokens";
 import type { AppEpic } from "../../../app/store/epicManager";
 import { log } from "../../../app/log";
+import type { CommonRepository } from "../../../data/repositories/common";
 import { refresh, refreshFailed, refreshSuccess, type InboxReply } from "./notifSlice";
-
-interface InboxSource {
-  getInbox(): Observable<InboxReply>;
-}
 
 const refreshEpic$: AppEpic = (action$: Observable<Action>) =>
   action$.pipe(
     filter(refresh.match),
     switchMap(() =>
-      defer(() => container.resolve<InboxSource>(AppDependencies.CommonRepository).getInbox()).pipe(
+      defer(() =>
+        container
+          .resolve<CommonRepository>(AppDependencies.CommonRepository)
+          .getInbox<InboxReply>(),
+      ).pipe(
         map((reply) => refreshSuccess(reply)),
         catchError((error: unknown) => {
           log.log("ERROR GET INBOX", describeError(error));

@@ -10,6 +10,7 @@ import type { AppEpic } from "../../../app/store/epicManager";
 import type { HotCompose } from "../../../app/store/hotRedux";
 import { sliceSelector } from "../../../app/store/hotRedux";
 import { log } from "../../../app/log";
+import type { CommonRepository } from "../../../data/repositories/common";
 import type { PageRecord, ProdukRecord } from "../../../data/records";
 
 export type MyProductPage = PageRecord<ProdukRecord> & { page: number };
@@ -78,10 +79,6 @@ function profileReducer(a: ProfileActions) {
   );
 }
 
-interface MyProductSource {
-  getMyProduct(query: string): Observable<PageRecord<ProdukRecord>>;
-}
-
 /** The instance's effect: every product request runs to its end, replies merged as they come. */
 export function hotProfileEpic(actions: ProfileActions): AppEpic {
   const fetchMyProductEpic$: AppEpic = (action$: Observable<Action>) =>
@@ -92,7 +89,7 @@ export function hotProfileEpic(actions: ProfileActions): AppEpic {
           of(actions.fetchMyProductStart()),
           defer(() =>
             container
-              .resolve<MyProductSource>(AppDependencies.CommonRepository)
+              .resolve<CommonRepository>(AppDependencies.CommonRepository)
               .getMyProduct(action.payload),
           ).pipe(
             map((page) => actions.fetchMyProductSuccess(page)),

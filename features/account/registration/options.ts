@@ -2,11 +2,11 @@
 // Registration stores a choice's label, the profile editor its value; skin problems also carry
 // their index, which "other skin problems" stores as a comma list.
 
-export interface ChoiceOption {
+export type ChoiceOption = {
   label: string;
   value: string;
   idx: string;
-}
+};
 
 const plain = (labels: string[]): ChoiceOption[] =>
   labels.map((label, i) => ({ label, value: label, idx: String(i) }));

@@ -1,0 +1,82 @@
+// The Messages tab: the patient's inbox with pull-to-refresh and a dialog for one message.
+import { useCallback, useState } from "react";
+import { ScrollView, View, useWindowDimensions } from "react-native";
+import { CommonActions, useNavigation } from "@react-navigation/native";
+import { withHotRedux } from "../../../app/store/hotRedux";
+import { settings } from "../../../app/settings";
+import { Dialog, Header, HtmlView, SectionListView, paletteColor, useTheme } from "../../../ui";
+import { notifSlice, type InboxItemRecord } from "./notifSlice";
+import { notifEpic } from "./notifEpic";
+import { useNotifModel } from "./useNotifModel";
+import { NotificationItem } from "./NotificationItem";
+import { UnsplashLoadingItem } from "./UnsplashLoadingItem";
+import { rewriteInboxHtml } from "./inboxHtml";
+
+function Loading() {
+  return (
+    <View testID="inbox-loading">
+      {[0, 1, 2, 3, 4].map((i) => (
+        <UnsplashLoadingItem key={i} />
+      ))}
+    </View>
+  );
+}
+
+function Divider() {
+  const { colorScheme } = useTheme();
+  return <View style={{ height: 1, backgroundColor: paletteColor(colorScheme, "divider") }} />;
+}
+
+function NotifBase() {
+  const { colorScheme } = useTheme();
+  const { width, height } = useWindowDimensions();
+  const navigation = useNavigation();
+  const { notifikasi, refreshing, loadingMore, doRefresh, shop } = useNotifModel();
+  const [shown, setShown] = useState<{ show: boolean; data?: InboxItemRecord }>({ show: false });
+
+  const open = useCallback((item: InboxItemRecord) => setShown({ show: true, data: item }), []);
+  const close = () => setShown({ show: false });
+  const html = rewriteInboxHtml(shown.data?.detail, settings.mediaBaseURL);
+
+  return (
+    <View style={{ flex: 1, backgroundColor: paletteColor(colorScheme, "background") }}>
+      <Header
+        cartCount={shop.carts.length}
+        action={() => navigation.dispatch(CommonActions.navigate("Cart"))}
+      />
+      <SectionListView<InboxItemRecord>
+        sections={notifikasi}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={({ item }) => <NotificationItem item={item} onPress={open} />}
+        ItemSeparatorComponent={Divider}
+        refreshing={refreshing}
+        onRefresh={() => doRefresh(0)}
+        isLoadingMore={loadingMore}
+        emptyListViewProps={{ title: "Oops!", content: "Kamu belum memiliki pesan..." }}
+        LoadingComponent={Loading}
+      />
+      <Dialog
+        visible={shown.show}
+        testID="inbox-dialog"
+        onRequestClose={close}
+        actions={[{ title: "Tutup", onPress: close }]}
+      >
+        <View style={{ backgroundColor: paletteColor(colorScheme, "card") }}>
+          <ScrollView style={{ maxHeight: height / 1.2 }}>
+            <HtmlView
+              html={html}
+              contentWidth={width}
+              baseStyle={{
+                textAlign: "justify",
+                lineHeight: 25,
+                color: paletteColor(colorScheme, "onSurfaceVariant"),
+              }}
+            />
+          </ScrollView>
+        </View>
+      </Dialog>
+    </View>
+  );
+}
+
+export const Notif = withHotRedux("notif", notifSlice.reducer, notifEpic)(NotifBase);

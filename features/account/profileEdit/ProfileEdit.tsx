@@ -1,0 +1,164 @@
+// The profile editor ("EditInfo"): eight rows, each saving its one field.
+import { useEffect, useRef, useState } from "react";
+import { ScrollView, View } from "react-native";
+import { useNavigation } from "@react-navigation/native";
+import { asapScheduler, filter, merge, observeOn } from "rxjs";
+import { container } from "tsyringe";
+import { AppDependencies } from "../../../app/tokens";
+import type { StoreContainer } from "../../../app/store/configureStore";
+import { withHotEnhanceRedux, type HotEnhanceProps } from "../../../app/store/hotRedux";
+import { updateInfoFailed, updateInfoSuccess } from "../../../app/slices/authentication";
+import type { PasienRecord } from "../../../data/records";
+import { EditableInput, Header, showAlert } from "../../../ui";
+import {
+  hotProfileRedux,
+  type ProfileActions,
+  type ProfileState,
+} from "../profile/hotProfileRedux";
+import { useProfileModel } from "../profile/useProfileModel";
+import { ProfileAvatar } from "../profile/ProfileAvatar";
+import { styles } from "../profile/styles";
+import {
+  GENDER_OPTIONS,
+  SKIN_PROBLEM_OPTIONS,
+  SKIN_TYPE_OPTIONS,
+  editorMaritalOptions,
+} from "../registration/options";
+import { restoreFailedChange, type PendingChange } from "./pendingChanges";
+
+type Props = HotEnhanceProps<ProfileActions, ProfileState>;
+type Change = Partial<Record<keyof PasienRecord, string | undefined>>;
+
+export const SAVE_FAILED_TITLE = "Gagal menyimpan";
+export const SAVE_FAILED_TEXT = "Perubahan belum tersimpan. Silakan coba lagi.";
+
+function ProfileEditBase({ actions, selector }: Props) {
+  const navigation = useNavigation();
+  const { pasien, doUpdateInfo } = useProfileModel(actions, selector);
+  const [copy, setCopy] = useState<Partial<PasienRecord>>(() => ({ ...pasien }));
+  // Bumped for a field whose row must start again from the copy (after a failed save).
+  const [revision, setRevision] = useState<Record<string, number>>({});
+  const pending = useRef<PendingChange[]>([]);
+
+  useEffect(() => {
+    const sc = container.resolve<StoreContainer>(AppDependencies.StoreContainer);
+    // Updates complete one after another, so each outcome answers the oldest pending save.
+    const outcomes = merge(
+      sc.action$.pipe(filter(updateInfoSuccess.match)),
+      sc.action$.pipe(filter(updateInfoFailed.match)),
+    ).pipe(observeOn(asapScheduler));
+    const subscription = outcomes.subscribe((action) => {
+      const change = pending.current.shift();
+      if (!change || updateInfoSuccess.match(action)) return;
+      const stored = sc.store.getState().authentication.pasien ?? {};
+      const restored = restoreFailedChange(change, pending.current, stored);
+      setCopy((current) => ({ ...current, ...restored }));
+      setRevision((r) => {
+        const next = { ...r };
+        for (const field of Object.keys(restored)) next[field] = (next[field] ?? 0) + 1;
+        return next;
+      });
+      showAlert(SAVE_FAILED_TITLE, SAVE_FAILED_TEXT);
+    });
+    return () => subscription.unsubscribe();
+  }, []);
+
+  const save = (change: Change) => {
+    setCopy((current) => ({ ...current, ...(change as Partial<PasienRecord>) }));
+    pending.current.push(change);
+    doUpdateInfo(change as Partial<PasienRecord>);
+  };
+  const key = (field: string) => `${field}-${revision[field] ?? 0}`;
+
+  return (
+    <View style={styles.container}>
+      <Header
+        backActionShow
+        leftAction={() => navigation.goBack()}
+        centerTitleShow
+        centerTitle="EDIT PROFILE"
+        hideCart
+      />
+      <ScrollView contentContainerStyle={styles.bottomMargin}>
+        <View style={{ alignItems: "center", marginVertical: 16 }}>
+          <ProfileAvatar pasien={copy} photoSize={100} initialsSize={64} />
+        </View>
+        <EditableInput
+          key={key("first_name")}
+          lbl="Nama depan"
+          fieldName="first_name"
+          txt={copy.first_name}
+          onSave={save}
+        />
+        <EditableInput
+          key={key("last_name")}
+          lbl="Nama belakang"
+          fieldName="last_name"
+          txt={copy.last_name}
+          onSave={save}
+        />
+        <EditableInput
+          key={key("gender")}
+          lbl="Jenis kelamin"
+          fieldName="gender"
+          txt={copy.gender === "Pria" ? "Pria" : "Wanita"}
+          isSelect
+          selectData={GENDER_OPTIONS}
+          selectKeyName="value"
+          onSave={save}
+        />
+        <EditableInput
+          key={key("tgl_lahir")}
+          lbl="Tanggal lahir"
+          fieldName="tgl_lahir"
+          txt={copy.tgl_lahir}
+          isDate
+          onSave={save}
+        />
+        <EditableInput
+          key={key("status_kawin")}
+          lbl="Status perkawinan"
+          fieldName="status_kawin"
+          txt={copy.status_kawin}
+          isSelect
+          selectData={editorMaritalOptions(copy.gender)}
+          selectKeyName="value"
+          onSave={save}
+        />
+        <EditableInput
+          key={key("jenis_kulit")}
+          lbl="Jenis kulit"
+          fieldName="jenis_kulit"
+          txt={copy.jenis_kulit}
+          isSelect
+          selectData={SKIN_TYPE_OPTIONS}
+          selectKeyName="value"
+          onSave={save}
+        />
+        <EditableInput
+          key={key("masalah_utama")}
+          lbl="Permasalahan utama"
+          fieldName="masalah_utama"
+          txt={copy.masalah_utama}
+          isSelect
+          selectData={SKIN_PROBLEM_OPTIONS}
+          selectKeyName="value"
+          onSave={save}
+        />
+        <EditableInput
+          key={key("masalah_lain")}
+          lbl="Permasalahan lainnya"
+          fieldName="masalah_lain"
+          txt={copy.masalah_lain}
+          isSelect
+          isSelectMulti
+          selectData={SKIN_PROBLEM_OPTIONS}
+          selectKeyName="idx"
+          onSave={save}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+export const ProfileEdit = withHotEnhanceRedux(hotProfileRedux)(ProfileEditBase);

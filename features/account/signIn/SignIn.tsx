@@ -1,0 +1,200 @@
+// The screen of a patient who is not signed in: e-mail and Google sign-in, and registration.
+import { memo, useCallback, useState } from "react";
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput as RNTextInput,
+  View,
+  type TextInputProps,
+} from "react-native";
+import { AppAssets } from "../../../assets/AppAssets";
+import { settings } from "../../../app/settings";
+import { googleSignIn } from "../../../platform/googleSignIn";
+import {
+  Box,
+  BoxContent,
+  FullScreenLoadingIndicator,
+  Icon,
+  RoundedButton,
+  TextView,
+  paletteColor,
+  useTheme,
+} from "../../../ui";
+import { Registration } from "../registration/Registration";
+import { useRegistration } from "../registration/useRegistration";
+import { emailSignInRequest, googleSignInRequest } from "./signInRequests";
+import { signInDevice } from "./signInDevice";
+import { socialAction, useSignIn } from "./useSignIn";
+
+googleSignIn.configure({ webClientId: settings.googleWebClientId });
+
+const showSignInFailed = () => socialAction("Email dan atau password tidak valid").loginSocial();
+
+interface IconInputProps extends TextInputProps {
+  leftIcon: string;
+  rightIcon: string;
+  rightLabel: string;
+  onRightPress: () => void;
+}
+
+function IconInput({ leftIcon, rightIcon, rightLabel, onRightPress, ...input }: IconInputProps) {
+  const { colorScheme } = useTheme();
+  const empty = !input.value;
+  return (
+    <View style={[styles.inputRow, { borderColor: paletteColor(colorScheme, "border") }]}>
+      <Icon name={leftIcon} size={20} color={paletteColor(colorScheme, "primary")} />
+      <RNTextInput
+        style={[styles.input, { color: paletteColor(colorScheme, "text") }]}
+        placeholderTextColor={paletteColor(colorScheme, "grey4")}
+        {...input}
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel={rightLabel} onPress={onRightPress}>
+        <Icon
+          name={rightIcon}
+          size={20}
+          color={empty ? "transparent" : paletteColor(colorScheme, "onSurfaceVariant")}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+function SignInBase() {
+  const theme = useTheme();
+  const { colorScheme } = theme;
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [passwordShown, setPasswordShown] = useState(false);
+  const { isAuthenticating, submit } = useSignIn({ onSignInFailed: showSignInFailed });
+
+  const signInWithEmail = useCallback(
+    async (mail: string, pass: string) =>
+      submit(await emailSignInRequest(mail, pass, signInDevice)),
+    [submit],
+  );
+  const registration = useRegistration(signInWithEmail);
+
+  const signInWithGoogle = async () => {
+    const request = await googleSignInRequest(googleSignIn, signInDevice);
+    if (request) submit(request);
+  };
+
+  const filled = email.length > 0 && password.length > 0;
+  return (
+    <ScrollView contentContainerStyle={{ flexGrow: 1 }} keyboardShouldPersistTaps="handled">
+      <Box center>
+        <BoxContent>
+          <View style={styles.card}>
+            <View style={styles.logoCircle}>
+              <Image source={AppAssets.LOGO_BESAR} style={styles.logo} resizeMode="contain" />
+            </View>
+            <FullScreenLoadingIndicator visible={isAuthenticating} />
+            <IconInput
+              accessibilityLabel="Email"
+              placeholder="Masukan email"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              value={email}
+              onChangeText={setEmail}
+              leftIcon="at"
+              rightIcon="close"
+              rightLabel="Kosongkan email"
+              onRightPress={() => setEmail("")}
+            />
+            <IconInput
+              accessibilityLabel="Password"
+              placeholder="Masukan password"
+              secureTextEntry={!passwordShown}
+              autoCapitalize="none"
+              value={password}
+              onChangeText={setPassword}
+              leftIcon="lock"
+              rightIcon={passwordShown ? "eye-off" : "eye"}
+              rightLabel="Tampilkan password"
+              onRightPress={() => setPasswordShown((shown) => !shown)}
+            />
+            <RoundedButton
+              title="Login"
+              disabled={!filled}
+              buttonType={filled ? 1 : 2}
+              onPress={() => void signInWithEmail(email, password)}
+              containerStyle={styles.button}
+            />
+            <RoundedButton
+              title="Registrasi"
+              buttonType={1}
+              onPress={registration.toggle}
+              containerStyle={styles.button}
+            />
+            <View style={styles.dividerRow}>
+              <View
+                style={[styles.line, { backgroundColor: paletteColor(colorScheme, "divider") }]}
+              />
+              <TextView text="Atau gunakan" style={styles.dividerText} />
+              <View
+                style={[styles.line, { backgroundColor: paletteColor(colorScheme, "divider") }]}
+              />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Google"
+              onPress={() => void signInWithGoogle()}
+              android_ripple={{ borderless: true }}
+              style={styles.google}
+            >
+              <Image
+                source={
+                  theme.current === "dark"
+                    ? AppAssets.ICON_GOOGLE_DARK
+                    : AppAssets.ICON_GOOGLE_LIGHT
+                }
+                style={{ width: 50, height: 50 }}
+              />
+            </Pressable>
+          </View>
+        </BoxContent>
+      </Box>
+      <Registration {...registration} />
+    </ScrollView>
+  );
+}
+
+export const SignIn = memo(SignInBase);
+
+const styles = StyleSheet.create({
+  card: { width: 320, maxWidth: "100%", padding: 16, alignItems: "stretch" },
+  logoCircle: {
+    alignSelf: "center",
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    backgroundColor: "#ffffff",
+    alignItems: "center",
+    justifyContent: "center",
+    marginBottom: 20,
+  },
+  logo: { width: 110, height: 60 },
+  inputRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    borderBottomWidth: 1,
+    paddingHorizontal: 6,
+    marginVertical: 8,
+  },
+  input: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 15 },
+  button: { marginVertical: 6 },
+  dividerRow: { flexDirection: "row", alignItems: "center", marginVertical: 14 },
+  line: { flex: 1, height: 1 },
+  dividerText: { marginHorizontal: 8 },
+  google: {
+    alignSelf: "center",
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: "center",
+    justifyContent: "center",
+    overflow: "hidden",
+  },
+});
