@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { firstValueFrom, lastValueFrom } from "rxjs";
+import { firstValueFrom, lastValueFrom, type Observable } from "rxjs";
+import type { SecureStore } from "../../platform/secureStore";
 import { isFresh, clearPersonalCaches } from "./cache";
 import {
   AsyncStorageCartDataSource,
@@ -155,17 +156,22 @@ describe("secure token store", () => {
     ["setCredentials", (s: KeyChainAuthenticationDataSource) => s.saveToken("test", "t")],
     ["getCredentials", (s: KeyChainAuthenticationDataSource) => s.getToken()],
     ["resetCredentials", (s: KeyChainAuthenticationDataSource) => s.removeToken("test")],
-  ] as const)("a failing %s ends with LocalException carrying the failure", async (op, run) => {
-    const double = installSecureStoreDouble();
-    const broken = new Error("store broken");
-    double.failWith(op, broken);
-    clearLog();
-    const error = await firstValueFrom(run(new KeyChainAuthenticationDataSource())).catch((e) => e);
-    expect(error).toBeInstanceOf(LocalException);
-    expect(error.cause).toBe(broken);
-    if (op === "resetCredentials")
-      expect(logLines().map((l) => l.text)).toEqual(["ERROR RESET KEY"]);
-  });
+  ] as [keyof SecureStore, (s: KeyChainAuthenticationDataSource) => Observable<unknown>][])(
+    "a failing %s ends with LocalException carrying the failure",
+    async (op, run) => {
+      const double = installSecureStoreDouble();
+      const broken = new Error("store broken");
+      double.failWith(op, broken);
+      clearLog();
+      const error = await firstValueFrom(run(new KeyChainAuthenticationDataSource())).catch(
+        (e: LocalException) => e,
+      );
+      expect(error).toBeInstanceOf(LocalException);
+      expect((error as LocalException).cause).toBe(broken);
+      if (op === "resetCredentials")
+        expect(logLines().map((l) => l.text)).toEqual(["ERROR RESET KEY"]);
+    },
+  );
 
   it("nothing happens until a secure-store operation is started", async () => {
     const double = installSecureStoreDouble();

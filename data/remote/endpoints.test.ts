@@ -412,10 +412,13 @@ describe("remote endpoints", () => {
     ["a path step", () => common.getOrderDetail("../users/inbox")],
     ["an encoded slash", () => dokter.getDetailDokter("3%2F4")],
     ["a negative number", () => common.getOrderStatus(-1)],
-  ])("refuses an id with %s before sending anything", async (_name, call) => {
-    await expect(lastValueFrom(call())).rejects.toThrow();
-    expect(server.requests).toHaveLength(0);
-  });
+  ] as [string, () => Observable<unknown>][])(
+    "refuses an id with %s before sending anything",
+    async (_name, call) => {
+      await expect(lastValueFrom(call())).rejects.toThrow();
+      expect(server.requests).toHaveLength(0);
+    },
+  );
 
   it("getReservasiDetail fails when called, before any request", () => {
     expect(() => common.getReservasiDetail(1)).toThrow("Method not implemented.");
