@@ -1,0 +1,44 @@
+// The data layer against a test HTTP server: registry filled, base URL and hold-back set.
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { container } from "tsyringe";
+import { registerDependencies } from "../app/dependencies";
+import { settings } from "../app/settings";
+import { clearLog } from "../app/log";
+import { startTestServer, type TestServer } from "./httpServer";
+import { installSecureStoreDouble } from "./secureStore";
+import type { MemorySecureStore } from "../platform/secureStore/memorySecureStore";
+
+export interface DataStack {
+  server: TestServer;
+  store: MemorySecureStore;
+  resolve<T>(token: string): T;
+}
+
+/** Call at the top of a test file; every test starts with no requests, no token and no caches. */
+export function useDataStack(holdMs = 0): DataStack {
+  const saved = { ...settings };
+  const stack = {
+    resolve: <T>(token: string) => container.resolve<T>(token),
+  } as DataStack;
+  beforeAll(async () => {
+    registerDependencies();
+    stack.server = await startTestServer();
+    settings.apiBaseURL = stack.server.url;
+  });
+  afterAll(async () => {
+    Object.assign(settings, saved);
+    await stack.server.close();
+  });
+  beforeEach(() => {
+    settings.replyHoldMs = holdMs;
+    stack.server.requests.length = 0;
+    stack.server.aborted.length = 0;
+    stack.server.respond(() => undefined);
+    stack.store = installSecureStoreDouble();
+    localStorage.clear();
+    clearLog();
+  });
+  return stack;
+}
+
+export const flush = (ms = 0) => new Promise((r) => setTimeout(r, ms));
