@@ -15,7 +15,7 @@ export interface DataStack {
 }
 
 /** Call at the top of a test file; every test starts with no requests, no token and no caches. */
-export function useDataStack(holdMs = 0): DataStack {
+export function setUpDataStack(holdMs = 0): DataStack {
   const saved = { ...settings };
   const stack = {
     resolve: <T>(token: string) => container.resolve<T>(token),

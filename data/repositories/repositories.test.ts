@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { firstValueFrom, lastValueFrom } from "rxjs";
-import { flush, useDataStack } from "../../test/dataStack";
+import { flush, setUpDataStack } from "../../test/dataStack";
 import { logLines } from "../../app/log";
 import { settings } from "../../app/settings";
 import { AppDependencies as D } from "../../app/tokens";
@@ -10,7 +10,7 @@ import type { CartLineRecord } from "../records/cart";
 import type { PasienRecord } from "../records/pasien";
 import { RemoteException } from "../remote/errors";
 
-const stack = useDataStack();
+const stack = setUpDataStack();
 const auth = () => stack.resolve<AuthenticationRepository>(D.AuthenticationRepository);
 const pasien = () => stack.resolve<PasienRepository>(D.PasienRepository);
 const cart = () => stack.resolve<CartRepository>(D.CartRepository);

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { firstValueFrom } from "rxjs";
-import { flush, useDataStack } from "../../test/dataStack";
+import { flush, setUpDataStack } from "../../test/dataStack";
 import { AppDependencies as D } from "../../app/tokens";
 import type { CartUsecase, HomeUseCase, SignInUseCase } from ".";
 import type { PasienRecord } from "../records/pasien";
 
-const stack = useDataStack();
+const stack = setUpDataStack();
 const signIn = () => stack.resolve<SignInUseCase>(D.SignInUseCase);
 const home = () => stack.resolve<HomeUseCase>(D.HomeUseCase);
 const cart = () => stack.resolve<CartUsecase>(D.CartUseCase);
