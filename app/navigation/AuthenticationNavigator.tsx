@@ -1,4 +1,5 @@
 // The stack shown while nobody is signed in: both routes show the sign-in screen.
+import { View } from "react-native";
 import { createStackNavigator } from "@react-navigation/stack";
 import { SignInScreen } from "./routes";
 import type { AuthenticationParamList } from "./types";
@@ -7,9 +8,11 @@ const Stack = createStackNavigator<AuthenticationParamList>();
 
 export function AuthenticationNavigator() {
   return (
-    <Stack.Navigator initialRouteName="SignUp" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="SignUp" component={SignInScreen} />
-      <Stack.Screen name="SignIn" component={SignInScreen} />
-    </Stack.Navigator>
+    <View style={{ flex: 1 }} testID="authentication-navigator">
+      <Stack.Navigator initialRouteName="SignUp" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="SignUp" component={SignInScreen} />
+        <Stack.Screen name="SignIn" component={SignInScreen} />
+      </Stack.Navigator>
+    </View>
   );
 }

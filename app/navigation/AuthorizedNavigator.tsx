@@ -1,4 +1,5 @@
 // The signed-in patient's stack: the tab bar first, every other screen a modal card over it.
+import { View } from "react-native";
 import {
   createStackNavigator,
   type StackCardInterpolatedStyle,
@@ -34,27 +35,29 @@ const screenOptions: StackNavigationOptions = {
 export function AuthorizedNavigator() {
   const s = authorizedScreens;
   return (
-    <Stack.Navigator screenOptions={screenOptions}>
-      <Stack.Screen name="Home" component={AuthorizedNavigator_} />
-      <Stack.Screen name="Produk" component={s.Produk} />
-      <Stack.Screen name="Dokter" component={s.Dokter} />
-      <Stack.Screen name="Layanan" component={s.Layanan} />
-      <Stack.Screen name="Checkout" component={s.Checkout} />
-      <Stack.Screen name="Bayar" component={s.Bayar} />
-      <Stack.Screen name="WalletBayar" component={s.WalletBayar} />
-      <Stack.Screen name="Order" component={s.Order} />
-      <Stack.Screen name="EditInfo" component={s.EditInfo} />
-      <Stack.Screen name="HistoryOls" component={s.HistoryOls} />
-      <Stack.Screen name="HistoryKonsul" component={s.HistoryKonsul} />
-      <Stack.Screen name="OrderDetail" component={s.OrderDetail} />
-      <Stack.Screen name="KonsultasiDetail" component={s.KonsultasiDetail} />
-      <Stack.Screen name="Konsultasi" component={s.Konsultasi} />
-      <Stack.Screen name="ProdukRacikan" component={s.ProdukRacikan} />
-      <Stack.Screen name="ReservasiList" component={s.ReservasiList} />
-      <Stack.Screen name="Reservasi" component={s.Reservasi} />
-      <Stack.Screen name="ReservasiDetail" component={s.ReservasiDetail} />
-      <Stack.Screen name="Cart" component={s.Cart} />
-      <Stack.Screen name="ModalNotif" component={s.ModalNotif} />
-    </Stack.Navigator>
+    <View style={{ flex: 1 }} testID="authorized-navigator">
+      <Stack.Navigator screenOptions={screenOptions}>
+        <Stack.Screen name="Home" component={AuthorizedNavigator_} />
+        <Stack.Screen name="Produk" component={s.Produk} />
+        <Stack.Screen name="Dokter" component={s.Dokter} />
+        <Stack.Screen name="Layanan" component={s.Layanan} />
+        <Stack.Screen name="Checkout" component={s.Checkout} />
+        <Stack.Screen name="Bayar" component={s.Bayar} />
+        <Stack.Screen name="WalletBayar" component={s.WalletBayar} />
+        <Stack.Screen name="Order" component={s.Order} />
+        <Stack.Screen name="EditInfo" component={s.EditInfo} />
+        <Stack.Screen name="HistoryOls" component={s.HistoryOls} />
+        <Stack.Screen name="HistoryKonsul" component={s.HistoryKonsul} />
+        <Stack.Screen name="OrderDetail" component={s.OrderDetail} />
+        <Stack.Screen name="KonsultasiDetail" component={s.KonsultasiDetail} />
+        <Stack.Screen name="Konsultasi" component={s.Konsultasi} />
+        <Stack.Screen name="ProdukRacikan" component={s.ProdukRacikan} />
+        <Stack.Screen name="ReservasiList" component={s.ReservasiList} />
+        <Stack.Screen name="Reservasi" component={s.Reservasi} />
+        <Stack.Screen name="ReservasiDetail" component={s.ReservasiDetail} />
+        <Stack.Screen name="Cart" component={s.Cart} />
+        <Stack.Screen name="ModalNotif" component={s.ModalNotif} />
+      </Stack.Navigator>
+    </View>
   );
 }

@@ -1,0 +1,189 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { Provider } from "react-redux";
+import type { StoreContainer } from "../store/configureStore";
+import {
+  container,
+  AppDependencies,
+  registerDependencies,
+  registerFlyValue,
+} from "../dependencies";
+import { signOutSuccess } from "../slices/authentication";
+import { setAlert } from "../slices/configuration";
+import { clearLog, logLines } from "../log";
+import { setDeviceInfo } from "../../platform/device";
+import { fakeDeviceInfo } from "../../platform/device/testDouble";
+import { setLinkSource } from "../../platform/links";
+import { createFakeLinkSource } from "../../platform/links/testDouble";
+import { setPushMessaging } from "../../platform/push";
+import { createFakePushMessaging } from "../../platform/push/testDouble";
+import { installSecureStoreDouble } from "../../test/secureStore";
+import { startTestDevserver, type TestDevserver } from "../../test/devserver";
+import type { LocalPasienDataSource } from "../../data/local/AsyncStorageDataSources";
+import type { PasienRecord } from "../../data/records";
+import { AlertHost } from "./alertStub";
+import { RootNavigator } from "./RootNavigator";
+
+const DEVICE_ID = "device-5b1e0c";
+const EMAIL = "pasien.demo@tavernolimbus.example";
+const PASSWORD = "Glowing#2026";
+
+let server: TestDevserver;
+
+beforeAll(async () => {
+  server = await startTestDevserver();
+  registerDependencies();
+});
+
+afterAll(async () => {
+  setDeviceInfo(undefined);
+  setLinkSource(undefined);
+  setPushMessaging(undefined);
+  await server.close();
+});
+
+beforeEach(() => {
+  clearLog();
+  localStorage.clear();
+  document.getElementById("splash")?.remove();
+  const splash = document.createElement("div");
+  splash.id = "splash";
+  document.body.appendChild(splash);
+  setDeviceInfo(fakeDeviceInfo(DEVICE_ID, "Android"));
+  setLinkSource(createFakeLinkSource(null));
+  setPushMessaging(createFakePushMessaging());
+});
+
+/** Signs in by e-mail from this device and keeps what the app keeps: token and patient copy. */
+async function storeSession(): Promise<string> {
+  const { body } = await server.post<{ token: string; data: { user: PasienRecord } }>(
+    "auth/local",
+    { email: EMAIL, password: PASSWORD, auth_id: DEVICE_ID, provider: "Android", token_id: "t" },
+  );
+  await installSecureStoreDouble().setCredentials("test", body.token);
+  container
+    .resolve<LocalPasienDataSource>(AppDependencies.LocalPasienDataSource)
+    .saveInfo(body.data.user);
+  await waitFor(() => expect(localStorage.getItem("LocalPasienDataSource")).toBeTruthy());
+  return body.token;
+}
+
+const SIGN_IN = "authentication-navigator";
+const TABS = "authorized-navigator";
+
+function renderRoot() {
+  registerFlyValue();
+  const { store } = container.resolve<StoreContainer>(AppDependencies.StoreContainer);
+  // Which navigator the root shows, in the order they appear.
+  const shown: string[] = [];
+  const note = () => {
+    const now = screen
+      .queryAllByTestId(/^(authentication|authorized)-navigator$/)
+      .map((e) => e.dataset.testid);
+    const last = shown[shown.length - 1];
+    for (const n of now) if (n && n !== last) shown.push(n);
+  };
+  const observer = new MutationObserver(note);
+  observer.observe(document.body, { childList: true, subtree: true });
+  render(
+    <Provider store={store}>
+      <RootNavigator />
+      <AlertHost />
+    </Provider>,
+  );
+  return { store, shown, stop: () => observer.disconnect() };
+}
+
+const splashHidden = () => document.getElementById("splash")?.style.display === "none";
+
+describe("root switch", () => {
+  it("shows the sign-in screen without a stored token", async () => {
+    installSecureStoreDouble();
+    const { store, shown, stop } = renderRoot();
+    await waitFor(() =>
+      expect(store.getState().authentication.isAuthenticatingLocally).toBe(false),
+    );
+    await screen.findByTestId(SIGN_IN);
+    expect(shown).toEqual([SIGN_IN]);
+    expect(splashHidden()).toBe(true);
+    stop();
+  });
+
+  it("shows the tab bar from the start with a token the server accepts, then signs out", async () => {
+    const token = await storeSession();
+    const { store, shown, stop } = renderRoot();
+    await waitFor(() => expect(store.getState().authentication.isAuthorized).toBe(true), {
+      timeout: 8000,
+    });
+    await screen.findByTestId(TABS);
+    expect(shown).toEqual([TABS]);
+    expect(splashHidden()).toBe(true);
+
+    act(() => {
+      store.dispatch(signOutSuccess({}));
+    });
+    await screen.findByTestId(SIGN_IN);
+    expect(screen.queryByTestId(TABS)).toBeNull();
+    stop();
+
+    // Neither the device id nor the token reaches the log.
+    const text = logLines()
+      .map((l) => l.text)
+      .join("\n");
+    expect(text).toContain("HIDE SPLASH");
+    expect(text).not.toContain(DEVICE_ID);
+    expect(text).not.toContain(token);
+  });
+
+  it("falls back to sign-in when the server refuses the stored token", async () => {
+    await storeSession();
+    await installSecureStoreDouble().setCredentials("test", "refused-token");
+    const { store, shown, stop } = renderRoot();
+    await waitFor(
+      () => expect(store.getState().authentication.isAuthenticatingLocally).toBe(false),
+      {
+        timeout: 8000,
+      },
+    );
+    await screen.findByTestId(SIGN_IN);
+    expect(shown).toEqual([TABS, SIGN_IN]);
+    expect(splashHidden()).toBe(true);
+    stop();
+  });
+});
+
+describe("global alert", () => {
+  it("shows each alert record with show true and confirms with Ok", async () => {
+    installSecureStoreDouble();
+    const { store, stop } = renderRoot();
+    await screen.findByTestId(SIGN_IN);
+    act(() => {
+      store.dispatch(
+        setAlert({ show: false, title: "Hidden", message: "x", pageScr: "", pageParam: "" }),
+      );
+    });
+    expect(screen.queryByText("Hidden")).toBeNull();
+    act(() => {
+      store.dispatch(
+        setAlert({
+          show: true,
+          title: "Stok habis",
+          message: "Coba lagi",
+          pageScr: "",
+          pageParam: "",
+        }),
+      );
+    });
+    await screen.findByText("Stok habis");
+    act(() => screen.getByText("Ok").click());
+    await waitFor(() => expect(store.getState().configuration.alertData.show).toBe(false));
+    expect(store.getState().configuration.alertData).toEqual({
+      show: false,
+      title: "ALERT",
+      message: "message",
+      pageScr: "",
+      pageParam: "",
+    });
+    stop();
+  });
+});
