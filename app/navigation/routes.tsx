@@ -13,7 +13,9 @@ export const authorizedScreens = {
   Bayar: lazyScreen(() => pick(placeholders(), "AuthenticationPlaceholder")),
   WalletBayar: lazyScreen(() => pick(placeholders(), "WalletBayarPlaceholder")),
   Order: lazyScreen(() => pick(placeholders(), "InvoicePlaceholder")),
-  EditInfo: lazyScreen(() => pick(import("../../features/account/profileEdit/ProfileEdit"), "ProfileEdit")),
+  EditInfo: lazyScreen(() =>
+    pick(import("../../features/account/profileEdit/ProfileEdit"), "ProfileEdit"),
+  ),
   HistoryOls: lazyScreen(() => pick(placeholders(), "OrderListPlaceholder")),
   HistoryKonsul: lazyScreen(() => pick(placeholders(), "KonsultasiListPlaceholder")),
   OrderDetail: lazyScreen(() => pick(placeholders(), "OrderDetailPlaceholder")),
@@ -23,7 +25,7 @@ export const authorizedScreens = {
   ReservasiList: lazyScreen(() => pick(placeholders(), "ReservasiListPlaceholder")),
   Reservasi: lazyScreen(() => pick(placeholders(), "ReservasiPlaceholder")),
   ReservasiDetail: lazyScreen(() => pick(placeholders(), "ReservasiDetailPlaceholder")),
-  Cart: lazyScreen(() => pick(placeholders(), "CartViewPlaceholder")),
+  Cart: lazyScreen(() => pick(import("../../features/checkout/cart/CartView"), "CartView")),
   ModalNotif: lazyScreen(() => pick(placeholders(), "ModalNotifPlaceholder")),
 };
 
@@ -37,4 +39,6 @@ export const tabScreens = {
 };
 
 /** The sign-in screen, shown by both routes of the authentication stack. */
-export const SignInScreen = lazyScreen(() => pick(import("../../features/account/signIn"), "SignIn"));
+export const SignInScreen = lazyScreen(() =>
+  pick(import("../../features/account/signIn"), "SignIn"),
+);

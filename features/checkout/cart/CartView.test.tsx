@@ -1,0 +1,230 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { NavigationContext } from "@react-navigation/native";
+import type { ComponentProps } from "react";
+import { skip } from "rxjs";
+import { container, AppDependencies, registerDependencies } from "../../../app/dependencies";
+import { configureStore, type StoreContainer } from "../../../app/store/configureStore";
+import { addToCarts, addToCheckOut, getCart } from "../../../app/slices/shop";
+import { signInSuccess } from "../../../app/slices/authentication";
+import type { CartLineRecord, PasienRecord } from "../../../data/records";
+import { installSecureStoreDouble } from "../../../test/secureStore";
+import { startTestDevserver, type TestDevserver } from "../../../test/devserver";
+import { renderWithStore } from "../../../test/renderWithStore";
+import { CartView } from "./CartView";
+
+const EMAIL = "pasien.demo@tavernolimbus.example";
+const PASSWORD = "Glowing#2026";
+
+let server: TestDevserver;
+let token: string;
+let pasien: PasienRecord;
+
+beforeAll(async () => {
+  server = await startTestDevserver();
+  registerDependencies();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await server.post("__control/reset", {});
+  const { body } = await server.post<{ token: string; data: { user: PasienRecord } }>(
+    "auth/local",
+    {
+      email: EMAIL,
+      password: PASSWORD,
+    },
+  );
+  token = body.token;
+  pasien = body.data.user;
+  await installSecureStoreDouble().setCredentials("test", token);
+});
+
+async function serverCart(): Promise<CartLineRecord[]> {
+  const res = await fetch(new URL("api/cart", server.url), {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return (await res.json()) as CartLineRecord[];
+}
+
+const quantityOn = async (productId: number) =>
+  (await serverCart()).find((l) => l.product_id === productId)?.quantity;
+
+type Nav = ComponentProps<typeof NavigationContext.Provider>["value"];
+
+/** The cart screen in a real store filled from the server's cart, under a recording navigator. */
+async function openCart() {
+  const sc: StoreContainer = configureStore();
+  container.register(AppDependencies.StoreContainer, { useValue: sc });
+  const navigation = { navigate: vi.fn(), goBack: vi.fn() };
+  sc.store.dispatch(signInSuccess(pasien));
+  sc.store.dispatch(getCart());
+  await waitFor(() => expect(sc.store.getState().shop.carts.length).toBeGreaterThan(0));
+  const actions: string[] = [];
+  // The subject hands the latest action to a new subscriber first: leave it out.
+  sc.action$.pipe(skip(1)).subscribe((a) => actions.push(a.type));
+  renderWithStore(
+    <NavigationContext.Provider value={navigation as unknown as Nav}>
+      <CartView />
+    </NavigationContext.Provider>,
+    sc,
+  );
+  return { store: sc.store, navigation, actions };
+}
+
+const qty = (id: number) => screen.getByTestId(`cart-qty-${id}`).textContent;
+
+describe("cart screen", () => {
+  it("lists the lines under Jakarta, then Balikpapan, with the selected lines' totals", async () => {
+    await openCart();
+    const sections = screen.getAllByTestId(/^cart-section-/).map((e) => e.dataset.testid);
+    expect(sections).toEqual(["cart-section-Jakarta", "cart-section-Balikpapan"]);
+    const jakarta = screen.getByTestId("cart-footer-Jakarta");
+    // 1001 × 1, sold-out 1003 × 1 (still selected) and 9001 × 1; the deselected 1006 does not count.
+    expect(within(jakarta).getByText("Total : Rp 284.000")).toBeInTheDocument();
+    expect(
+      within(screen.getByTestId("cart-footer-Balikpapan")).getByText("Total : Rp 320.000"),
+    ).toBeInTheDocument();
+    expect(screen.getByTestId("cart-check-1003")).toHaveAttribute("aria-disabled", "true");
+  });
+
+  it("keeps a change over the purchase limit off the cart and says why", async () => {
+    const { store } = await openCart();
+    // Limit 2 for product 1001: 1 to 2 is taken, 2 to 3 is refused.
+    fireEvent.click(screen.getByTestId("cart-plus-1001"));
+    await waitFor(() => expect(qty(1001)).toBe("2"));
+    await waitFor(async () => expect(await quantityOn(1001)).toBe(2));
+    await waitFor(() => expect(screen.getByTestId("cart-plus-1001")).toBeInTheDocument());
+    fireEvent.click(screen.getByTestId("cart-plus-1001"));
+    expect(
+      await screen.findByText("Kamu hanya bisa membeli produk ini : 2 buah"),
+    ).toBeInTheDocument();
+    expect(qty(1001)).toBe("2");
+    expect(store.getState().shop.carts.find((l) => l.product_id === 1001)?.quantity).toBe(2);
+    expect(await quantityOn(1001)).toBe(2);
+  });
+
+  it("refuses minus and deselect of a line above its limit, and still removes it", async () => {
+    const { store } = await openCart();
+    const over = store
+      .getState()
+      .shop.carts.map((l) => (l.product_id === 1001 ? { ...l, quantity: 5 } : l));
+    act(() => {
+      store.dispatch(addToCarts(over));
+    });
+    fireEvent.click(screen.getByTestId("cart-minus-1001"));
+    await screen.findByText("Kamu hanya bisa membeli produk ini : 2 buah");
+    await waitFor(() => expect(screen.getByTestId("cart-check-1001")).toBeInTheDocument());
+    fireEvent.click(screen.getByTestId("cart-check-1001"));
+    await screen.findByText("Kamu hanya bisa membeli produk ini : 2 buah");
+    const line = store.getState().shop.carts.find((l) => l.product_id === 1001);
+    expect([line?.quantity, line?.is_enable]).toEqual([5, true]);
+    fireEvent.click(screen.getByTestId("cart-trash-1001"));
+    await waitFor(() => expect(screen.queryByTestId("cart-row-1001")).toBeNull());
+    expect(screen.queryByText(/Kamu hanya bisa membeli/)).toBeNull();
+    await waitFor(async () => expect(await quantityOn(1001)).toBeUndefined());
+  });
+
+  it("leaves the line as it was when the status request fails", async () => {
+    await server.post("__control/fault", {
+      method: "GET",
+      path: "/api/products/status/1002/10021/10021",
+      mode: "500",
+    });
+    await openCart();
+    fireEvent.click(screen.getByTestId("cart-plus-1002"));
+    expect(await screen.findByTestId("cart-stepper-loading-1002")).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId("cart-plus-1002")).toBeInTheDocument());
+    expect(qty(1002)).toBe("2");
+    expect(screen.queryByTestId("cart-error-1002")).toBeNull();
+    expect(await quantityOn(1002)).toBe(2);
+  });
+
+  it("shows the server's cart and a failure alert after a change the server refuses", async () => {
+    await server.post("__control/fault", { method: "PUT", path: "/api/cart", mode: "500" });
+    const { store, actions } = await openCart();
+    fireEvent.click(screen.getByTestId("cart-plus-1002"));
+    await waitFor(() => expect(actions).toContain("cart/getCartSuccess"));
+    const failedAt = actions.indexOf("cart/updateCartFailed");
+    expect(failedAt).toBeGreaterThan(actions.indexOf("cart/updateCart"));
+    expect(actions.lastIndexOf("cart/getCartSuccess")).toBeGreaterThan(failedAt);
+    expect(store.getState().configuration.alertData).toMatchObject({ show: true });
+    expect(store.getState().configuration.alertData.message).toMatch(/Gagal/);
+    await waitFor(() => expect(qty(1002)).toBe("2"));
+    expect(screen.getByTestId("cart-plus-1002")).toBeInTheDocument();
+    expect(await quantityOn(1002)).toBe(2);
+  });
+
+  it("select-all ticks every line of one branch on the phone only, sold-out lines included", async () => {
+    const { store } = await openCart();
+    fireEvent.click(screen.getByTestId("cart-check-1001"));
+    await waitFor(() =>
+      expect(screen.getByTestId("cart-check-1001")).toHaveAttribute("aria-checked", "false"),
+    );
+    fireEvent.click(screen.getByTestId("cart-selectall-Jakarta"));
+    await waitFor(() =>
+      expect(screen.getByTestId("cart-selectall-Jakarta")).toHaveAttribute("aria-checked", "true"),
+    );
+    fireEvent.click(screen.getByTestId("cart-selectall-Jakarta"));
+    await waitFor(() =>
+      within(screen.getByTestId("cart-footer-Jakarta")).getByText("Total : Rp 0"),
+    );
+    expect(screen.getByTestId("cart-checkout-Jakarta")).toHaveAttribute("aria-disabled", "true");
+    const enabled = (id: number) =>
+      store.getState().shop.carts.find((l) => l.product_id === id)?.is_enable;
+    expect([enabled(1001), enabled(1003), enabled(9001), enabled(1002)]).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    // The server keeps its own selection: select-all sent nothing.
+    expect((await serverCart()).find((l) => l.product_id === 1003)?.is_enable).toBe(true);
+  });
+
+  it("hands one order per branch to checkout, Jakarta first, and moves on", async () => {
+    const { store, navigation } = await openCart();
+    fireEvent.click(screen.getByTestId("cart-checkout-Balikpapan"));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith("Checkout"));
+    const orders = store.getState().shop.orders;
+    expect(orders.map((o) => [o.branch_id, o.total, o.items.map((i) => i.produk.id)])).toEqual([
+      [1, 284000, [1001, 1003, 9001]],
+      [2, 320000, [1002]],
+    ]);
+    const address = pasien.vanti_addresses![0];
+    expect(orders[0].alamat_kirim?.split("\n")).toEqual([
+      `${address.first_name} ${address.last_name}`,
+      address.phone,
+      address.address_1,
+      address.address_2,
+      address.address_city,
+      address.address_state,
+      address.address_postcode,
+    ]);
+  });
+
+  it("with an empty cart shows the header alone; a held selection goes on to checkout at once", async () => {
+    const sc = configureStore();
+    container.register(AppDependencies.StoreContainer, { useValue: sc });
+    sc.store.dispatch(
+      addToCheckOut([
+        { branch_id: 2, total: 1, vouchers: [], namakurir: "jnt", ongkir: 0, items: [] },
+      ]),
+    );
+    const navigation = { navigate: vi.fn(), goBack: vi.fn() };
+    renderWithStore(
+      <NavigationContext.Provider value={navigation as unknown as Nav}>
+        <CartView />
+      </NavigationContext.Provider>,
+      sc,
+    );
+    expect(screen.getByText("KERANJANG BELANJA")).toBeInTheDocument();
+    expect(screen.queryAllByTestId(/^cart-section-/)).toEqual([]);
+    expect(navigation.navigate).toHaveBeenCalledWith("Checkout");
+    fireEvent.click(screen.getByTestId("header-back"));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+});

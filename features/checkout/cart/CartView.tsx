@@ -1,0 +1,198 @@
+// The cart screen: the cart lines grouped by branch, select-all per branch, quantity changes
+// within the product's purchase limit, removal, and the hand-over of the selection to checkout.
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { SectionList, View } from "react-native";
+import { useNavigation } from "@react-navigation/native";
+import { withHotRedux } from "../../../app/store/hotRedux";
+import { log } from "../../../app/log";
+import type { BranchId } from "../../../app/settings";
+import type { ProdukRecord } from "../../../data/records";
+import {
+  Button,
+  CheckBox,
+  Header,
+  TextView,
+  formatRupiah,
+  paletteColor,
+  useTheme,
+} from "../../../ui";
+import { CART_KEY, cartEpic, cartReducer } from "./cartSlice";
+import {
+  allSelected,
+  branchOfTitle,
+  branchTotal,
+  buildSections,
+  checkOutItem,
+  isCanOrder,
+  limitMessage,
+  purchaseLimit,
+  rowLine,
+  sameId,
+  setBranchEnabled,
+  withinLimit,
+  type CartRowLine,
+  type CartSection,
+} from "./cartRules";
+import { useCartModel } from "./useCartModel";
+import { UnSplashItem } from "./UnSplashItem";
+
+interface CartNavigation {
+  goBack(): void;
+  navigate(name: string, params?: object): void;
+}
+
+interface LimitNotice {
+  productId: number | string;
+  message: string;
+}
+
+function useBranchColor() {
+  const { colorScheme } = useTheme();
+  return (branch: BranchId) => paletteColor(colorScheme, branch === 1 ? "jktColor" : "bpnColor");
+}
+
+function CartScreen() {
+  const navigation = useNavigation() as unknown as CartNavigation;
+  const { pasien, shop, getProdukStatus, doUpdateCart, doDeleteCart, setCarts, doCheckOut } =
+    useCartModel();
+  const { colorScheme } = useTheme();
+  const branchColor = useBranchColor();
+  const [notice, setNotice] = useState<LimitNotice | undefined>(undefined);
+  const [loadingUpdate, setLoadingUpdate] = useState<boolean | undefined>(undefined);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const sections = useMemo(() => buildSections(shop.carts), [shop.carts]);
+
+  // The selection is handed to checkout whenever it is not empty.
+  useEffect(() => {
+    if (shop.orders.length > 0) navigation.navigate("Checkout");
+  }, [shop.orders, navigation]);
+
+  const updateCartItem = useCallback(
+    async (line: CartRowLine) => {
+      setNotice(undefined);
+      setLoadingUpdate(true);
+      try {
+        const limit = purchaseLimit(await getProdukStatus(line.product_id, line.sku_id));
+        if (limit === undefined) return;
+        if (withinLimit(line, limit)) doUpdateCart(rowLine(line));
+        else if (mounted.current) {
+          setNotice({ productId: line.product_id, message: limitMessage(limit) });
+        }
+      } catch (e) {
+        log.warn("CART STATUS FAILED", e instanceof Error ? e.message : "");
+      } finally {
+        if (mounted.current) setLoadingUpdate(false);
+      }
+    },
+    [getProdukStatus, doUpdateCart],
+  );
+
+  const deleteCartItem = useCallback(
+    (line: CartRowLine) => {
+      setNotice(undefined);
+      doDeleteCart(line);
+    },
+    [doDeleteCart],
+  );
+
+  const openProduk = useCallback(
+    (produk: ProdukRecord | undefined) => {
+      if (produk) navigation.navigate("Produk", produk);
+    },
+    [navigation],
+  );
+
+  const selectAll = (section: CartSection) => {
+    const branch = branchOfTitle(section.title);
+    setCarts(setBranchEnabled(shop.carts, branch, !allSelected(section.data)));
+  };
+
+  const checkout = () => doCheckOut(checkOutItem(shop.carts, pasien));
+
+  return (
+    <View testID="screen-Cart" style={{ flex: 1, backgroundColor: colorScheme.background }}>
+      <Header
+        backActionShow
+        leftAction={() => navigation.goBack()}
+        hideCart
+        centerTitleShow
+        centerTitle="KERANJANG BELANJA"
+      />
+      <SectionList
+        sections={sections}
+        keyExtractor={(item) => String(item.product_id)}
+        stickySectionHeadersEnabled={false}
+        renderSectionHeader={({ section }) => {
+          const branch = branchOfTitle(section.title);
+          return (
+            <View
+              testID={`cart-section-${section.title}`}
+              style={{ backgroundColor: branchColor(branch), paddingHorizontal: 10 }}
+            >
+              <CheckBox
+                testID={`cart-selectall-${section.title}`}
+                title={section.title}
+                checked={allSelected(section.data)}
+                onPress={() => selectAll(section)}
+                iconColor="#ffffff"
+                titleStyle={{ color: "#ffffff", fontWeight: "bold" }}
+              />
+            </View>
+          );
+        }}
+        renderItem={({ item }) => (
+          <UnSplashItem
+            cart={item}
+            habis={!isCanOrder(item)}
+            error={notice && sameId(notice.productId, item.product_id) ? notice.message : ""}
+            loadingUpdate={loadingUpdate}
+            onPress={openProduk}
+            updateCart={updateCartItem}
+            deleteCart={deleteCartItem}
+          />
+        )}
+        renderSectionFooter={({ section }) => {
+          const branch = branchOfTitle(section.title);
+          const total = branchTotal(section.data);
+          return (
+            <View
+              testID={`cart-footer-${section.title}`}
+              style={{
+                flexDirection: "row",
+                alignItems: "center",
+                justifyContent: "space-between",
+                backgroundColor: branchColor(branch),
+                paddingHorizontal: 10,
+                paddingVertical: 6,
+                marginBottom: 10,
+              }}
+            >
+              <TextView
+                testID={`cart-total-${section.title}`}
+                text={formatRupiah(total, "Total : Rp ")}
+                style={{ color: "#ffffff", fontWeight: "bold" }}
+              />
+              <Button
+                testID={`cart-checkout-${section.title}`}
+                title="Checkout"
+                color={paletteColor(colorScheme, "buttonActive")}
+                disabled={total === 0}
+                onPress={checkout}
+              />
+            </View>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+export const CartView = withHotRedux(CART_KEY, cartReducer, cartEpic)(CartScreen);
+export default CartView;
