@@ -11,7 +11,12 @@ const VA_PREFIX = { 51: "3901", 52: "8908", 53: "2626", 54: "8808", 55: "8214", 
 export function makeCharge({ kind, id, method, amount, payInfo, baseUrl, now = new Date() }) {
   const t = Number(method?.type ?? 0);
   const ref = `${kind}-${id}`;
-  const digits = createHash("sha256").update(ref).digest("hex").replace(/[a-f]/g, "").padEnd(12, "7").slice(0, 12);
+  const digits = createHash("sha256")
+    .update(ref)
+    .digest("hex")
+    .replace(/[a-f]/g, "")
+    .padEnd(12, "7")
+    .slice(0, 12);
   let payload = null;
   if (t >= 51 && t <= 59) {
     payload = {
@@ -64,7 +69,8 @@ export function makeCharge({ kind, id, method, amount, payInfo, baseUrl, now = n
       status: "CAPTURED",
       authorized_amount: amount,
       card_token_id: typeof payInfo?.id === "string" ? payInfo.id : "",
-      masked_card_number: typeof payInfo?.masked_card_number === "string" ? payInfo.masked_card_number : "",
+      masked_card_number:
+        typeof payInfo?.masked_card_number === "string" ? payInfo.masked_card_number : "",
     };
   }
   return {
@@ -93,5 +99,8 @@ export function chargePayload(stored, baseUrl) {
 export function paymentDetail(stored, baseUrl) {
   if (!stored) return { charge: { data_submit: "", created_date: null } };
   const text = stored.charge.data_submit;
-  return { charge: { ...stored.charge, data_submit: text ? text.split(BASE_MARK).join(baseUrl) : "" }, paid: stored.paid };
+  return {
+    charge: { ...stored.charge, data_submit: text ? text.split(BASE_MARK).join(baseUrl) : "" },
+    paid: stored.paid,
+  };
 }

@@ -21,8 +21,10 @@ export function faultMiddleware(ctx) {
     const f = ctx.faults[i];
     f.count -= 1;
     if (f.count <= 0) ctx.faults.splice(i, 1);
-    if (f.mode === "500") return res.status(500).json({ status: "FAILED", message: "Internal Server Error" });
-    if (f.mode === "malformed") return res.status(200).type("application/json").send('{"status": "SUCC');
+    if (f.mode === "500")
+      return res.status(500).json({ status: "FAILED", message: "Internal Server Error" });
+    if (f.mode === "malformed")
+      return res.status(200).type("application/json").send('{"status": "SUCC');
     // hang: never answer; the request is ended when the server closes or is reset.
     ctx.hanging.add(res);
     res.on("close", () => ctx.hanging.delete(res));
@@ -31,7 +33,8 @@ export function faultMiddleware(ctx) {
 
 export function controlRoutes(app, ctx) {
   app.use("/__control", (req, res, next) => {
-    if (!ctx.testMode || !isLoopback(req)) return res.status(404).type("text/plain").send("Not found");
+    if (!ctx.testMode || !isLoopback(req))
+      return res.status(404).type("text/plain").send("Not found");
     next();
   });
 
@@ -39,10 +42,18 @@ export function controlRoutes(app, ctx) {
   app.post("/__control/fault", (req, res) => {
     const { method, path, mode } = req.body ?? {};
     const count = req.body?.count ?? 1;
-    if (typeof method !== "string" || typeof path !== "string" || !path.startsWith("/") || !MODES.has(String(mode))) {
-      return res.status(400).json({ message: 'need {method, path, mode: "500" | "malformed" | "hang", count}' });
+    if (
+      typeof method !== "string" ||
+      typeof path !== "string" ||
+      !path.startsWith("/") ||
+      !MODES.has(String(mode))
+    ) {
+      return res
+        .status(400)
+        .json({ message: 'need {method, path, mode: "500" | "malformed" | "hang", count}' });
     }
-    if (!Number.isInteger(count) || count < 1) return res.status(400).json({ message: "count must be a whole number above 0" });
+    if (!Number.isInteger(count) || count < 1)
+      return res.status(400).json({ message: "count must be a whole number above 0" });
     ctx.faults.push({ method: method.toUpperCase(), path, mode: String(mode), count });
     res.json({ faults: ctx.faults });
   });
@@ -61,7 +72,12 @@ export function controlRoutes(app, ctx) {
   app.get("/__control/state", (_req, res) => {
     const s = ctx.state;
     res.json({
-      patients: s.patients.map((p) => ({ ...pasienView(ctx, p), glowpoinJkt: p.glowpoinJkt, glowpoinBpn: p.glowpoinBpn, devices: (p.devices ?? []).length })),
+      patients: s.patients.map((p) => ({
+        ...pasienView(ctx, p),
+        glowpoinJkt: p.glowpoinJkt,
+        glowpoinBpn: p.glowpoinBpn,
+        devices: (p.devices ?? []).length,
+      })),
       carts: clone(s.carts),
       orders: clone(s.orders),
       konsultasi: clone(s.konsultasi),
@@ -82,7 +98,8 @@ export function controlRoutes(app, ctx) {
   // Plays Google's sign-in for tests: an id token that the sign-in endpoint accepts once.
   app.post("/__control/google-token", (req, res) => {
     const email = req.body?.email;
-    if (typeof email !== "string" || !email.includes("@")) return res.status(400).json({ message: "need {email}" });
+    if (typeof email !== "string" || !email.includes("@"))
+      return res.status(400).json({ message: "need {email}" });
     const token = randomBytes(24).toString("base64url");
     ctx.googleGrants.set(token, { email });
     res.json({ token_id: token });

@@ -20,7 +20,10 @@ const money = (n) => `Rp ${Math.round(Number(n) || 0).toLocaleString("id-ID")}`;
 
 function sendPage(res, html) {
   res.setHeader("content-type", "text/html; charset=utf-8");
-  res.setHeader("content-security-policy", "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; form-action 'self'");
+  res.setHeader(
+    "content-security-policy",
+    "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; form-action 'self'",
+  );
   res.send(html);
 }
 
@@ -68,10 +71,22 @@ export function gatewayRoutes(app, ctx) {
   });
 
   app.get("/gateway/ewallet/:chargeId/success", (_req, res) =>
-    sendPage(res, pageHtml("Pembayaran berhasil", "<h1>Pembayaran berhasil</h1><p>Silakan kembali ke aplikasi.</p>")),
+    sendPage(
+      res,
+      pageHtml(
+        "Pembayaran berhasil",
+        "<h1>Pembayaran berhasil</h1><p>Silakan kembali ke aplikasi.</p>",
+      ),
+    ),
   );
   app.get("/gateway/ewallet/:chargeId/failure", (_req, res) =>
-    sendPage(res, pageHtml("Pembayaran gagal", "<h1>Pembayaran gagal</h1><p>Silakan kembali ke aplikasi dan coba lagi.</p>")),
+    sendPage(
+      res,
+      pageHtml(
+        "Pembayaran gagal",
+        "<h1>Pembayaran gagal</h1><p>Silakan kembali ke aplikasi dan coba lagi.</p>",
+      ),
+    ),
   );
 
   // Card token with 3-D Secure. The card number is checked (Luhn) and then forgotten: only the
@@ -90,19 +105,37 @@ export function gatewayRoutes(app, ctx) {
     };
     const amount = Number(b.amount);
     if (!/^\d{12,19}$/.test(number) || !Number.isFinite(amount) || amount <= 0) {
-      return res.status(400).json({ error_code: "VALIDATION_ERROR", message: "Invalid card or amount" });
+      return res
+        .status(400)
+        .json({ error_code: "VALIDATION_ERROR", message: "Invalid card or amount" });
     }
     const id = randomBytes(12).toString("hex");
     const masked = `${number.slice(0, 6)}XXXXXX${number.slice(-4)}`;
-    if (!luhn(number)) return res.json({ id, status: "FAILED", masked_card_number: masked, failure_reason: "INVALID_CARD" });
+    if (!luhn(number))
+      return res.json({
+        id,
+        status: "FAILED",
+        masked_card_number: masked,
+        failure_reason: "INVALID_CARD",
+      });
     ctx.cardTokens.set(id, { masked, amount, authentication_id: randomBytes(12).toString("hex") });
-    res.json({ id, status: "IN_REVIEW", masked_card_number: masked, payer_authentication_url: `${ctx.baseUrl}gateway/3ds/${id}` });
+    res.json({
+      id,
+      status: "IN_REVIEW",
+      masked_card_number: masked,
+      payer_authentication_url: `${ctx.baseUrl}gateway/3ds/${id}`,
+    });
   });
 
   app.get("/gateway/3ds/:id", (req, res) => {
     const t = ctx.cardTokens.get(req.params.id);
     if (!t) return res.status(404).type("text/plain").send("Token not found");
-    const ok = { id: req.params.id, authentication_id: t.authentication_id, masked_card_number: t.masked, status: "VERIFIED" };
+    const ok = {
+      id: req.params.id,
+      authentication_id: t.authentication_id,
+      masked_card_number: t.masked,
+      status: "VERIFIED",
+    };
     const no = { ...ok, status: "FAILED" };
     const script =
       `function send(r){var m=JSON.stringify(r);try{window.postMessage(m,"*")}catch(e){}` +

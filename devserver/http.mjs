@@ -72,9 +72,11 @@ export function parseMultipart(req) {
           const data = part.subarray(headEnd + 4);
           const name = /name="([^"]*)"/i.exec(head)?.[1];
           const filename = /filename="([^"]*)"/i.exec(head)?.[1];
-          const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? "application/octet-stream";
+          const type =
+            /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? "application/octet-stream";
           if (name !== undefined) {
-            if (filename !== undefined) files.push({ name, filename, type, data: Buffer.from(data) });
+            if (filename !== undefined)
+              files.push({ name, filename, type, data: Buffer.from(data) });
             else fields[name] = data.toString("utf8");
           }
         }
@@ -87,9 +89,20 @@ export function parseMultipart(req) {
 
 /** Only pictures are accepted as uploads; the stored type comes from the file's own bytes. */
 export function sniffImage(data) {
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { type: "image/png", ext: "png" };
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { type: "image/jpeg", ext: "jpg" };
-  if (data.length >= 12 && data.subarray(0, 4).toString("latin1") === "RIFF" && data.subarray(8, 12).toString("latin1") === "WEBP") return { type: "image/webp", ext: "webp" };
-  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString("latin1"))) return { type: "image/gif", ext: "gif" };
+  if (
+    data.length >= 8 &&
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return { type: "image/png", ext: "png" };
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
+    return { type: "image/jpeg", ext: "jpg" };
+  if (
+    data.length >= 12 &&
+    data.subarray(0, 4).toString("latin1") === "RIFF" &&
+    data.subarray(8, 12).toString("latin1") === "WEBP"
+  )
+    return { type: "image/webp", ext: "webp" };
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString("latin1")))
+    return { type: "image/gif", ext: "gif" };
   return null;
 }

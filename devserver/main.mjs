@@ -5,7 +5,9 @@ import { DEFAULT_PORT } from "./settings.mjs";
 const port = Number(process.env.DEVSERVER_PORT ?? DEFAULT_PORT);
 const testMode = process.env.DEVSERVER_TEST_MODE === "1";
 const server = await startDevserver({ port, testMode });
-console.log(`Demo clinic server: http://localhost:${server.port}/ (also ${server.url})${testMode ? " [test mode]" : ""}`);
+console.log(
+  `Demo clinic server: http://localhost:${server.port}/ (also ${server.url})${testMode ? " [test mode]" : ""}`,
+);
 
 const stop = async () => {
   await server.close();

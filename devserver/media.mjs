@@ -111,7 +111,10 @@ export function mediaHandler(uploads) {
     if (!/^\/(media|assets)\/[\w./-]+$/.test(p) || p.includes("..")) return next();
     res.setHeader("cache-control", "public, max-age=3600");
     if (p.endsWith(".svg")) {
-      const base = p.split("/").pop().replace(/\.svg$/, "");
+      const base = p
+        .split("/")
+        .pop()
+        .replace(/\.svg$/, "");
       res.setHeader("content-type", "image/svg+xml");
       return res.send(makeSvg(p, base));
     }

@@ -3,8 +3,34 @@ import { randomBytes, timingSafeEqual } from "node:crypto";
 import { hashPassword } from "./seed.mjs";
 import { clone, fail, idOf } from "./http.mjs";
 
-const PROFILE_FIELDS = ["first_name", "last_name", "display_name", "phone", "gender", "tgl_lahir", "status_kawin", "jenis_kulit", "masalah_utama", "masalah_lain", "image_url"];
-const ADDRESS_FIELDS = ["name", "first_name", "last_name", "phone", "address_1", "address_2", "address_city", "address_state", "address_postcode", "address_country", "address_kelurahan", "city_id", "kec_id"];
+const PROFILE_FIELDS = [
+  "first_name",
+  "last_name",
+  "display_name",
+  "phone",
+  "gender",
+  "tgl_lahir",
+  "status_kawin",
+  "jenis_kulit",
+  "masalah_utama",
+  "masalah_lain",
+  "image_url",
+];
+const ADDRESS_FIELDS = [
+  "name",
+  "first_name",
+  "last_name",
+  "phone",
+  "address_1",
+  "address_2",
+  "address_city",
+  "address_state",
+  "address_postcode",
+  "address_country",
+  "address_kelurahan",
+  "city_id",
+  "kec_id",
+];
 
 const sameText = (a, b) => {
   const x = Buffer.from(String(a));
@@ -31,7 +57,8 @@ export function accountRoutes(app, ctx) {
     ctx.sessions.set(token, { userId: patient.id, issued: Date.now() });
     return token;
   };
-  const signedIn = (res, patient, token) => res.json({ status: "SUCCESS", token, data: { token, user: pasienView(ctx, patient) } });
+  const signedIn = (res, patient, token) =>
+    res.json({ status: "SUCCESS", token, data: { token, user: pasienView(ctx, patient) } });
   const refuse = (res) => fail(res, 401, "Email dan atau password tidak valid");
   const rememberDevice = (patient, authId) => {
     if (typeof authId !== "string" || authId.length === 0) return;
@@ -45,8 +72,14 @@ export function accountRoutes(app, ctx) {
 
     // Google: the id token must be one issued by the (played) Google sign-in of this server.
     if (body.provider === "google") {
-      const grant = typeof body.token_id === "string" ? ctx.googleGrants.get(body.token_id) : undefined;
-      if (!grant || typeof body.email !== "string" || grant.email.toLowerCase() !== body.email.toLowerCase()) return refuse(res);
+      const grant =
+        typeof body.token_id === "string" ? ctx.googleGrants.get(body.token_id) : undefined;
+      if (
+        !grant ||
+        typeof body.email !== "string" ||
+        grant.email.toLowerCase() !== body.email.toLowerCase()
+      )
+        return refuse(res);
       ctx.googleGrants.delete(body.token_id);
       let p = patient;
       if (!p) {
@@ -64,7 +97,10 @@ export function accountRoutes(app, ctx) {
     if (!patient || typeof body.password !== "string") return refuse(res);
 
     // E-mail and password.
-    if (patient.passwordHash && sameText(hashPassword(patient.email, body.password), patient.passwordHash)) {
+    if (
+      patient.passwordHash &&
+      sameText(hashPassword(patient.email, body.password), patient.passwordHash)
+    ) {
       rememberDevice(patient, body.auth_id);
       return signedIn(res, patient, issueToken(patient));
     }
@@ -95,14 +131,31 @@ export function accountRoutes(app, ctx) {
 
   app.post("/api/users/createMobile", (req, res) => {
     const b = req.body ?? {};
-    const required = ["first_name", "last_name", "tgl_lahir", "gender", "status_kawin", "email", "phone", "jenis_kulit", "masalah_utama", "password"];
+    const required = [
+      "first_name",
+      "last_name",
+      "tgl_lahir",
+      "gender",
+      "status_kawin",
+      "email",
+      "phone",
+      "jenis_kulit",
+      "masalah_utama",
+      "password",
+    ];
     const missing = required.filter((k) => typeof b[k] !== "string" || b[k].length === 0);
-    if (missing.length) return res.json({ status: "FAILED", message: `Data belum lengkap: ${missing.join(", ")}` });
-    if (!/^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/.test(b.email)) return res.json({ status: "FAILED", message: "Email tidak valid" });
-    if (findPatientByEmail(ctx, b.email)) return res.json({ status: "FAILED", message: "Email sudah terdaftar" });
-    if (b.verifyPassword !== undefined && b.verifyPassword !== b.password) return res.json({ status: "FAILED", message: "Password tidak sama" });
-    if (!/^(?=.*[A-Z])(?=.*[a-z])(?=.*\d)(?=.*[#?!@$%^&*-]).{8,}$/.test(b.password)) return res.json({ status: "FAILED", message: "Password terlalu lemah" });
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(b.tgl_lahir)) return res.json({ status: "FAILED", message: "Tanggal lahir tidak valid" });
+    if (missing.length)
+      return res.json({ status: "FAILED", message: `Data belum lengkap: ${missing.join(", ")}` });
+    if (!/^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/.test(b.email))
+      return res.json({ status: "FAILED", message: "Email tidak valid" });
+    if (findPatientByEmail(ctx, b.email))
+      return res.json({ status: "FAILED", message: "Email sudah terdaftar" });
+    if (b.verifyPassword !== undefined && b.verifyPassword !== b.password)
+      return res.json({ status: "FAILED", message: "Password tidak sama" });
+    if (!/^(?=.*[A-Z])(?=.*[a-z])(?=.*\d)(?=.*[#?!@$%^&*-]).{8,}$/.test(b.password))
+      return res.json({ status: "FAILED", message: "Password terlalu lemah" });
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(b.tgl_lahir))
+      return res.json({ status: "FAILED", message: "Tanggal lahir tidak valid" });
     const p = newPatient(ctx, {
       first_name: b.first_name,
       last_name: b.last_name,
@@ -116,14 +169,19 @@ export function accountRoutes(app, ctx) {
       masalah_lain: typeof b.masalah_lain === "string" ? b.masalah_lain : "",
     });
     p.passwordHash = hashPassword(p.email, b.password);
-    return res.json({ status: "SUCCESS", message: "Registrasi berhasil", data: pasienView(ctx, p) });
+    return res.json({
+      status: "SUCCESS",
+      message: "Registrasi berhasil",
+      data: pasienView(ctx, p),
+    });
   });
 
   app.get("/api/users/myinfo2", (req, res) => res.json(pasienView(ctx, req.pasien)));
 
   app.put("/api/users/updatePersonal", (req, res) => {
     const patch = req.body;
-    if (!patch || typeof patch !== "object" || Array.isArray(patch)) return fail(res, 400, "Data tidak valid");
+    if (!patch || typeof patch !== "object" || Array.isArray(patch))
+      return fail(res, 400, "Data tidak valid");
     for (const k of PROFILE_FIELDS) {
       if (k in patch) {
         if (typeof patch[k] !== "string") return fail(res, 400, `Field ${k} tidak valid`);
@@ -131,14 +189,20 @@ export function accountRoutes(app, ctx) {
       }
     }
     if ("first_name" in patch || "last_name" in patch) {
-      if (!("display_name" in patch)) req.pasien.display_name = `${req.pasien.first_name} ${req.pasien.last_name}`.trim();
+      if (!("display_name" in patch))
+        req.pasien.display_name = `${req.pasien.first_name} ${req.pasien.last_name}`.trim();
     }
-    return res.json({ status: "SUCCESS", message: "Data berhasil disimpan", data: pasienView(ctx, req.pasien) });
+    return res.json({
+      status: "SUCCESS",
+      message: "Data berhasil disimpan",
+      data: pasienView(ctx, req.pasien),
+    });
   });
 
   app.post("/api/users/addAddress", (req, res) => {
     const b = req.body ?? {};
-    if (typeof b.address_1 !== "string" || b.address_1.trim() === "") return fail(res, 400, "Alamat wajib diisi");
+    if (typeof b.address_1 !== "string" || b.address_1.trim() === "")
+      return fail(res, 400, "Alamat wajib diisi");
     const a = { id: ctx.state.nextId.address++, userid: req.pasien.id, is_default: 0, type: 1 };
     for (const k of ADDRESS_FIELDS) a[k] = b[k] ?? (k === "city_id" || k === "kec_id" ? 0 : "");
     if (typeof a.address_country !== "string" || a.address_country === "") a.address_country = "ID";

@@ -12,16 +12,22 @@ export const KONSUL_STATUS_TEXT = {
   9: "Cancel By System",
 };
 
-const listHas = (list, id) => String(list ?? "").split(",").includes(String(id));
+const listHas = (list, id) =>
+  String(list ?? "")
+    .split(",")
+    .includes(String(id));
 const DAY = 86400000;
-const parseDay = (s) => (typeof s === "string" && /^\d{4}-\d{2}-\d{2}$/.test(s) ? new Date(`${s}T00:00:00.000Z`) : null);
+const parseDay = (s) =>
+  typeof s === "string" && /^\d{4}-\d{2}-\d{2}$/.test(s) ? new Date(`${s}T00:00:00.000Z`) : null;
 const ymd = (d) => d.toISOString().slice(0, 10);
 
 /** Schedules of one clinic for one doctor (type 1) or one service (type 2), laid out over a range. */
 export function schedulesFor(state, { type, idklinik, parentid, from, to }) {
   const out = [];
   const bookings = (jadwalId) =>
-    state.reservasi.filter((r) => r.jadwal_id === jadwalId && Number(r.status) !== 9).map((r) => ({ id: r.id, date_selected: r.date_selected, sesi: r.sesi }));
+    state.reservasi
+      .filter((r) => r.jadwal_id === jadwalId && Number(r.status) !== 9)
+      .map((r) => ({ id: r.id, date_selected: r.date_selected, sesi: r.sesi }));
   for (const t of state.templates) {
     if (!listHas(t.id_klinik, idklinik)) continue;
     if (type === 1 && !listHas(t.id_dokter, parentid)) continue;
@@ -41,7 +47,12 @@ export function schedulesFor(state, { type, idklinik, parentid, from, to }) {
       vanti_jadwal_template: clone(t),
       // The first session is off on the third day of the range, the second stops early.
       vanti_services_jadwal_sesis: [
-        { id: id * 10 + 1, tanggal: overrideDay, disable_sesi: String(t.vanti_jadwal_sesis[0]?.id ?? ""), stop_sesi: String(t.vanti_jadwal_sesis[1]?.id ?? "") },
+        {
+          id: id * 10 + 1,
+          tanggal: overrideDay,
+          disable_sesi: String(t.vanti_jadwal_sesis[0]?.id ?? ""),
+          stop_sesi: String(t.vanti_jadwal_sesis[1]?.id ?? ""),
+        },
       ],
       vanti_reservasis: bookings(id),
     });
@@ -73,7 +84,13 @@ export function schedulesFor(state, { type, idklinik, parentid, from, to }) {
 export function dokterRoutes(app, ctx) {
   const s = () => ctx.state;
   const dokterListView = ({ vanti_page: _p, vanti_dokter_konsultasis: _k, ...d }) => clone(d);
-  const methodOf = (payInfo, branch) => s().payMethods.find((m) => m.id === idOf(payInfo?.paymentId) && (branch === undefined || m.branch_id === branch) && m.status === 1);
+  const methodOf = (payInfo, branch) =>
+    s().payMethods.find(
+      (m) =>
+        m.id === idOf(payInfo?.paymentId) &&
+        (branch === undefined || m.branch_id === branch) &&
+        m.status === 1,
+    );
 
   app.get("/api/dokter/all", (_req, res) => res.json(s().dokters.map(dokterListView)));
   app.get("/api/dokter/detail/:id", (req, res) => {
@@ -89,19 +106,23 @@ export function dokterRoutes(app, ctx) {
     const type = idOf(q.type);
     const idklinik = idOf(q.idklinik);
     const parentid = idOf(q.parentid);
-    if (!from || !to || to < from || ![1, 2].includes(type) || !idklinik || !parentid) return fail(res, 400, "Query jadwal tidak valid");
+    if (!from || !to || to < from || ![1, 2].includes(type) || !idklinik || !parentid)
+      return fail(res, 400, "Query jadwal tidak valid");
     if ((to - from) / DAY > 62) return fail(res, 400, "Rentang tanggal terlalu panjang");
     res.json(schedulesFor(s(), { type, idklinik, parentid, from, to }));
   });
 
   // --- consultations ---
 
-  const ownKonsul = (req, id) => s().konsultasi.find((k) => k.id === id && k.user_id === req.pasien.id);
+  const ownKonsul = (req, id) =>
+    s().konsultasi.find((k) => k.id === id && k.user_id === req.pasien.id);
   const konsulView = (k) => {
     const { qa: _qa, ...rest } = k;
     return clone({
       ...rest,
-      vanti_konsultasi_kontrol_result_produks: (k.vanti_konsultasi_kontrol_result_produks ?? []).map((r) => {
+      vanti_konsultasi_kontrol_result_produks: (
+        k.vanti_konsultasi_kontrol_result_produks ?? []
+      ).map((r) => {
         const p = s().products.find((x) => x.id === r.product_id);
         return { ...r, vanti_product: p ? productView(p) : null };
       }),
@@ -121,7 +142,10 @@ export function dokterRoutes(app, ctx) {
   });
 
   app.get("/api/konsultasi/ekspres/me", (req, res) => {
-    const list = s().ekspres.filter((e) => e.user_id === req.pasien.id).sort((a, b) => b.id - a.id).map(clone);
+    const list = s()
+      .ekspres.filter((e) => e.user_id === req.pasien.id)
+      .sort((a, b) => b.id - a.id)
+      .map(clone);
     res.json(pageOf(list, req.query.page, req.query.size, 10));
   });
 
@@ -136,7 +160,9 @@ export function dokterRoutes(app, ctx) {
 
   function createKonsul(req, res, { payFirst }) {
     const offerId = idOf(req.params.offerId);
-    const dokter = s().dokters.find((d) => d.vanti_dokter_konsultasis.some((o) => o.id === offerId));
+    const dokter = s().dokters.find((d) =>
+      d.vanti_dokter_konsultasis.some((o) => o.id === offerId),
+    );
     const offer = dokter?.vanti_dokter_konsultasis.find((o) => o.id === offerId);
     if (!offer || offer.status !== 1) return fail(res, 404, "Penawaran konsultasi tidak ditemukan");
     const info = req.body?.konsulInfo ?? {};
@@ -170,17 +196,34 @@ export function dokterRoutes(app, ctx) {
       vanti_konsultasi_kontrol_result_produks: [],
     };
     if (!payFirst && Array.isArray(info.qa)) {
-      k.vanti_konsultasi_kontrol_histories.push({ id: id * 10 + 1, description: "ps2dr", content: "Jawaban kuesioner terkirim", created_date: now.toISOString() });
+      k.vanti_konsultasi_kontrol_histories.push({
+        id: id * 10 + 1,
+        description: "ps2dr",
+        content: "Jawaban kuesioner terkirim",
+        created_date: now.toISOString(),
+      });
     }
     s().konsultasi.push(k);
-    const charge = makeCharge({ kind: "konsultasi", id, method, amount, payInfo, baseUrl: ctx.baseUrl, now });
+    const charge = makeCharge({
+      kind: "konsultasi",
+      id,
+      method,
+      amount,
+      payInfo,
+      baseUrl: ctx.baseUrl,
+      now,
+    });
     s().charges.konsultasi[id] = charge;
     if (charge.paid) ctx.markOtherPaid("konsultasi", k);
     res.json({ status: "SUCCESS", konsul: konsulView(k) });
   }
 
-  app.post("/api/konsultasi/kontrolbyxdt/:offerId", (req, res) => createKonsul(req, res, { payFirst: false }));
-  app.post("/api/konsultasi/kontrolPayFirstbyxdt/:offerId", (req, res) => createKonsul(req, res, { payFirst: true }));
+  app.post("/api/konsultasi/kontrolbyxdt/:offerId", (req, res) =>
+    createKonsul(req, res, { payFirst: false }),
+  );
+  app.post("/api/konsultasi/kontrolPayFirstbyxdt/:offerId", (req, res) =>
+    createKonsul(req, res, { payFirst: true }),
+  );
 
   app.post("/api/konsultasi/kontrolQaSubmit/:konsulId", (req, res) => {
     const k = ownKonsul(req, idOf(req.params.konsulId));
@@ -188,7 +231,12 @@ export function dokterRoutes(app, ctx) {
     if (!Array.isArray(req.body?.qa)) return fail(res, 400, "qa wajib diisi");
     k.qa = clone(req.body.qa);
     k.modify_date = new Date().toISOString();
-    k.vanti_konsultasi_kontrol_histories.push({ id: k.id * 10 + k.vanti_konsultasi_kontrol_histories.length + 1, description: "ps2dr", content: "Jawaban kuesioner terkirim", created_date: k.modify_date });
+    k.vanti_konsultasi_kontrol_histories.push({
+      id: k.id * 10 + k.vanti_konsultasi_kontrol_histories.length + 1,
+      description: "ps2dr",
+      content: "Jawaban kuesioner terkirim",
+      created_date: k.modify_date,
+    });
     res.json({ status: "SUCCESS", konsul: konsulView(k) });
   });
 
@@ -196,16 +244,26 @@ export function dokterRoutes(app, ctx) {
     const k = ownKonsul(req, idOf(req.params.konsulId));
     if (!k) return fail(res, 404, "Konsultasi tidak ditemukan");
     const text = req.body?.pertanyaan;
-    if (typeof text !== "string" || text.trim() === "") return fail(res, 400, "Pertanyaan wajib diisi");
+    if (typeof text !== "string" || text.trim() === "")
+      return fail(res, 400, "Pertanyaan wajib diisi");
     const now = new Date().toISOString();
-    k.vanti_konsultasi_kontrol_histories.push({ id: k.id * 10 + k.vanti_konsultasi_kontrol_histories.length + 1, description: "ps2dr", content: text, created_date: now });
+    k.vanti_konsultasi_kontrol_histories.push({
+      id: k.id * 10 + k.vanti_konsultasi_kontrol_histories.length + 1,
+      description: "ps2dr",
+      content: text,
+      created_date: now,
+    });
     k.modify_date = now;
     res.json({ status: "SUCCESS", konsul: konsulView(k) });
   });
 
   app.post("/api/konsultasi/ansRequest/:requestId", (req, res) => {
     const requestId = idOf(req.params.requestId);
-    const k = s().konsultasi.find((x) => x.user_id === req.pasien.id && x.vanti_konsultasi_kontrol_rerequests.some((r) => r.id === requestId));
+    const k = s().konsultasi.find(
+      (x) =>
+        x.user_id === req.pasien.id &&
+        x.vanti_konsultasi_kontrol_rerequests.some((r) => r.id === requestId),
+    );
     if (!k) return fail(res, 404, "Permintaan tidak ditemukan");
     const r = k.vanti_konsultasi_kontrol_rerequests.find((x) => x.id === requestId);
     const answer = req.body?.re_ans;
@@ -225,7 +283,14 @@ export function dokterRoutes(app, ctx) {
     if (!method) return fail(res, 400, "Metode pembayaran tidak valid");
     k.vanti_paymethod = clone(method);
     k.payment_id = method.id;
-    const charge = makeCharge({ kind: "konsultasi", id: k.id, method, amount: k.grand_total, payInfo: req.body.payInfo, baseUrl: ctx.baseUrl });
+    const charge = makeCharge({
+      kind: "konsultasi",
+      id: k.id,
+      method,
+      amount: k.grand_total,
+      payInfo: req.body.payInfo,
+      baseUrl: ctx.baseUrl,
+    });
     s().charges.konsultasi[k.id] = charge;
     if (charge.paid) ctx.markOtherPaid("konsultasi", k);
     res.json({ status: "SUCCESS", konsul: konsulView(k) });
@@ -233,10 +298,14 @@ export function dokterRoutes(app, ctx) {
 
   app.post("/api/users/robotsubmit", (req, res) => {
     const b = req.body ?? {};
-    if (!Array.isArray(b.vanti_robot_submit_details)) return fail(res, 400, "Data konsultasi tidak valid");
+    if (!Array.isArray(b.vanti_robot_submit_details))
+      return fail(res, 400, "Data konsultasi tidak valid");
     const id = s().nextId.konsultasi++;
     const rows = b.vanti_robot_submit_details
-      .map((d) => `<li><b>${escapeHtml(stripTags(d.question))}</b> ${escapeHtml(stripTags(d.answer))}</li>`)
+      .map(
+        (d) =>
+          `<li><b>${escapeHtml(stripTags(d.question))}</b> ${escapeHtml(stripTags(d.answer))}</li>`,
+      )
       .join("");
     const e = {
       id,
@@ -257,7 +326,8 @@ export function dokterRoutes(app, ctx) {
       const file = files.find((f) => f.name === "konsul");
       const kind = file ? sniffImage(file.data) : null;
       if (!kind) return fail(res, 400, "Foto harus berupa gambar");
-      if (fields.userid !== undefined && idOf(fields.userid) !== req.pasien.id) return fail(res, 403, "Pengguna tidak sesuai");
+      if (fields.userid !== undefined && idOf(fields.userid) !== req.pasien.id)
+        return fail(res, 403, "Pengguna tidak sesuai");
       const name = `konsul-${req.pasien.id}-${s().nextId.request++}.${kind.ext}`;
       ctx.uploads.put(name, kind.type, file.data);
       res.json({ status: "SUCCESS", imgResult: name, image_url: `media/uploads/${name}` });
@@ -268,13 +338,16 @@ export function dokterRoutes(app, ctx) {
 
   // --- reservations ---
 
-  const ownReservasi = (req, id) => s().reservasi.find((r) => r.id === id && r.user_id === req.pasien.id);
+  const ownReservasi = (req, id) =>
+    s().reservasi.find((r) => r.id === id && r.user_id === req.pasien.id);
   const reservasiView = (r) => clone(r);
 
   app.get("/api/reservasi/me", (req, res) => {
     const klinikId = idOf(req.query.klinikId);
     const list = s()
-      .reservasi.filter((r) => r.user_id === req.pasien.id && (!klinikId || r.id_klinik === klinikId))
+      .reservasi.filter(
+        (r) => r.user_id === req.pasien.id && (!klinikId || r.id_klinik === klinikId),
+      )
       .sort((a, b) => b.created_date.localeCompare(a.created_date) || b.id - a.id)
       .map(reservasiView);
     res.json(pageOf(list, req.query.page, req.query.size, 10));
@@ -293,19 +366,32 @@ export function dokterRoutes(app, ctx) {
     if (!klinik) return fail(res, 400, "Klinik tidak valid");
     const tujuan = idOf(info.tujuan);
     if (![1, 2].includes(tujuan)) return fail(res, 400, "Tujuan tidak valid");
-    const parentId = tujuan === 1 ? idOf(info.id_parent) : s().layanan.find((l) => l.name === info.nama_layanan)?.id;
+    const parentId =
+      tujuan === 1
+        ? idOf(info.id_parent)
+        : s().layanan.find((l) => l.name === info.nama_layanan)?.id;
     const day = parseDay(info.date_selected);
     if (!day || !parentId) return fail(res, 400, "Jadwal tidak valid");
     const today = parseDay(ymd(new Date()));
     if (day < new Date(today.getTime() - DAY)) return fail(res, 400, "Tanggal sudah lewat");
     const jadwalId = idOf(info.jadwal_id ?? info.selected_jadwal);
-    const schedules = schedulesFor(s(), { type: tujuan, idklinik: klinik.id, parentid: parentId, from: new Date(today.getTime() - DAY), to: new Date(today.getTime() + 40 * DAY) });
+    const schedules = schedulesFor(s(), {
+      type: tujuan,
+      idklinik: klinik.id,
+      parentid: parentId,
+      from: new Date(today.getTime() - DAY),
+      to: new Date(today.getTime() + 40 * DAY),
+    });
     const jadwal = schedules.find((j) => j.id === jadwalId);
     if (!jadwal) return fail(res, 400, "Jadwal tidak ditemukan");
-    const sessions = jadwal.is_template ? jadwal.vanti_jadwal_template.vanti_jadwal_sesis : [{ sesi: jadwal.sesi, jumlah_pasien: jadwal.jumlah, biaya: jadwal.biaya }];
+    const sessions = jadwal.is_template
+      ? jadwal.vanti_jadwal_template.vanti_jadwal_sesis
+      : [{ sesi: jadwal.sesi, jumlah_pasien: jadwal.jumlah, biaya: jadwal.biaya }];
     const sesi = sessions.find((x) => x.sesi === info.sesi);
     if (!sesi) return fail(res, 400, "Sesi tidak ditemukan");
-    const booked = jadwal.vanti_reservasis.filter((r) => r.date_selected === info.date_selected && r.sesi === info.sesi).length;
+    const booked = jadwal.vanti_reservasis.filter(
+      (r) => r.date_selected === info.date_selected && r.sesi === info.sesi,
+    ).length;
     if (booked >= sesi.jumlah_pasien) return fail(res, 409, "Sesi sudah penuh");
     const method = methodOf(payInfo, klinik.branchid);
     if (!method) return fail(res, 400, "Metode pembayaran tidak valid");
@@ -328,28 +414,51 @@ export function dokterRoutes(app, ctx) {
       payment_fee: Number(info.payment_fee) || 0,
       grand_total: Number(payInfo.amount) || sesi.biaya,
       description: typeof info.description === "string" ? info.description : "",
-      nama_layanan: tujuan === 1 ? "Konsultasi" : layanan?.name ?? "",
+      nama_layanan: tujuan === 1 ? "Konsultasi" : (layanan?.name ?? ""),
       created_date: now.toISOString(),
       vanti_klinik: clone(klinik),
       vanti_dokter: dokter ? dokterListView(dokter) : null,
-      vanti_service: layanan ? { id: layanan.id, name: layanan.name, picture: layanan.picture } : null,
+      vanti_service: layanan
+        ? { id: layanan.id, name: layanan.name, picture: layanan.picture }
+        : null,
       vanti_paymethod: clone(method),
     };
     s().reservasi.push(r);
-    const charge = method.type >= 20 ? makeCharge({ kind: "reservasi", id, method, amount: r.grand_total, payInfo, baseUrl: ctx.baseUrl, now }) : null;
+    const charge =
+      method.type >= 20
+        ? makeCharge({
+            kind: "reservasi",
+            id,
+            method,
+            amount: r.grand_total,
+            payInfo,
+            baseUrl: ctx.baseUrl,
+            now,
+          })
+        : null;
     if (charge) s().charges.reservasi[id] = charge;
     if (charge?.paid) ctx.markOtherPaid("reservasi", r);
     res.json({ status: "SUCCESS", data: reservasiView(r) });
   });
 
   app.post("/api/reservasi/rePay", (req, res) => {
-    const r = ownReservasi(req, idOf(req.body?.reservasiId ?? req.body?.id ?? req.body?.reservasi?.id));
+    const r = ownReservasi(
+      req,
+      idOf(req.body?.reservasiId ?? req.body?.id ?? req.body?.reservasi?.id),
+    );
     if (!r) return fail(res, 404, "Reservasi tidak ditemukan");
     if (r.status !== 1) return fail(res, 409, "Reservasi tidak dapat dibayar ulang");
     const method = methodOf(req.body?.payInfo, r.branch_id);
     if (!method) return fail(res, 400, "Metode pembayaran tidak valid");
     r.vanti_paymethod = clone(method);
-    const charge = makeCharge({ kind: "reservasi", id: r.id, method, amount: r.grand_total, payInfo: req.body.payInfo, baseUrl: ctx.baseUrl });
+    const charge = makeCharge({
+      kind: "reservasi",
+      id: r.id,
+      method,
+      amount: r.grand_total,
+      payInfo: req.body.payInfo,
+      baseUrl: ctx.baseUrl,
+    });
     s().charges.reservasi[r.id] = charge;
     if (charge.paid) ctx.markOtherPaid("reservasi", r);
     res.json({ status: "SUCCESS", data: reservasiView(r) });

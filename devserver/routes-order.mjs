@@ -31,7 +31,10 @@ export function orderRoutes(app, ctx) {
   function check(patient, order) {
     const outstok = [];
     const productLimited = [];
-    const lines = [...(Array.isArray(order.items) ? order.items : []), ...(Array.isArray(order.vanti_orders_items) ? order.vanti_orders_items : [])];
+    const lines = [
+      ...(Array.isArray(order.items) ? order.items : []),
+      ...(Array.isArray(order.vanti_orders_items) ? order.vanti_orders_items : []),
+    ];
     for (const line of lines) {
       const productId = idOf(line.product_id ?? line.produk?.id ?? line.id);
       const qty = idOf(line.qty ?? line.quaintiy ?? line.quantity) || 1;
@@ -43,29 +46,38 @@ export function orderRoutes(app, ctx) {
       const skuId = idOf(line.gudang_sku?.sku_id ?? line.selectedSku ?? line.sku_id);
       const sku = p.vanti_products_skus.find((x) => x.id === skuId) ?? p.vanti_products_skus[0];
       const gudangId = idOf(line.selectedGudang ?? line.gudang_sku?.gudang_id) || order.branch_id;
-      const g = sku.vanti_gudang_skus.find((x) => x.gudang_id === gudangId) ?? sku.vanti_gudang_skus[0];
-      const soldOut = sku.avaibility === 2 || g.avaibility === 2 || (g.stock !== null && g.stock < qty && g.avaibility !== 1);
-      if (soldOut) outstok.push({ product_id: p.id, sku_id: sku.id, gudang_id: g.gudang_id, stock: g.stock });
+      const g =
+        sku.vanti_gudang_skus.find((x) => x.gudang_id === gudangId) ?? sku.vanti_gudang_skus[0];
+      const soldOut =
+        sku.avaibility === 2 ||
+        g.avaibility === 2 ||
+        (g.stock !== null && g.stock < qty && g.avaibility !== 1);
+      if (soldOut)
+        outstok.push({ product_id: p.id, sku_id: sku.id, gudang_id: g.gudang_id, stock: g.stock });
       let limit = 0;
       for (const k of s().konsultasi) {
         if (k.user_id !== patient.id) continue;
-        for (const r of k.vanti_konsultasi_kontrol_result_produks ?? []) if (r.product_id === p.id) limit += Number(r.limit_order) || 0;
+        for (const r of k.vanti_konsultasi_kontrol_result_produks ?? [])
+          if (r.product_id === p.id) limit += Number(r.limit_order) || 0;
       }
-      if (limit > 0 && qty > limit) productLimited.push({ product_id: p.id, limit_order: limit, quantity: qty });
+      if (limit > 0 && qty > limit)
+        productLimited.push({ product_id: p.id, limit_order: limit, quantity: qty });
     }
     const known = voucherList(ctx, patient);
     const invalidvouchers = [];
     for (const v of Array.isArray(order.finalValueVoucher) ? order.finalValueVoucher : []) {
       const vid = String(v.voucherId);
       const found = known.find((k) => String(k.id) === vid);
-      if (!found || (found.isPrivate && found.branch_id !== order.branch_id)) invalidvouchers.push({ voucherId: v.voucherId });
+      if (!found || (found.isPrivate && found.branch_id !== order.branch_id))
+        invalidvouchers.push({ voucherId: v.voucherId });
     }
     return { outstok, productLimited, invalidvouchers };
   }
 
   app.post("/api/order/prepareOrder", (req, res) => {
     const order = req.body;
-    if (!order || typeof order !== "object" || ![1, 2].includes(idOf(order.branch_id))) return fail(res, 400, "Order tidak valid");
+    if (!order || typeof order !== "object" || ![1, 2].includes(idOf(order.branch_id)))
+      return fail(res, 400, "Order tidak valid");
     const result = check(req.pasien, { ...order, branch_id: idOf(order.branch_id) });
     res.json({
       ...order,
@@ -82,7 +94,9 @@ export function orderRoutes(app, ctx) {
     if (!body || typeof body !== "object") return { error: [400, "Order tidak valid"] };
     const branch = idOf(body.branch_id);
     if (![1, 2].includes(branch)) return { error: [400, "Cabang tidak valid"] };
-    const method = s().payMethods.find((m) => m.id === idOf(body.payment_method) && m.branch_id === branch && m.status === 1);
+    const method = s().payMethods.find(
+      (m) => m.id === idOf(body.payment_method) && m.branch_id === branch && m.status === 1,
+    );
     if (!method) return { error: [400, "Metode pembayaran tidak valid"] };
     const items = Array.isArray(body.vanti_orders_items) ? body.vanti_orders_items : [];
     if (items.length === 0) return { error: [400, "Order tidak berisi produk"] };
@@ -126,7 +140,15 @@ export function orderRoutes(app, ctx) {
     s().orders.push(order);
     let charge = null;
     if (method.type >= 20) {
-      charge = makeCharge({ kind: "order", id, method, amount: Number(order.grand_total) || 0, payInfo, baseUrl: ctx.baseUrl, now });
+      charge = makeCharge({
+        kind: "order",
+        id,
+        method,
+        amount: Number(order.grand_total) || 0,
+        payInfo,
+        baseUrl: ctx.baseUrl,
+        now,
+      });
       s().charges.order[id] = charge;
       if (charge.paid) setStatus(order, 2);
     }
@@ -160,7 +182,11 @@ export function orderRoutes(app, ctx) {
   app.post("/api/order/doOrderXendit", (req, res) => {
     const r = place(req, req.body?.order, req.body?.payInfo ?? {});
     if (r.error) return fail(res, ...r.error);
-    res.json({ status: "SUCCESS", order: clone(r.order), payInfo: r.charge ? JSON.parse(r.charge.charge.data_submit || "{}") : {} });
+    res.json({
+      status: "SUCCESS",
+      order: clone(r.order),
+      payInfo: r.charge ? JSON.parse(r.charge.charge.data_submit || "{}") : {},
+    });
   });
 
   // A new payment method for an order that is still awaiting payment.
@@ -168,17 +194,33 @@ export function orderRoutes(app, ctx) {
     const body = req.body ?? {};
     const order = ownOrder(req, idOf(body.order?.id));
     if (!order) return fail(res, 404, "Order tidak ditemukan");
-    if ([42, 43].includes(order.order_status) || order.order_status !== 1) return fail(res, 409, "Order tidak dapat dibayar ulang");
-    const method = s().payMethods.find((m) => m.id === idOf(body.order.payment_method) && m.branch_id === order.branch_id && m.status === 1);
+    if ([42, 43].includes(order.order_status) || order.payment_status === 1)
+      return fail(res, 409, "Order tidak dapat dibayar ulang");
+    const method = s().payMethods.find(
+      (m) =>
+        m.id === idOf(body.order.payment_method) &&
+        m.branch_id === order.branch_id &&
+        m.status === 1,
+    );
     if (!method) return fail(res, 400, "Metode pembayaran tidak valid");
     order.payment_method = method.id;
     order.payment_method_text = method.name;
     order.vanti_paymethod = clone(method);
-    if (Number.isFinite(Number(body.order.admin_fee))) order.admin_fee = Number(body.order.admin_fee);
-    if (Number.isFinite(Number(body.order.grand_total))) order.grand_total = Number(body.order.grand_total);
+    if (Number.isFinite(Number(body.order.admin_fee)))
+      order.admin_fee = Number(body.order.admin_fee);
+    if (Number.isFinite(Number(body.order.grand_total)))
+      order.grand_total = Number(body.order.grand_total);
     const now = new Date();
     if (method.type >= 20) {
-      const charge = makeCharge({ kind: "order", id: order.id, method, amount: Number(order.grand_total) || 0, payInfo: body.payInfo, baseUrl: ctx.baseUrl, now });
+      const charge = makeCharge({
+        kind: "order",
+        id: order.id,
+        method,
+        amount: Number(order.grand_total) || 0,
+        payInfo: body.payInfo,
+        baseUrl: ctx.baseUrl,
+        now,
+      });
       s().charges.order[order.id] = charge;
       if (charge.paid) setStatus(order, 2);
     } else {
@@ -210,13 +252,23 @@ export function orderRoutes(app, ctx) {
     const status = idOf(req.query.status);
     return s()
       .orders.filter((o) => o.user_id === req.pasien.id)
-      .filter((o) => brand === undefined || brand === "" || brand === "all" || String(o.branch_id) === String(brand))
+      .filter(
+        (o) =>
+          brand === undefined ||
+          brand === "" ||
+          brand === "all" ||
+          String(o.branch_id) === String(brand),
+      )
       .filter((o) => !status || o.order_status === status)
       .sort((a, b) => b.created_date.localeCompare(a.created_date) || b.id - a.id)
       .map(clone);
   };
-  app.get("/api/users/v2/myorders", (req, res) => res.json(pageOf(historyOf(req), req.query.page, req.query.size, 10)));
-  app.get("/api/users/myorders", (req, res) => res.json(pageOf(historyOf(req), req.query.page, req.query.size, 10)));
+  app.get("/api/users/v2/myorders", (req, res) =>
+    res.json(pageOf(historyOf(req), req.query.page, req.query.size, 10)),
+  );
+  app.get("/api/users/myorders", (req, res) =>
+    res.json(pageOf(historyOf(req), req.query.page, req.query.size, 10)),
+  );
 
   app.post("/api/upload/buktibayar", async (req, res, next) => {
     try {

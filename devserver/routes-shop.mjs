@@ -16,19 +16,31 @@ export function productView(p) {
 
 function matchesFilters(p, q) {
   const brand = q.brand;
-  if (brand !== undefined && brand !== "" && brand !== "all" && String(p.branch_id) !== String(brand)) return false;
+  if (
+    brand !== undefined &&
+    brand !== "" &&
+    brand !== "all" &&
+    String(p.branch_id) !== String(brand)
+  )
+    return false;
   const cats = typeof q.categories === "string" ? q.categories : "";
   if (cats !== "" && cats !== "all") {
-    const wanted = cats.split(",").map((c) => c.trim()).filter(Boolean);
-    if (wanted.length && !p.vanti_tags_categories.some((t) => wanted.includes(String(t.id)))) return false;
+    const wanted = cats
+      .split(",")
+      .map((c) => c.trim())
+      .filter(Boolean);
+    if (wanted.length && !p.vanti_tags_categories.some((t) => wanted.includes(String(t.id))))
+      return false;
   }
   const text = typeof q.textSearch === "string" ? q.textSearch : "";
-  if (text !== "" && text !== "all" && !p.name.toLowerCase().includes(text.toLowerCase())) return false;
+  if (text !== "" && text !== "all" && !p.name.toLowerCase().includes(text.toLowerCase()))
+    return false;
   return true;
 }
 
 export function shopRoutes(app, ctx) {
-  const mine = (patient) => ctx.state.products.filter((p) => p.is_restricted && p.owner_id === patient.id);
+  const mine = (patient) =>
+    ctx.state.products.filter((p) => p.is_restricted && p.owner_id === patient.id);
 
   app.get("/api/products", (req, res) => {
     const restricted = req.query.restricted === "1";
@@ -38,7 +50,9 @@ export function shopRoutes(app, ctx) {
   });
 
   app.get("/api/products/v2/me", (req, res) => {
-    const list = mine(req.pasien).filter((p) => matchesFilters(p, req.query)).map(productView);
+    const list = mine(req.pasien)
+      .filter((p) => matchesFilters(p, req.query))
+      .map(productView);
     res.json(pageOf(list, req.query.page, req.query.size, 10));
   });
 
@@ -62,7 +76,11 @@ export function shopRoutes(app, ctx) {
         if (r.product_id === pid && r.limit_order) limits.push(clone(r));
       }
     }
-    res.json({ product_id: pid, sku_id: idOf(req.params.sku), vanti_konsultasi_kontrol_result_produks: limits });
+    res.json({
+      product_id: pid,
+      sku_id: idOf(req.params.sku),
+      vanti_konsultasi_kontrol_result_produks: limits,
+    });
   });
 
   // --- cart ---
@@ -75,11 +93,14 @@ export function shopRoutes(app, ctx) {
     const productId = idOf(body.product_id);
     const p = visibleProduct(ctx, patient, productId);
     if (!p) return { error: [404, "Produk tidak ditemukan"] };
-    const sku = p.vanti_products_skus.find((s) => s.id === idOf(body.sku_id)) ?? p.vanti_products_skus[0];
+    const sku =
+      p.vanti_products_skus.find((s) => s.id === idOf(body.sku_id)) ?? p.vanti_products_skus[0];
     const gudangId = idOf(body.gudang_id);
-    const gudang = sku.vanti_gudang_skus.find((g) => g.gudang_id === gudangId) ?? sku.vanti_gudang_skus[0];
+    const gudang =
+      sku.vanti_gudang_skus.find((g) => g.gudang_id === gudangId) ?? sku.vanti_gudang_skus[0];
     const qty = idOf(body.quantity);
-    if (!Number.isInteger(qty) || qty < 1 || qty > 999) return { error: [400, "Jumlah tidak valid"] };
+    if (!Number.isInteger(qty) || qty < 1 || qty > 999)
+      return { error: [400, "Jumlah tidak valid"] };
     let line = linesOf(patient).find((c) => c.product_id === productId);
     if (line) {
       line.quantity = addQuantity ? Math.min(line.quantity + qty, 999) : qty;
@@ -122,7 +143,11 @@ export function shopRoutes(app, ctx) {
     }
     const r = upsertLine(req.pasien, body, { addQuantity: false });
     if (r.error) return fail(res, ...r.error);
-    res.json({ status: "SUCCESS", message: "Keranjang diperbarui", data: ctx.cartLineView(r.line) });
+    res.json({
+      status: "SUCCESS",
+      message: "Keranjang diperbarui",
+      data: ctx.cartLineView(r.line),
+    });
   });
 
   // Adds or replaces one line (or a list of lines).
@@ -149,7 +174,9 @@ export function shopRoutes(app, ctx) {
     const ids = Array.isArray(req.body?.listId) ? req.body.listId.map(idOf) : null;
     if (!ids) return fail(res, 400, "listId wajib diisi");
     const before = ctx.state.carts.length;
-    ctx.state.carts = ctx.state.carts.filter((c) => !(c.user_id === req.pasien.id && ids.includes(c.id)));
+    ctx.state.carts = ctx.state.carts.filter(
+      (c) => !(c.user_id === req.pasien.id && ids.includes(c.id)),
+    );
     res.json({ status: "SUCCESS", deleted: before - ctx.state.carts.length });
   });
 }

@@ -23,7 +23,8 @@ export function hashPassword(email, password) {
 }
 
 const pad = (n) => String(n).padStart(2, "0");
-export const ymd = (d) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+export const ymd = (d) =>
+  `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 const addDays = (d, n) => new Date(d.getTime() + n * 86400000);
 
 // --- catalog ---------------------------------------------------------------------------------
@@ -60,12 +61,18 @@ function productRecord(id, branchId, rnd, opts) {
   // Stock: most available, some sold out, some limited.
   const roll = rnd();
   const avaibility = opts.avaibility ?? (roll < 0.12 ? 2 : roll < 0.3 ? 3 : 1);
-  const stock = avaibility === 2 ? 0 : avaibility === 3 ? 1 + Math.floor(rnd() * 4) : 10 + Math.floor(rnd() * 90);
+  const stock =
+    avaibility === 2
+      ? 0
+      : avaibility === 3
+        ? 1 + Math.floor(rnd() * 4)
+        : 10 + Math.floor(rnd() * 90);
   const skuId = id * 10 + 1;
   const cats = [kind];
   if (opts.bestseller) cats.push(2);
   if (opts.promo) cats.push(267);
-  const ownPoints = rnd() < 0.3 ? [{ id: id, product_id: id, earned: 1 + Math.floor(rnd() * 5) }] : [];
+  const ownPoints =
+    rnd() < 0.3 ? [{ id: id, product_id: id, earned: 1 + Math.floor(rnd() * 5) }] : [];
   const gudang = (g, av, st) => ({
     id: skuId * 10 + g,
     sku_id: skuId,
@@ -291,10 +298,34 @@ function entry(id, name, nilai) {
 
 function buildKliniks() {
   return [
-    { id: 11, name: "Tavernolimbus Kemang", address: "Jl. Kemang Raya No. 30, Jakarta Selatan", banner: "media/klinik/11.png", branchid: 1 },
-    { id: 12, name: "Tavernolimbus Kelapa Gading", address: "Jl. Boulevard Raya Blok M, Jakarta Utara", banner: "media/klinik/12.png", branchid: 1 },
-    { id: 21, name: "Tavernolimbus Balikpapan Baru", address: "Komplek Balikpapan Baru Blok B2, Balikpapan", banner: "media/klinik/21.png", branchid: 2 },
-    { id: 22, name: "Tavernolimbus Klandasan", address: "Jl. Jend. Sudirman No. 7, Balikpapan", banner: "", branchid: 2 },
+    {
+      id: 11,
+      name: "Tavernolimbus Kemang",
+      address: "Jl. Kemang Raya No. 30, Jakarta Selatan",
+      banner: "media/klinik/11.png",
+      branchid: 1,
+    },
+    {
+      id: 12,
+      name: "Tavernolimbus Kelapa Gading",
+      address: "Jl. Boulevard Raya Blok M, Jakarta Utara",
+      banner: "media/klinik/12.png",
+      branchid: 1,
+    },
+    {
+      id: 21,
+      name: "Tavernolimbus Balikpapan Baru",
+      address: "Komplek Balikpapan Baru Blok B2, Balikpapan",
+      banner: "media/klinik/21.png",
+      branchid: 2,
+    },
+    {
+      id: 22,
+      name: "Tavernolimbus Klandasan",
+      address: "Jl. Jend. Sudirman No. 7, Balikpapan",
+      banner: "",
+      branchid: 2,
+    },
   ];
 }
 
@@ -329,7 +360,11 @@ function buildBranchConfig(kliniks) {
 function buildOlsConfig() {
   return [
     entry(64, "CONFIG_POPUP_IMAGE", "media/banner/popup.png"),
-    entry(65, "CONFIG_POPUP_BODY", "<p>Dapatkan <b>diskon 20%</b> untuk semua serum sampai akhir bulan.</p><p>Gunakan voucher di halaman checkout.</p>"),
+    entry(
+      65,
+      "CONFIG_POPUP_BODY",
+      "<p>Dapatkan <b>diskon 20%</b> untuk semua serum sampai akhir bulan.</p><p>Gunakan voucher di halaman checkout.</p>",
+    ),
     entry(66, "CONFIG_POPUP_ACTIVE", "true"),
     entry(81, "CONFIG_POPUP_TITLE", "Promo Serum"),
     entry(77, "CONFIG_SHOP_BANNER_ACTIVE", "true"),
@@ -345,9 +380,17 @@ function buildShipMethods() {
     gudang_id: branch,
     status,
     kode_kurir: kode,
-    image_url: kode === "jne" || kode === "sicepat" ? `media/kurir/${kode}.svg` : `media/kurir/${kode}.png`,
+    image_url:
+      kode === "jne" || kode === "sicepat" ? `media/kurir/${kode}.svg` : `media/kurir/${kode}.png`,
   });
-  return [c(1, 1, "JNE", "jne"), c(2, 1, "J&T Express", "jnt"), c(3, 1, "SiCepat", "sicepat"), c(4, 2, "JNE", "jne"), c(5, 2, "J&T Express", "jnt"), c(6, 2, "Pos Indonesia", "pos", 0)];
+  return [
+    c(1, 1, "JNE", "jne"),
+    c(2, 1, "J&T Express", "jnt"),
+    c(3, 1, "SiCepat", "sicepat"),
+    c(4, 2, "JNE", "jne"),
+    c(5, 2, "J&T Express", "jnt"),
+    c(6, 2, "Pos Indonesia", "pos", 0),
+  ];
 }
 
 function buildPayMethods() {
@@ -407,7 +450,8 @@ function buildVouchers(patients) {
     rule_value: String(value),
     description,
   });
-  const grades = (vid, values) => values.map((v, g) => ({ id: vid * 10 + g, voucher_id: vid, grade_id: g, voucher_value: v }));
+  const grades = (vid, values) =>
+    values.map((v, g) => ({ id: vid * 10 + g, voucher_id: vid, grade_id: g, voucher_value: v }));
   const pub = (id, name, branch, voucherFor, rules, gradeValues, extra = {}) => ({
     id,
     name,
@@ -428,42 +472,198 @@ function buildVouchers(patients) {
   });
   return {
     public: [
-      pub(301, "Gratis Ongkir Jakarta", 1, 1, [rule(301, 1, 5, 1, 1, "Hanya untuk pesanan cabang Jakarta"), rule(301, 2, 6, 1, "jne,jnt", "Hanya untuk kurir JNE dan J&T")], [0, 10000, 15000, 20000, 25000]),
-      pub(302, "Diskon Belanja 300rb", 1, 0, [rule(302, 1, 2, 4, 300000, "Minimal belanja di atas Rp 300.000"), rule(302, 2, 1, 1, "false", "Tidak dapat digabung dengan GlowPoin")], [0, 20000, 30000, 40000, 50000]),
-      pub(303, "Voucher Premium", 2, 0, [rule(303, 1, 8, 1, 1, "Pesanan harus berisi produk premium"), rule(303, 2, 5, 1, 2, "Hanya untuk pesanan cabang Balikpapan")], [0, 15000, 15000, 25000, 35000]),
-      pub(304, "Voucher Eksklusif", 2, 0, [rule(304, 1, 7, 1, "false", "Tidak dapat digabung dengan voucher lain")], [0, 5000, 10000, 15000, 20000]),
+      pub(
+        301,
+        "Gratis Ongkir Jakarta",
+        1,
+        1,
+        [
+          rule(301, 1, 5, 1, 1, "Hanya untuk pesanan cabang Jakarta"),
+          rule(301, 2, 6, 1, "jne,jnt", "Hanya untuk kurir JNE dan J&T"),
+        ],
+        [0, 10000, 15000, 20000, 25000],
+      ),
+      pub(
+        302,
+        "Diskon Belanja 300rb",
+        1,
+        0,
+        [
+          rule(302, 1, 2, 4, 300000, "Minimal belanja di atas Rp 300.000"),
+          rule(302, 2, 1, 1, "false", "Tidak dapat digabung dengan GlowPoin"),
+        ],
+        [0, 20000, 30000, 40000, 50000],
+      ),
+      pub(
+        303,
+        "Voucher Premium",
+        2,
+        0,
+        [
+          rule(303, 1, 8, 1, 1, "Pesanan harus berisi produk premium"),
+          rule(303, 2, 5, 1, 2, "Hanya untuk pesanan cabang Balikpapan"),
+        ],
+        [0, 15000, 15000, 25000, 35000],
+      ),
+      pub(
+        304,
+        "Voucher Eksklusif",
+        2,
+        0,
+        [rule(304, 1, 7, 1, "false", "Tidak dapat digabung dengan voucher lain")],
+        [0, 5000, 10000, 15000, 20000],
+      ),
       pub(305, "Voucher Tanpa Syarat", 1, 0, [], [0, 5000, 7500, 10000, 12500]),
     ],
     private: [
-      { voucherNo: 401, ownerId: patients[0].id, code: "DEWI50", name: "Voucher Ulang Tahun", amount: 50000, branch_id: 1, status: 2, valid: 1, expired_date: "2027-06-30T16:59:59.000Z", voucher_for: 0 },
-      { voucherNo: 402, ownerId: patients[0].id, code: "BPN25", name: "Voucher Klinik Baru", amount: 25000, branch_id: 2, status: 2, valid: 1, expired_date: "2027-06-30T16:59:59.000Z", voucher_for: 0 },
-      { voucherNo: 403, ownerId: patients[1].id, code: "RINA10", name: "Voucher Rina", amount: 10000, branch_id: 1, status: 2, valid: 1, expired_date: "2027-06-30T16:59:59.000Z", voucher_for: 0 },
+      {
+        voucherNo: 401,
+        ownerId: patients[0].id,
+        code: "DEWI50",
+        name: "Voucher Ulang Tahun",
+        amount: 50000,
+        branch_id: 1,
+        status: 2,
+        valid: 1,
+        expired_date: "2027-06-30T16:59:59.000Z",
+        voucher_for: 0,
+      },
+      {
+        voucherNo: 402,
+        ownerId: patients[0].id,
+        code: "BPN25",
+        name: "Voucher Klinik Baru",
+        amount: 25000,
+        branch_id: 2,
+        status: 2,
+        valid: 1,
+        expired_date: "2027-06-30T16:59:59.000Z",
+        voucher_for: 0,
+      },
+      {
+        voucherNo: 403,
+        ownerId: patients[1].id,
+        code: "RINA10",
+        name: "Voucher Rina",
+        amount: 10000,
+        branch_id: 1,
+        status: 2,
+        valid: 1,
+        expired_date: "2027-06-30T16:59:59.000Z",
+        voucher_for: 0,
+      },
     ],
   };
 }
 
 const KOTA = [
-  { city_id: 151, province_id: 6, province: "DKI Jakarta", type: "Kota", city_name: "Jakarta Barat", postal_code: "11220" },
-  { city_id: 152, province_id: 6, province: "DKI Jakarta", type: "Kota", city_name: "Jakarta Pusat", postal_code: "10540" },
-  { city_id: 153, province_id: 6, province: "DKI Jakarta", type: "Kota", city_name: "Jakarta Selatan", postal_code: "12230" },
-  { city_id: 154, province_id: 6, province: "DKI Jakarta", type: "Kota", city_name: "Jakarta Timur", postal_code: "13330" },
-  { city_id: 155, province_id: 6, province: "DKI Jakarta", type: "Kota", city_name: "Jakarta Utara", postal_code: "14140" },
-  { city_id: 19, province_id: 15, province: "Kalimantan Timur", type: "Kota", city_name: "Balikpapan", postal_code: "76111" },
-  { city_id: 387, province_id: 15, province: "Kalimantan Timur", type: "Kota", city_name: "Samarinda", postal_code: "75133" },
-  { city_id: 214, province_id: 15, province: "Kalimantan Timur", type: "Kabupaten", city_name: "Kutai Kartanegara", postal_code: "75511" },
-  { city_id: 23, province_id: 9, province: "Jawa Barat", type: "Kota", city_name: "Bandung", postal_code: "40111" },
-  { city_id: 78, province_id: 9, province: "Jawa Barat", type: "Kota", city_name: "Bogor", postal_code: "16119" },
-  { city_id: 455, province_id: 3, province: "Banten", type: "Kota", city_name: "Tangerang", postal_code: "15111" },
+  {
+    city_id: 151,
+    province_id: 6,
+    province: "DKI Jakarta",
+    type: "Kota",
+    city_name: "Jakarta Barat",
+    postal_code: "11220",
+  },
+  {
+    city_id: 152,
+    province_id: 6,
+    province: "DKI Jakarta",
+    type: "Kota",
+    city_name: "Jakarta Pusat",
+    postal_code: "10540",
+  },
+  {
+    city_id: 153,
+    province_id: 6,
+    province: "DKI Jakarta",
+    type: "Kota",
+    city_name: "Jakarta Selatan",
+    postal_code: "12230",
+  },
+  {
+    city_id: 154,
+    province_id: 6,
+    province: "DKI Jakarta",
+    type: "Kota",
+    city_name: "Jakarta Timur",
+    postal_code: "13330",
+  },
+  {
+    city_id: 155,
+    province_id: 6,
+    province: "DKI Jakarta",
+    type: "Kota",
+    city_name: "Jakarta Utara",
+    postal_code: "14140",
+  },
+  {
+    city_id: 19,
+    province_id: 15,
+    province: "Kalimantan Timur",
+    type: "Kota",
+    city_name: "Balikpapan",
+    postal_code: "76111",
+  },
+  {
+    city_id: 387,
+    province_id: 15,
+    province: "Kalimantan Timur",
+    type: "Kota",
+    city_name: "Samarinda",
+    postal_code: "75133",
+  },
+  {
+    city_id: 214,
+    province_id: 15,
+    province: "Kalimantan Timur",
+    type: "Kabupaten",
+    city_name: "Kutai Kartanegara",
+    postal_code: "75511",
+  },
+  {
+    city_id: 23,
+    province_id: 9,
+    province: "Jawa Barat",
+    type: "Kota",
+    city_name: "Bandung",
+    postal_code: "40111",
+  },
+  {
+    city_id: 78,
+    province_id: 9,
+    province: "Jawa Barat",
+    type: "Kota",
+    city_name: "Bogor",
+    postal_code: "16119",
+  },
+  {
+    city_id: 455,
+    province_id: 3,
+    province: "Banten",
+    type: "Kota",
+    city_name: "Tangerang",
+    postal_code: "15111",
+  },
 ];
 
 function buildKecamatan() {
-  const names = ["Kebayoran Baru", "Mampang Prapatan", "Tebet", "Setiabudi", "Cilandak", "Pancoran"];
+  const names = [
+    "Kebayoran Baru",
+    "Mampang Prapatan",
+    "Tebet",
+    "Setiabudi",
+    "Cilandak",
+    "Pancoran",
+  ];
   const out = {};
   for (const k of KOTA) {
     const n = k.city_id === 153 ? 6 : 3;
     out[k.city_id] = Array.from({ length: n }, (_, i) => ({
-      subdistrict_id: k.city_id === 153 ? 2104 + i : k.city_id === 19 && i === 0 ? 281 : k.city_id * 100 + i,
-      subdistrict_name: k.city_id === 153 ? names[i] : `${k.city_name} ${["Selatan", "Utara", "Timur"][i]}`,
+      subdistrict_id:
+        k.city_id === 153 ? 2104 + i : k.city_id === 19 && i === 0 ? 281 : k.city_id * 100 + i,
+      subdistrict_name:
+        k.city_id === 153 ? names[i] : `${k.city_name} ${["Selatan", "Utara", "Timur"][i]}`,
       postal_code: String(Number(k.postal_code) + i * 3),
       city_id: k.city_id,
       city: k.city_name,
@@ -482,7 +682,12 @@ function page(rows) {
     id: rows.id,
     vanti_content_rows: rows.cols.map((cols, i) => ({
       id: rows.id * 10 + i,
-      vanti_content_cols: cols.map(([title, content], j) => ({ id: rows.id * 100 + i * 10 + j, type: 2, title, content })),
+      vanti_content_cols: cols.map(([title, content], j) => ({
+        id: rows.id * 100 + i * 10 + j,
+        type: 2,
+        title,
+        content,
+      })),
     })),
   };
 }
@@ -508,24 +713,86 @@ function buildDokters() {
     vanti_page: page({
       id: 600 + id,
       cols: [
-        [["Profil", `<p><b>${fullname}</b> berpraktik di klinik Tavernolimbus ${branch === 1 ? "Jakarta" : "Balikpapan"}.</p>`]],
-        [["Pendidikan", "<ul><li>Spesialis Dermatologi dan Venereologi</li><li>Fellowship Dermatologi Kosmetik</li></ul>"], ["Keahlian", "<p>Jerawat, flek, penuaan kulit.</p>"]],
+        [
+          [
+            "Profil",
+            `<p><b>${fullname}</b> berpraktik di klinik Tavernolimbus ${branch === 1 ? "Jakarta" : "Balikpapan"}.</p>`,
+          ],
+        ],
+        [
+          [
+            "Pendidikan",
+            "<ul><li>Spesialis Dermatologi dan Venereologi</li><li>Fellowship Dermatologi Kosmetik</li></ul>",
+          ],
+          ["Keahlian", "<p>Jerawat, flek, penuaan kulit.</p>"],
+        ],
       ],
     }),
     vanti_dokter_konsultasis: offers,
   });
   return [
     doc(31, "dr. Anita Wirawan, Sp.KK", 1, [
-      offer(3101, 31, { name: "Konsultasi Jerawat", type: 2, harga: 75000, root_question: "qu1700000000001", id_product: 801 }),
-      offer(3102, 31, { name: "Kontrol Lanjutan", type: 3, harga: 50000, is_unlimited: 1, root_question: "qu1700000000001", id_product: 801 }),
+      offer(3101, 31, {
+        name: "Konsultasi Jerawat",
+        type: 2,
+        harga: 75000,
+        root_question: "qu1700000000001",
+        id_product: 801,
+      }),
+      offer(3102, 31, {
+        name: "Kontrol Lanjutan",
+        type: 3,
+        harga: 50000,
+        is_unlimited: 1,
+        root_question: "qu1700000000001",
+        id_product: 801,
+      }),
     ]),
-    doc(32, "dr. Budi Santoso Halim, Sp.DV", 1, [
-      offer(3201, 32, { name: "Konsultasi Flek", type: 2, harga: 100000, payment_first: 1, message: "<p>Konsultasi ini <b>dibayar di muka</b>. Setelah pembayaran, isi kuesioner.</p>", root_question: "qu1700000000101", id_product: 802, next_root: "qu1700000000201", id_sku: 803 }),
-    ], { root_question: "qu1700000000101", id_product: 802, harga: 100000, type: 2 }),
-    doc(41, "dr. Citra", 2, [offer(4101, 41, { name: "Konsultasi Umum", type: 2, harga: 60000, root_question: "qu1700000000001", id_product: 801 })]),
+    doc(
+      32,
+      "dr. Budi Santoso Halim, Sp.DV",
+      1,
+      [
+        offer(3201, 32, {
+          name: "Konsultasi Flek",
+          type: 2,
+          harga: 100000,
+          payment_first: 1,
+          message:
+            "<p>Konsultasi ini <b>dibayar di muka</b>. Setelah pembayaran, isi kuesioner.</p>",
+          root_question: "qu1700000000101",
+          id_product: 802,
+          next_root: "qu1700000000201",
+          id_sku: 803,
+        }),
+      ],
+      { root_question: "qu1700000000101", id_product: 802, harga: 100000, type: 2 },
+    ),
+    doc(41, "dr. Citra", 2, [
+      offer(4101, 41, {
+        name: "Konsultasi Umum",
+        type: 2,
+        harga: 60000,
+        root_question: "qu1700000000001",
+        id_product: 801,
+      }),
+    ]),
     doc(42, "dr. Dimas Pratama Putra Wijaya", 2, [
-      offer(4201, 42, { name: "Konsultasi Anti Aging", type: 3, harga: 120000, root_question: "qu1700000000001", id_product: 801 }),
-      offer(4202, 42, { name: "Konsultasi Offline", type: 1, harga: 0, status: 0, root_question: "", id_product: 0 }),
+      offer(4201, 42, {
+        name: "Konsultasi Anti Aging",
+        type: 3,
+        harga: 120000,
+        root_question: "qu1700000000001",
+        id_product: 801,
+      }),
+      offer(4202, 42, {
+        name: "Konsultasi Offline",
+        type: 1,
+        harga: 0,
+        status: 0,
+        root_question: "",
+        id_product: 0,
+      }),
     ]),
   ];
 }
@@ -536,13 +803,34 @@ function buildLayanan() {
     name,
     picture: `media/layanan/${id}.png`,
     id_kliniks: kliniks.join(","),
-    vanti_page: page({ id: 700 + id, cols: [[["Tentang perawatan", `<p>${name}: perawatan kulit oleh terapis bersertifikat.</p><p>Durasi sekitar 60 menit.</p>`]]] }),
+    vanti_page: page({
+      id: 700 + id,
+      cols: [
+        [
+          [
+            "Tentang perawatan",
+            `<p>${name}: perawatan kulit oleh terapis bersertifikat.</p><p>Durasi sekitar 60 menit.</p>`,
+          ],
+        ],
+      ],
+    }),
   });
-  return [l(1, "Facial Acne", [11, 12, 21]), l(2, "Chemical Peeling", [11, 21, 22]), l(3, "Laser Rejuvenation", [12]), l(4, "Microneedling", [11, 22])];
+  return [
+    l(1, "Facial Acne", [11, 12, 21]),
+    l(2, "Chemical Peeling", [11, 21, 22]),
+    l(3, "Laser Rejuvenation", [12]),
+    l(4, "Microneedling", [11, 22]),
+  ];
 }
 
 function buildTemplates() {
-  const sesi = (id, label, hari, biaya = 0, jumlah = 4) => ({ id, sesi: label, hari, jumlah_pasien: jumlah, biaya });
+  const sesi = (id, label, hari, biaya = 0, jumlah = 4) => ({
+    id,
+    sesi: label,
+    hari,
+    jumlah_pasien: jumlah,
+    biaya,
+  });
   return [
     {
       id: 1,
@@ -551,7 +839,11 @@ function buildTemplates() {
       id_layanan: "1",
       id_dokter: "31,32",
       id_klinik: "11,12",
-      vanti_jadwal_sesis: [sesi(101, "09:00 - 12:00", "1,2,3,4,5", 150000), sesi(102, "13:00 - 16:00", "1,3,5", 150000), sesi(103, "10:00 - 14:00", "6", 175000, 2)],
+      vanti_jadwal_sesis: [
+        sesi(101, "09:00 - 12:00", "1,2,3,4,5", 150000),
+        sesi(102, "13:00 - 16:00", "1,3,5", 150000),
+        sesi(103, "10:00 - 14:00", "6", 175000, 2),
+      ],
     },
     {
       id: 2,
@@ -560,7 +852,10 @@ function buildTemplates() {
       id_layanan: "1",
       id_dokter: "41,42",
       id_klinik: "21,22",
-      vanti_jadwal_sesis: [sesi(201, "10:00 - 13:00", "2,4,6", 125000), sesi(202, "15:00 - 18:00", "1,2,3,4,5", 125000)],
+      vanti_jadwal_sesis: [
+        sesi(201, "10:00 - 13:00", "2,4,6", 125000),
+        sesi(202, "15:00 - 18:00", "1,2,3,4,5", 125000),
+      ],
     },
     {
       id: 3,
@@ -569,7 +864,11 @@ function buildTemplates() {
       id_layanan: "1,2,3,4",
       id_dokter: "",
       id_klinik: "11,12,21,22",
-      vanti_jadwal_sesis: [sesi(301, "09:00 - 10:00", "1,2,3,4,5,6", 350000, 3), sesi(302, "11:00 - 12:00", "1,2,3,4,5,6", 350000, 3), sesi(303, "14:00 - 15:00", "1,3,5", 400000, 2)],
+      vanti_jadwal_sesis: [
+        sesi(301, "09:00 - 10:00", "1,2,3,4,5,6", 350000, 3),
+        sesi(302, "11:00 - 12:00", "1,2,3,4,5,6", 350000, 3),
+        sesi(303, "14:00 - 15:00", "1,3,5", 400000, 2),
+      ],
     },
   ];
 }
@@ -577,19 +876,55 @@ function buildTemplates() {
 function buildHolidays(now) {
   const today = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
   return [
-    { id: 1, libur_for: 1, id_klinik: "11,21", id_dokter: "", jam: "ALL", start_date: ymd(addDays(today, 6)), end_date: ymd(addDays(today, 6)), message: "Klinik tutup: libur nasional" },
-    { id: 2, libur_for: 2, id_klinik: "11,12", id_dokter: "31", jam: "ALL", start_date: ymd(addDays(today, 10)), end_date: ymd(addDays(today, 12)), message: "Dokter sedang cuti" },
-    { id: 3, libur_for: 1, id_klinik: "22", id_dokter: "", jam: "ALL", start_date: ymd(addDays(today, 15)), end_date: ymd(addDays(today, 15)), message: "Renovasi klinik" },
+    {
+      id: 1,
+      libur_for: 1,
+      id_klinik: "11,21",
+      id_dokter: "",
+      jam: "ALL",
+      start_date: ymd(addDays(today, 6)),
+      end_date: ymd(addDays(today, 6)),
+      message: "Klinik tutup: libur nasional",
+    },
+    {
+      id: 2,
+      libur_for: 2,
+      id_klinik: "11,12",
+      id_dokter: "31",
+      jam: "ALL",
+      start_date: ymd(addDays(today, 10)),
+      end_date: ymd(addDays(today, 12)),
+      message: "Dokter sedang cuti",
+    },
+    {
+      id: 3,
+      libur_for: 1,
+      id_klinik: "22",
+      id_dokter: "",
+      jam: "ALL",
+      start_date: ymd(addDays(today, 15)),
+      end_date: ymd(addDays(today, 15)),
+      message: "Renovasi klinik",
+    },
   ];
 }
 
 // --- consultation question graphs -----------------------------------------------------------
 
 function buildRobotGuides() {
-  const q = (id, label, filter = {}) => ({ id, data: { label, img_url: "", filter: { jk: "", ku: "", status: "", jku: "", ...filter } } });
-  const a = (id, label, extra = {}) => ({ id, data: { label, type: 1, is_upload: 0, show_image: 0, img_url: "", is_topic: 0, ...extra } });
+  const q = (id, label, filter = {}) => ({
+    id,
+    data: { label, img_url: "", filter: { jk: "", ku: "", status: "", jku: "", ...filter } },
+  });
+  const a = (id, label, extra = {}) => ({
+    id,
+    data: { label, type: 1, is_upload: 0, show_image: 0, img_url: "", is_topic: 0, ...extra },
+  });
   const e = (source, target) => ({ id: `e-${source}-${target}`, source, target });
-  const r = (id, label, approvaltype = 1) => ({ id, data: { label, approvaltype, vanti_robot_result_details: [] } });
+  const r = (id, label, approvaltype = 1) => ({
+    id,
+    data: { label, approvaltype, vanti_robot_result_details: [] },
+  });
   const main = {
     id: 801,
     question: [
@@ -631,8 +966,16 @@ function buildRobotGuides() {
   };
   const flek = {
     id: 802,
-    question: [q("qu1700000000101", "<p>Di bagian wajah mana flek muncul, {nama}?</p>"), q("qu1700000000102", "<p>Apakah kamu rutin memakai tabir surya?</p>")],
-    answer: [a("an101", "<p>Pipi</p>"), a("an102", "<p>Dahi</p>"), a("an103", "<p>Ya</p>"), a("an104", "<p>Tidak</p>")],
+    question: [
+      q("qu1700000000101", "<p>Di bagian wajah mana flek muncul, {nama}?</p>"),
+      q("qu1700000000102", "<p>Apakah kamu rutin memakai tabir surya?</p>"),
+    ],
+    answer: [
+      a("an101", "<p>Pipi</p>"),
+      a("an102", "<p>Dahi</p>"),
+      a("an103", "<p>Ya</p>"),
+      a("an104", "<p>Tidak</p>"),
+    ],
     edge: [
       e("qu1700000000101", "an101"),
       e("qu1700000000101", "an102"),
@@ -654,8 +997,15 @@ function buildRobotGuides() {
   };
   const ekspres = {
     id: 899,
-    question: [q("qu1634500164840", "<p>Halo {nama}, pilih topik konsultasi ekspres kamu.</p>"), q("qu1634500164841", "<p>Ceritakan singkat keluhan kamu.</p>")],
-    answer: [a("an901", "<p>Jerawat</p>", { is_topic: 1 }), a("an902", "<p>Kulit kusam</p>", { is_topic: 1 }), a("an903", "<p>Tulis keluhan</p>", { type: 2 })],
+    question: [
+      q("qu1634500164840", "<p>Halo {nama}, pilih topik konsultasi ekspres kamu.</p>"),
+      q("qu1634500164841", "<p>Ceritakan singkat keluhan kamu.</p>"),
+    ],
+    answer: [
+      a("an901", "<p>Jerawat</p>", { is_topic: 1 }),
+      a("an902", "<p>Kulit kusam</p>", { is_topic: 1 }),
+      a("an903", "<p>Tulis keluhan</p>", { type: 2 }),
+    ],
     edge: [
       e("qu1634500164840", "an901"),
       e("qu1634500164840", "an902"),
@@ -681,7 +1031,9 @@ function buildInbox(count, userId) {
       user_id: userId,
       notif_type: voucher ? (i % 2 === 0 ? 3 : "3") : 1,
       title: voucher ? `Voucher baru untuk kamu #${i + 1}` : `Hasil konsultasi #${i + 1}`,
-      description: voucher ? "Gunakan sebelum akhir bulan" : "Dokter sudah menjawab konsultasi kamu",
+      description: voucher
+        ? "Gunakan sebelum akhir bulan"
+        : "Dokter sudah menjawab konsultasi kamu",
       detail: voucher
         ? `<p><img src="/assets/inbox/voucher-${i}.png"/></p><p>Selamat! Kamu mendapat voucher <b>DISKON${10 + (i % 5) * 5}</b>.</p><p><img src="/assets/inbox/voucher-footer.png"/></p>`
         : `<h3>Konsultasi selesai</h3><p>Dokter merekomendasikan <b>Niacinamide Serum</b> dua kali sehari.</p><ul><li>Pakai tabir surya</li><li>Kontrol 2 minggu lagi</li></ul>`,
@@ -730,7 +1082,15 @@ export function buildSeed({ seedProducts = 64, inboxMessages = 14, now = new Dat
     ekspres: [],
     reservasi: [],
     charges: { order: {}, konsultasi: {}, reservasi: {} },
-    nextId: { cart: 5001, address: 7101, order: 20001, konsultasi: 30001, reservasi: 40001, patient: 601, request: 50001 },
+    nextId: {
+      cart: 5001,
+      address: 7101,
+      order: 20001,
+      konsultasi: 30001,
+      reservasi: 40001,
+      patient: 601,
+      request: 50001,
+    },
   };
   seedHistory(state);
   return state;
@@ -742,7 +1102,13 @@ function seedHistory(state) {
   const byId = (id) => state.products.find((p) => p.id === id);
   const general = state.products.filter((p) => !p.is_restricted);
   // Cart: lines in both branches, one of them sold out, one disabled.
-  const cartProducts = [general[0], general[1], general[2], general[5], state.products.find((p) => p.id === 9001)];
+  const cartProducts = [
+    general[0],
+    general[1],
+    general[2],
+    general[5],
+    state.products.find((p) => p.id === 9001),
+  ];
   cartProducts.forEach((p, i) => {
     state.carts.push({
       id: state.nextId.cart++,
@@ -777,20 +1143,54 @@ function seedHistory(state) {
   seedReservasi(state);
 }
 
-const ORDER_TEXT = { 1: "Menunggu pembayaran", 12: "Bukti bayar sedang diverifikasi", 2: "Pembayaran terverifikasi", 31: "Dikemas untuk kurir", 5: "Dikirim", 51: "Selesai", 43: "Dibatalkan sistem", 41: "Sebagian produk dibatalkan" };
+const ORDER_TEXT = {
+  1: "Menunggu pembayaran",
+  12: "Bukti bayar sedang diverifikasi",
+  2: "Pembayaran terverifikasi",
+  31: "Dikemas untuk kurir",
+  5: "Dikirim",
+  51: "Selesai",
+  43: "Dibatalkan sistem",
+  41: "Sebagian produk dibatalkan",
+};
 
 function seedOrders(state) {
   const demo = state.patients[0];
   const now = state.now;
   const general = state.products.filter((p) => !p.is_restricted);
-  const method = (branch, type) => state.payMethods.find((m) => m.branch_id === branch && m.type === type);
+  const method = (branch, type) =>
+    state.payMethods.find((m) => m.branch_id === branch && m.type === type);
   const address = demo.vanti_addresses[0];
-  const alamat = [`${address.first_name} ${address.last_name}`, address.phone, address.address_1, address.address_2, address.address_city, address.address_state, address.address_postcode].join("\n");
+  const alamat = [
+    `${address.first_name} ${address.last_name}`,
+    address.phone,
+    address.address_1,
+    address.address_2,
+    address.address_city,
+    address.address_state,
+    address.address_postcode,
+  ].join("\n");
   // [branch, status, method type, hours ago]
   const plan = [
-    [1, 1, 51, 2], [1, 1, 42, 0.01], [1, 12, 11, 20], [1, 2, 61, 30], [1, 31, 31, 50], [1, 5, 52, 80], [1, 51, 51, 200],
-    [1, 51, 11, 300], [1, 43, 41, 400], [1, 51, 54, 500], [1, 5, 61, 600], [1, 51, 31, 700], [1, 41, 51, 800], [1, 51, 43, 900],
-    [2, 1, 11, 5], [2, 2, 51, 40], [2, 5, 61, 120], [2, 51, 42, 260], [2, 43, 53, 320],
+    [1, 1, 51, 2],
+    [1, 1, 42, 0.01],
+    [1, 12, 11, 20],
+    [1, 2, 61, 30],
+    [1, 31, 31, 50],
+    [1, 5, 52, 80],
+    [1, 51, 51, 200],
+    [1, 51, 11, 300],
+    [1, 43, 41, 400],
+    [1, 51, 54, 500],
+    [1, 5, 61, 600],
+    [1, 51, 31, 700],
+    [1, 41, 51, 800],
+    [1, 51, 43, 900],
+    [2, 1, 11, 5],
+    [2, 2, 51, 40],
+    [2, 5, 61, 120],
+    [2, 51, 42, 260],
+    [2, 43, 53, 320],
   ];
   plan.forEach(([branch, status, type, hoursAgo], n) => {
     const id = state.nextId.order++;
@@ -826,7 +1226,8 @@ function seedOrders(state) {
     const total = items.reduce((a, i) => a + i.subtotal, 0);
     const ongkir = branch === 1 ? 10000 : 38000;
     const unix = type < 20 ? 100 + (id % 400) : 0;
-    const fee = type >= 51 && type <= 59 ? 4000 : type === 31 ? 2500 + Math.ceil(total * 0.029) : unix;
+    const fee =
+      type >= 51 && type <= 59 ? 4000 : type === 31 ? 2500 + Math.ceil(total * 0.029) : unix;
     const order = {
       id,
       user_id: demo.id,
@@ -875,7 +1276,15 @@ function seedOrders(state) {
     };
     state.orders.push(order);
     if (type >= 20) {
-      const c = makeCharge({ kind: "order", id, method: pm, amount: order.grand_total, payInfo: { account: "081234567890" }, baseUrl: BASE_MARK, now: created });
+      const c = makeCharge({
+        kind: "order",
+        id,
+        method: pm,
+        amount: order.grand_total,
+        payInfo: { account: "081234567890" },
+        baseUrl: BASE_MARK,
+        now: created,
+      });
       c.paid = order.payment_status === 1;
       state.charges.order[id] = c;
     }
@@ -887,15 +1296,34 @@ function seedKonsultasi(state) {
   const now = state.now;
   const doc = (id) => state.dokters.find((d) => d.id === id);
   const listView = ({ vanti_page: _p, vanti_dokter_konsultasis: _k, ...d }) => structuredClone(d);
-  const method = (branch, type) => state.payMethods.find((m) => m.branch_id === branch && m.type === type);
-  const text = { 1: "Menunggu pembayaran", 3: "Menunggu pemeriksaan dokter", 32: "Menunggu data pasien", 4: "Selesai pemeriksaan dokter", 9: "Cancel By System" };
+  const method = (branch, type) =>
+    state.payMethods.find((m) => m.branch_id === branch && m.type === type);
+  const text = {
+    1: "Menunggu pembayaran",
+    3: "Menunggu pemeriksaan dokter",
+    32: "Menunggu data pasien",
+    4: "Selesai pemeriksaan dokter",
+    9: "Cancel By System",
+  };
   const at = (h) => new Date(now.getTime() - h * 3600000).toISOString();
   const general = state.products.filter((p) => !p.is_restricted);
   // [doctor, offer index, status, method type, hours ago]
   const plan = [
-    [31, 0, 4, 51, 30], [31, 0, 1, 51, 1], [31, 1, 3, 61, 6], [31, 0, 9, 42, 300], [31, 0, 4, 31, 400],
-    [31, 1, 4, 11, 500], [31, 0, 4, 51, 600], [31, 0, 4, 61, 700], [31, 0, 4, 54, 800], [31, 0, 4, 51, 900], [31, 0, 4, 52, 1000], [31, 0, 4, 53, 1100],
-    [32, 0, 32, 61, 10], [41, 0, 3, 51, 48], [42, 0, 1, 42, 0.02],
+    [31, 0, 4, 51, 30],
+    [31, 0, 1, 51, 1],
+    [31, 1, 3, 61, 6],
+    [31, 0, 9, 42, 300],
+    [31, 0, 4, 31, 400],
+    [31, 1, 4, 11, 500],
+    [31, 0, 4, 51, 600],
+    [31, 0, 4, 61, 700],
+    [31, 0, 4, 54, 800],
+    [31, 0, 4, 51, 900],
+    [31, 0, 4, 52, 1000],
+    [31, 0, 4, 53, 1100],
+    [32, 0, 32, 61, 10],
+    [41, 0, 3, 51, 48],
+    [42, 0, 1, 42, 0.02],
   ];
   plan.forEach(([dokterId, offerIdx, status, type, hoursAgo], n) => {
     const d = doc(dokterId);
@@ -927,13 +1355,19 @@ function seedKonsultasi(state) {
       vanti_konsultasi_kontrol_result_produks: [],
     };
     if (status !== 1 && status !== 9) {
-      k.vanti_konsultasi_kontrol_histories.push({ id: id * 10 + 1, description: "ps2dr", content: "Wajah saya berjerawat kecil di dahi sejak dua minggu.", created_date: created });
+      k.vanti_konsultasi_kontrol_histories.push({
+        id: id * 10 + 1,
+        description: "ps2dr",
+        content: "Wajah saya berjerawat kecil di dahi sejak dua minggu.",
+        created_date: created,
+      });
     }
     if (done) {
       k.vanti_konsultasi_kontrol_histories.push({
         id: id * 10 + 2,
         description: "dr2ps",
-        content: "<p>Hasil pemeriksaan: <b>akne vulgaris ringan</b>.</p><ul><li>Cuci muka dua kali sehari</li><li>Oleskan serum pada malam hari</li></ul>",
+        content:
+          "<p>Hasil pemeriksaan: <b>akne vulgaris ringan</b>.</p><ul><li>Cuci muka dua kali sehari</li><li>Oleskan serum pada malam hari</li></ul>",
         created_date: at(hoursAgo - 2),
       });
       k.vanti_konsultasi_kontrol_result_produks = [
@@ -943,14 +1377,49 @@ function seedKonsultasi(state) {
       ];
       if (n === 0) {
         k.vanti_konsultasi_kontrol_rerequests = [
-          { id: id * 10 + 1, konsul_id: id, status: 1, type: 1, re_req: "Mohon kirim foto wajah dari samping kiri.", req_date: at(hoursAgo - 3), re_ans: "", ans_date: null },
-          { id: id * 10 + 2, konsul_id: id, status: 1, type: 2, re_req: "Apakah ada riwayat alergi obat?", req_date: at(hoursAgo - 3), re_ans: "", ans_date: null },
-          { id: id * 10 + 3, konsul_id: id, status: 2, type: 2, re_req: "Sudah berapa lama memakai sunscreen?", req_date: at(hoursAgo - 3), re_ans: "Satu tahun", ans_date: at(hoursAgo - 4) },
+          {
+            id: id * 10 + 1,
+            konsul_id: id,
+            status: 1,
+            type: 1,
+            re_req: "Mohon kirim foto wajah dari samping kiri.",
+            req_date: at(hoursAgo - 3),
+            re_ans: "",
+            ans_date: null,
+          },
+          {
+            id: id * 10 + 2,
+            konsul_id: id,
+            status: 1,
+            type: 2,
+            re_req: "Apakah ada riwayat alergi obat?",
+            req_date: at(hoursAgo - 3),
+            re_ans: "",
+            ans_date: null,
+          },
+          {
+            id: id * 10 + 3,
+            konsul_id: id,
+            status: 2,
+            type: 2,
+            re_req: "Sudah berapa lama memakai sunscreen?",
+            req_date: at(hoursAgo - 3),
+            re_ans: "Satu tahun",
+            ans_date: at(hoursAgo - 4),
+          },
         ];
       }
     }
     state.konsultasi.push(k);
-    const c = makeCharge({ kind: "konsultasi", id, method: pm, amount: k.grand_total, payInfo: { account: "081234567890" }, baseUrl: BASE_MARK, now: new Date(created) });
+    const c = makeCharge({
+      kind: "konsultasi",
+      id,
+      method: pm,
+      amount: k.grand_total,
+      payInfo: { account: "081234567890" },
+      baseUrl: BASE_MARK,
+      now: new Date(created),
+    });
     c.paid = status !== 1 && status !== 9;
     state.charges.konsultasi[id] = c;
   });
@@ -972,9 +1441,15 @@ function seedReservasi(state) {
   const demo = state.patients[0];
   const now = state.now;
   const today = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
-  const method = (branch, type) => state.payMethods.find((m) => m.branch_id === branch && m.type === type);
+  const method = (branch, type) =>
+    state.payMethods.find((m) => m.branch_id === branch && m.type === type);
   const listView = ({ vanti_page: _p, vanti_dokter_konsultasis: _k, ...d }) => structuredClone(d);
-  const text = { 1: "Menunggu pembayaran", 32: "Pembayaran terverifikasi", 4: "Selesai pemeriksaan dokter", 9: "Cancel By System" };
+  const text = {
+    1: "Menunggu pembayaran",
+    32: "Pembayaran terverifikasi",
+    4: "Selesai pemeriksaan dokter",
+    9: "Cancel By System",
+  };
   // [clinic, purpose, doctor or service, status, method type, day offset, session]
   const plan = [
     [11, 1, 31, 32, 51, 3, "09:00 - 12:00"],
@@ -988,7 +1463,9 @@ function seedReservasi(state) {
     const template = tujuan === 1 ? (klinik.branchid === 1 ? 1 : 2) : 3;
     const id = state.nextId.reservasi++;
     const pm = method(klinik.branchid, type);
-    const sesiRec = state.templates.find((t) => t.id === template).vanti_jadwal_sesis.find((x) => x.sesi === sesi);
+    const sesiRec = state.templates
+      .find((t) => t.id === template)
+      .vanti_jadwal_sesis.find((x) => x.sesi === sesi);
     const dokter = tujuan === 1 ? state.dokters.find((d) => d.id === parent) : null;
     const layanan = tujuan === 2 ? state.layanan.find((l) => l.id === parent) : null;
     const fee = type >= 51 && type <= 59 ? 4000 : 0;
@@ -1011,12 +1488,22 @@ function seedReservasi(state) {
       created_date: new Date(now.getTime() - (10 - offset) * 3600000).toISOString(),
       vanti_klinik: structuredClone(klinik),
       vanti_dokter: dokter ? listView(dokter) : null,
-      vanti_service: layanan ? { id: layanan.id, name: layanan.name, picture: layanan.picture } : null,
+      vanti_service: layanan
+        ? { id: layanan.id, name: layanan.name, picture: layanan.picture }
+        : null,
       vanti_paymethod: structuredClone(pm),
     };
     state.reservasi.push(r);
     if (type >= 20) {
-      const c = makeCharge({ kind: "reservasi", id, method: pm, amount: r.grand_total, payInfo: {}, baseUrl: BASE_MARK, now: new Date(now.getTime() - 3600000) });
+      const c = makeCharge({
+        kind: "reservasi",
+        id,
+        method: pm,
+        amount: r.grand_total,
+        payInfo: {},
+        baseUrl: BASE_MARK,
+        now: new Date(now.getTime() - 3600000),
+      });
       c.paid = status !== 1 && status !== 9;
       state.charges.reservasi[id] = c;
     }

@@ -95,7 +95,8 @@ export async function startDevserver({ port = 0, testMode = false, hosts, ...see
   app.use((req, _res, next) => {
     if (!req.path.startsWith("/__control")) {
       ctx.journal.push({ method: req.method, url: req.originalUrl, at: new Date().toISOString() });
-      if (ctx.journal.length > JOURNAL_SIZE) ctx.journal.splice(0, ctx.journal.length - JOURNAL_SIZE);
+      if (ctx.journal.length > JOURNAL_SIZE)
+        ctx.journal.splice(0, ctx.journal.length - JOURNAL_SIZE);
     }
     next();
   });
@@ -127,11 +128,16 @@ export async function startDevserver({ port = 0, testMode = false, hosts, ...see
   orderRoutes(app, ctx);
   dokterRoutes(app, ctx);
 
-  app.use((req, res) => res.status(404).json({ status: "FAILED", message: `Not found: ${req.method} ${req.path}` }));
+  app.use((req, res) =>
+    res.status(404).json({ status: "FAILED", message: `Not found: ${req.method} ${req.path}` }),
+  );
   app.use((err, _req, res, _next) => {
-    const status = Number.isInteger(err.status) && err.status >= 400 && err.status < 600 ? err.status : 500;
+    const status =
+      Number.isInteger(err.status) && err.status >= 400 && err.status < 600 ? err.status : 500;
     if (status >= 500) console.error(`devserver: ${err.message}`);
-    res.status(status).json({ status: "FAILED", message: status >= 500 ? "Internal Server Error" : err.message });
+    res
+      .status(status)
+      .json({ status: "FAILED", message: status >= 500 ? "Internal Server Error" : err.message });
   });
 
   const listenOn = hosts ?? (port === 0 ? ["127.0.0.1"] : ["127.0.0.1", "::1"]);
@@ -180,7 +186,11 @@ export async function startDevserver({ port = 0, testMode = false, hosts, ...see
         return;
       }
       socket.join(`user:${patient.id}`);
-      socket.emit("SUCCESS_JOIN_AS_USER", { status: "SUCCESS", message: "Joined", userId: patient.id });
+      socket.emit("SUCCESS_JOIN_AS_USER", {
+        status: "SUCCESS",
+        message: "Joined",
+        userId: patient.id,
+      });
     });
   });
 

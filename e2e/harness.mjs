@@ -46,7 +46,11 @@ export function serveStatic(dir, port = 0) {
     });
     server.listen(port, "127.0.0.1", () => {
       const { port: p } = server.address();
-      resolve({ url: `http://127.0.0.1:${p}/`, port: p, close: () => new Promise((r) => server.close(r)) });
+      resolve({
+        url: `http://127.0.0.1:${p}/`,
+        port: p,
+        close: () => new Promise((r) => server.close(r)),
+      });
     });
   });
 }
@@ -95,11 +99,17 @@ export async function startStack({ replyHoldMs = "0" } = {}) {
       "--disable-sync",
     ],
   });
-  const allowed = [new URL(app.url).host, devserver ? new URL(devserver.url).host : null].filter(Boolean);
+  const allowed = [new URL(app.url).host, devserver ? new URL(devserver.url).host : null].filter(
+    Boolean,
+  );
   const problems = new WeakMap();
 
   async function newPage({ storage } = {}) {
-    const context = await browser.newContext({ timezoneId: "Asia/Jakarta", locale: "id-ID", viewport: { width: 412, height: 860 } });
+    const context = await browser.newContext({
+      timezoneId: "Asia/Jakarta",
+      locale: "id-ID",
+      viewport: { width: 412, height: 860 },
+    });
     const page = await context.newPage();
     const list = [];
     problems.set(page, list);
@@ -128,7 +138,15 @@ export async function startStack({ replyHoldMs = "0" } = {}) {
     rmSync(outDir, { recursive: true, force: true });
   }
 
-  return { appUrl: app.url, devserver, browser, newPage, assertClean, stop, control: controlOf(devserver) };
+  return {
+    appUrl: app.url,
+    devserver,
+    browser,
+    newPage,
+    assertClean,
+    stop,
+    control: controlOf(devserver),
+  };
 }
 
 /**
@@ -154,7 +172,15 @@ export function controlOf(devserver) {
     requests: () => call("GET", "/__control/requests"),
     clearRequests: () => call("DELETE", "/__control/requests"),
     signIn: async (email, password, authId = "e2e-device") =>
-      (await call("POST", "auth/local", { email, password, auth_id: authId, provider: "Web", token_id: "e2e" })).token,
+      (
+        await call("POST", "auth/local", {
+          email,
+          password,
+          auth_id: authId,
+          provider: "Web",
+          token_id: "e2e",
+        })
+      ).token,
   };
 }
 
@@ -163,7 +189,8 @@ export async function waitForApp(page, timeout = 20000) {
   await page.waitForFunction(
     () => {
       const splash = document.getElementById("splash");
-      const hidden = !splash || splash.dataset.hidden === "true" || getComputedStyle(splash).display === "none";
+      const hidden =
+        !splash || splash.dataset.hidden === "true" || getComputedStyle(splash).display === "none";
       const root = document.getElementById("root");
       return hidden && root && root.innerText.trim().length > 0;
     },

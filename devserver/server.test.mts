@@ -1,0 +1,646 @@
+// @vitest-environment node
+// The demo clinic server's own rules: sign-in forms, tokens, CORS, fault control, the socket,
+// one patient's data kept from another, paging, and the payment pages.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { io as connect } from "socket.io-client";
+import { startDevserver } from "./server.mjs";
+import { client, DEMO, OTHER } from "./testkit.mjs";
+
+type Api = ReturnType<typeof client>;
+let server: { url: string; port: number; close: () => Promise<void> };
+let api: Api;
+
+beforeAll(async () => {
+  server = await startDevserver({ port: 0, testMode: true });
+  api = client(server.url);
+});
+afterAll(async () => {
+  await server?.close();
+});
+beforeEach(async () => {
+  await api.control("POST", "reset");
+});
+
+describe("sign-in and tokens", () => {
+  it("issues a fresh random token per sign-in, accepted until sign-out", async () => {
+    const a = await api.signIn();
+    const b = await api.signIn();
+    expect(a).not.toBe(b);
+    expect(a).toMatch(/^[\w-]{40,}$/);
+    expect((await api.call("GET", "/api/users/myinfo2", { token: a })).json.email).toBe(DEMO.email);
+    expect(
+      (await api.call("POST", "auth/local/logout", { token: a, body: { provider: {} } })).status,
+    ).toBe(200);
+    expect((await api.call("GET", "/api/users/myinfo2", { token: a })).status).toBe(401);
+    // The other session is untouched.
+    expect((await api.call("GET", "/api/users/myinfo2", { token: b })).status).toBe(200);
+  });
+
+  it.each([
+    ["a wrong password", { email: DEMO.email, password: "glowing#2026" }],
+    ["an unknown e-mail", { email: "nobody@example.com", password: DEMO.password }],
+    ["no password", { email: DEMO.email }],
+    ["a password that is not text", { email: DEMO.email, password: ["Glowing#2026"] }],
+  ])("refuses %s", async (_name, body) => {
+    const r = await api.call("POST", "auth/local", {
+      body: { auth_id: "d", provider: "Web", token_id: "p", ...body },
+    });
+    expect(r.status).toBe(401);
+    expect(r.json.token).toBeUndefined();
+  });
+
+  it("accepts the device re-sign-in only from a known device carrying that patient's token", async () => {
+    const token = await api.signIn(DEMO, "device-A");
+    const device = (authId: string, t?: string) =>
+      api.call("POST", "auth/local", {
+        token: t,
+        body: { email: DEMO.email, provider: "Web", auth_id: authId, password: authId },
+      });
+    const ok = await device("device-A", token);
+    expect(ok.status).toBe(200);
+    expect(ok.json.token).toBe(token);
+    expect((await device("device-B", token)).status).toBe(401);
+    expect((await device("device-A")).status).toBe(401);
+    const otherToken = await api.signIn(OTHER, "device-A");
+    expect((await device("device-A", otherToken)).status).toBe(401);
+  });
+
+  it("accepts a Google sign-in only with an id token issued by the played Google sign-in", async () => {
+    const body = {
+      password: "Nia R",
+      first_name: "Nia",
+      middle_name: "",
+      last_name: "R",
+      name: "Nia R",
+      email: "nia.google@example.com",
+      auth_id: "fb-1",
+      image_url: "",
+      provider: "google",
+      mobileAuthId: "dev",
+      mobileProvider: "Web",
+      mobileToken: "p",
+    };
+    expect(
+      (await api.call("POST", "auth/local", { body: { ...body, token_id: "made-up" } })).status,
+    ).toBe(401);
+    const { token_id } = await api.control("POST", "google-token", { email: body.email });
+    const r = await api.call("POST", "auth/local", { body: { ...body, token_id } });
+    expect(r.status).toBe(200);
+    expect(
+      (await api.call("GET", "/api/users/myinfo2", { token: r.json.token })).json.first_name,
+    ).toBe("Nia");
+    // The id token is good for one sign-in.
+    expect((await api.call("POST", "auth/local", { body: { ...body, token_id } })).status).toBe(
+      401,
+    );
+  });
+
+  it("registers a patient who can then sign in, and refuses a taken e-mail", async () => {
+    const form = {
+      first_name: "Budi",
+      last_name: "Hartono",
+      tgl_lahir: "1990-01-31",
+      gender: "Pria",
+      status_kawin: "Single",
+      email: "budi@example.com",
+      phone: "0812",
+      jenis_kulit: "Kering",
+      masalah_utama: "Komedo",
+      masalah_lain: "3",
+      password: "Budi#2026x",
+      verifyPassword: "Budi#2026x",
+    };
+    expect((await api.call("POST", "/api/users/createMobile", { body: form })).json.status).toBe(
+      "SUCCESS",
+    );
+    expect(await api.signIn({ email: "budi@example.com", password: "Budi#2026x" })).toBeTruthy();
+    const again = await api.call("POST", "/api/users/createMobile", {
+      body: { ...form, email: DEMO.email },
+    });
+    expect(again.json).toMatchObject({ status: "FAILED", message: expect.any(String) });
+  });
+
+  it("changes only the profile fields a patient may change", async () => {
+    const token = await api.signIn();
+    const r = await api.call("PUT", "/api/users/updatePersonal", {
+      token,
+      body: {
+        status_kawin: "KomMenikah, sedang hamiledo",
+        current_point: 999999,
+        email: "x@example.com",
+      },
+    });
+    expect(r.status).toBe(200);
+    const me = (await api.call("GET", "/api/users/myinfo2", { token })).json;
+    expect(me).toMatchObject({
+      status_kawin: "KomMenikah, sedang hamiledo",
+      email: DEMO.email,
+      current_point: 48000,
+    });
+  });
+});
+
+describe("CORS", () => {
+  it("echoes the origin with credentials and answers preflights", async () => {
+    const origin = "http://127.0.0.1:5173";
+    const pre = await api.call("OPTIONS", "/api/cart", {
+      headers: {
+        origin,
+        "access-control-request-method": "PUT",
+        "access-control-request-headers": "authorization,content-type",
+      },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get("access-control-allow-origin")).toBe(origin);
+    expect(pre.headers.get("access-control-allow-credentials")).toBe("true");
+    expect(pre.headers.get("access-control-allow-headers")?.toLowerCase()).toContain(
+      "authorization",
+    );
+    expect(pre.headers.get("access-control-allow-methods")).toContain("PUT");
+    const refused = await api.call("GET", "/api/cart", { headers: { origin } });
+    expect(refused.status).toBe(401);
+    expect(refused.headers.get("access-control-allow-origin")).toBe(origin);
+  });
+});
+
+describe("fault control", () => {
+  it("makes an endpoint fail the next N requests, in each mode, and reset undoes it", async () => {
+    const token = await api.signIn();
+    await api.control("POST", "fault", { method: "GET", path: "/api/cart", mode: "500", count: 2 });
+    expect((await api.call("GET", "/api/cart", { token })).status).toBe(500);
+    expect((await api.call("GET", "/api/cart", { token })).status).toBe(500);
+    expect((await api.call("GET", "/api/cart", { token })).status).toBe(200);
+
+    await api.control("POST", "fault", { method: "GET", path: "/api/voucher", mode: "malformed" });
+    const bad = await api.call("GET", "/api/voucher", { token });
+    expect(bad.status).toBe(200);
+    expect(bad.json).toBeUndefined();
+
+    await api.control("POST", "fault", { method: "GET", path: "/api/layanan", mode: "hang" });
+    const hung = api.call("GET", "/api/layanan", { token, signal: AbortSignal.timeout(300) });
+    await expect(hung).rejects.toThrow();
+
+    await api.control("POST", "fault", { method: "GET", path: "/api/cart", mode: "500", count: 5 });
+    await api.control("POST", "reset", { keepSessions: true });
+    expect((await api.call("GET", "/api/cart", { token })).status).toBe(200);
+  });
+
+  it("reset brings the data back to the seed and drops sessions", async () => {
+    const token = await api.signIn();
+    const before = (await api.call("GET", "/api/cart", { token })).json;
+    await api.call("DELETE", `/api/cart/${before[0].id}`, { token });
+    await api.control("POST", "reset");
+    expect((await api.call("GET", "/api/cart", { token })).status).toBe(401);
+    const again = await api.signIn();
+    expect((await api.call("GET", "/api/cart", { token: again })).json).toEqual(before);
+  });
+
+  it.each([
+    ["a bad mode", { method: "GET", path: "/api/cart", mode: "slow" }],
+    ["a path without a leading slash", { method: "GET", path: "api/cart", mode: "500" }],
+    ["a count of 0", { method: "GET", path: "/api/cart", mode: "500", count: 0 }],
+  ])("refuses %s", async (_name, body) => {
+    expect((await api.call("POST", "/__control/fault", { body })).status).toBe(400);
+  });
+
+  it("is not there when the server is not in test mode", async () => {
+    const plain = await startDevserver({ port: 0, testMode: false });
+    try {
+      const r = await client(plain.url).call("POST", "/__control/reset", { body: {} });
+      expect(r.status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe("Socket.IO", () => {
+  const join = (token: string | undefined, email: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = connect(server.url.replace(/\/$/, ""), {
+        auth: token ? { token } : {},
+        transports: ["websocket"],
+        reconnection: false,
+      });
+      const done = (event: string) => {
+        socket.close();
+        resolve(event);
+      };
+      socket.on("connect", () => socket.emit("JOIN_AS_USER", { info: { email } }));
+      socket.on("SUCCESS_JOIN_AS_USER", () => done("SUCCESS_JOIN_AS_USER"));
+      socket.on("ERROR_JOIN_AS_USER", () => done("ERROR_JOIN_AS_USER"));
+      socket.on("connect_error", reject);
+      setTimeout(() => done("timeout"), 3000);
+    });
+
+  it("answers JOIN_AS_USER for the patient whose token came with the handshake", async () => {
+    const token = await api.signIn();
+    expect(await join(token, DEMO.email)).toBe("SUCCESS_JOIN_AS_USER");
+  });
+
+  it.each([
+    ["no token", undefined, DEMO.email],
+    ["another patient's e-mail", "demo", OTHER.email],
+    ["an unknown token", "not-a-token", DEMO.email],
+  ])("refuses a join with %s", async (_name, which, email) => {
+    const token = which === "demo" ? await api.signIn() : which;
+    expect(await join(token, email)).toBe("ERROR_JOIN_AS_USER");
+  });
+});
+
+describe("one patient's data", () => {
+  it("is never shown to another patient", async () => {
+    const demo = await api.signIn();
+    const other = await api.signIn(OTHER);
+    const demoLine = (await api.call("GET", "/api/cart", { token: demo })).json[0];
+    const otherCart = (await api.call("GET", "/api/cart", { token: other })).json;
+    expect(otherCart.every((l: { user_id: number }) => l.user_id !== demoLine.user_id)).toBe(true);
+    expect((await api.call("DELETE", `/api/cart/${demoLine.id}`, { token: other })).status).toBe(
+      404,
+    );
+    expect(
+      (await api.call("PUT", "/api/cart", { token: other, body: { ...demoLine, quantity: 9 } }))
+        .status,
+    ).toBe(404);
+    // Compounded products belong to their patient.
+    expect((await api.call("GET", "/api/products/detail/9001", { token: other })).status).toBe(404);
+    expect((await api.call("GET", "/api/products/detail/9001", { token: demo })).status).toBe(200);
+    const mine = (
+      await api.call(
+        "GET",
+        "/api/products/v2/me?size=6&restricted=1&page=0&brand=all&categories=all&textSearch=all",
+        { token: other },
+      )
+    ).json;
+    expect(mine.data.map((p: { id: number }) => p.id)).toEqual([9101]);
+    const state = await api.control("GET", "state");
+    const someOrder = state.orders[0];
+    expect(
+      (await api.call("GET", `/api/order/detail/${someOrder.id}`, { token: other })).status,
+    ).toBe(404);
+  });
+
+  it("takes the patient from the token, not from the body", async () => {
+    const other = await api.signIn(OTHER);
+    const r = await api.call("POST", "/api/cart/add", {
+      token: other,
+      body: { product_id: 1021, sku_id: 10211, gudang_id: 1, quantity: 1, user_id: 501 },
+    });
+    expect(r.json.data.user_id).toBe(502);
+  });
+});
+
+describe("catalog and cart", () => {
+  it("pages from 0 with hasMore, and filters by branch, category and search text", async () => {
+    const token = await api.signIn();
+    const get = async (q: string) => (await api.call("GET", `/api/products?${q}`, { token })).json;
+    const p0 = await get(
+      "restricted=0&page=0&brand=all&categories=9,269,3,4,270,271,272&textSearch=all&size=10",
+    );
+    const p1 = await get(
+      "restricted=0&page=1&brand=all&categories=9,269,3,4,270,271,272&textSearch=all&size=10",
+    );
+    expect(p0).toMatchObject({ currentPage: 0, hasMore: true });
+    expect(p1.currentPage).toBe(1);
+    expect(p1.data[0].id).not.toBe(p0.data[0].id);
+    const bpn = await get("restricted=0&page=0&brand=2&categories=all&textSearch=all&size=50");
+    expect(bpn.data.every((p: { branch_id: number }) => p.branch_id === 2)).toBe(true);
+    const promo = await get("restricted=0&page=0&brand=all&categories=267&textSearch=all&size=50");
+    expect(
+      promo.data.every((p: { vanti_tags_categories: { id: number }[] }) =>
+        p.vanti_tags_categories.some((c) => c.id === 267),
+      ),
+    ).toBe(true);
+    const search = await get(
+      `restricted=0&page=0&brand=all&categories=all&textSearch=${encodeURIComponent("serum & ")}&size=50`,
+    );
+    expect(search.data).toEqual([]);
+    const serum = await get(
+      "restricted=0&page=0&brand=all&categories=all&textSearch=SERUM&size=50",
+    );
+    expect(serum.data.length).toBeGreaterThan(0);
+    expect(serum.data.every((p: { name: string }) => /serum/i.test(p.name))).toBe(true);
+    const last = await get(
+      `restricted=0&page=${p0.totalPages - 1}&brand=all&categories=9,269,3,4,270,271,272&textSearch=all&size=10`,
+    );
+    expect(last.hasMore).toBe(false);
+  });
+
+  it("holds every stock state, and a larger catalog and inbox on request", async () => {
+    const token = await api.signIn();
+    const all = (
+      await api.call(
+        "GET",
+        "/api/products?restricted=0&page=0&brand=all&categories=all&textSearch=all&size=100",
+        { token },
+      )
+    ).json.data;
+    const states = new Set(
+      all.map(
+        (p: { vanti_products_skus: { avaibility: number }[] }) =>
+          p.vanti_products_skus[0].avaibility,
+      ),
+    );
+    expect([...states].sort()).toEqual([1, 2, 3]);
+    const big = await startDevserver({
+      port: 0,
+      testMode: true,
+      seedProducts: 2000,
+      inboxMessages: 500,
+    });
+    try {
+      const c = client(big.url);
+      const t = await c.signIn();
+      const page = (
+        await c.call(
+          "GET",
+          "/api/products?restricted=0&page=0&brand=all&categories=all&textSearch=all&size=10",
+          { token: t },
+        )
+      ).json;
+      expect(page.totalItems).toBe(2000);
+      expect((await c.call("GET", "/api/users/inbox", { token: t })).json).toHaveLength(500);
+    } finally {
+      await big.close();
+    }
+  });
+
+  it("keeps one line per product: adding again adds to it, a change replaces it", async () => {
+    const token = await api.signIn();
+    const add = () =>
+      api.call("POST", "/api/cart/add", {
+        token,
+        body: {
+          gudang_id: 1,
+          is_enable: true,
+          is_publish: 1,
+          is_racikan: 0,
+          product_id: 1013,
+          quantity: 1,
+          robot_id: 0,
+          sku_id: 10131,
+          user_id: 501,
+        },
+      });
+    await add();
+    await add();
+    let lines = (await api.call("GET", "/api/cart", { token })).json.filter(
+      (l: { product_id: number }) => l.product_id === 1013,
+    );
+    expect(lines).toHaveLength(1);
+    expect(lines[0].quantity).toBe(2);
+    // A line built on the phone (id 0) is matched by its product.
+    await api.call("PUT", "/api/cart", {
+      token,
+      body: { id: 0, product_id: 1013, sku_id: 10131, gudang_id: 1, quantity: 5, is_enable: false },
+    });
+    lines = (await api.call("GET", "/api/cart", { token })).json.filter(
+      (l: { product_id: number }) => l.product_id === 1013,
+    );
+    expect(lines[0]).toMatchObject({ quantity: 5, is_enable: false });
+    expect(
+      (
+        await api.call("PUT", "/api/cart", {
+          token,
+          body: { id: 0, product_id: 1013, sku_id: 10131, gudang_id: 1, quantity: 0 },
+        })
+      ).status,
+    ).toBe(400);
+    await api.call("POST", "/api/cart/delete", { token, body: { listId: [lines[0].id] } });
+    expect(
+      (await api.call("GET", "/api/cart", { token })).json.some(
+        (l: { product_id: number }) => l.product_id === 1013,
+      ),
+    ).toBe(false);
+  });
+});
+
+describe("orders and payments", () => {
+  const orderOf = (pm: number, extra: Record<string, unknown> = {}) => ({
+    branch_id: 1,
+    total: 100000,
+    ongkir: 10000,
+    grand_total: 114000,
+    admin_fee: 4000,
+    payment_method: pm,
+    payment_method_text: "x",
+    is_usepoint: 0,
+    point_used: 0,
+    finalValueVoucher: [],
+    items: [],
+    vanti_orders_items: [
+      {
+        product_id: 1001,
+        quaintiy: 1,
+        price: 100000,
+        subtotal: 100000,
+        sku_id: 10011,
+        product_name: "x",
+        image_url: "x",
+        sku_name: "x",
+        gudang_sku: { sku_id: 10011, gudang_id: 1 },
+      },
+    ],
+    ...extra,
+  });
+
+  it("flags sold-out items and foreign vouchers when preparing an order", async () => {
+    const token = await api.signIn();
+    const r = await api.call("POST", "/api/order/prepareOrder", {
+      token,
+      body: {
+        ...orderOf(0),
+        items: [
+          {
+            id: 1003,
+            qty: 1,
+            selectedSku: 10031,
+            selectedGudang: 1,
+            gudang_sku: { sku_id: 10031, gudang_id: 1 },
+          },
+        ],
+        finalValueVoucher: [{ voucherId: "403:RINA10", nilai: 10000, isPrivate: 1 }],
+      },
+    });
+    expect(r.json.outstok.map((o: { sku_id: number }) => o.sku_id)).toEqual([10031]);
+    expect(r.json.invalidvouchers).toHaveLength(1);
+    expect(r.json.unix_payment).toBeGreaterThan(0);
+  });
+
+  it("pays an e-wallet order through the hosted checkout page", async () => {
+    const token = await api.signIn();
+    const placed = await api.call("POST", "/api/order/doOrderXendit", {
+      token,
+      body: {
+        order: orderOf(142),
+        payInfo: { amount: 114000, keyId: 1, paymentId: 142, paymentType: 42 },
+      },
+    });
+    expect(placed.status).toBe(200);
+    const id = placed.json.order.id;
+    const detail = (await api.call("GET", `/api/order/xenditPayDetail/${id}`, { token })).json;
+    const payload = JSON.parse(detail.charge.data_submit);
+    expect(payload.actions.mobile_web_checkout_url.startsWith(server.url)).toBe(true);
+    const page = await api.call("GET", payload.actions.mobile_web_checkout_url);
+    expect(page.text).toContain("Bayar sekarang");
+    const pay = await api.call(
+      "POST",
+      `${new URL(payload.actions.mobile_web_checkout_url).pathname}/pay`,
+    );
+    expect(pay.status).toBe(303);
+    expect(pay.headers.get("location")).toBe(payload.channel_properties.success_redirect_url);
+    expect((await api.call("GET", `/api/order/status/${id}`, { token })).json.order_status).toBe(2);
+  });
+
+  it("gives a virtual-account number that stays payable for a day", async () => {
+    const token = await api.signIn();
+    const placed = await api.call("POST", "/api/order/doOrderXendit", {
+      token,
+      body: {
+        order: orderOf(151),
+        payInfo: { amount: 114000, keyId: 1, paymentId: 151, paymentType: 51 },
+      },
+    });
+    const payload = JSON.parse(
+      (await api.call("GET", `/api/order/xenditPayDetail/${placed.json.order.id}`, { token })).json
+        .charge.data_submit,
+    );
+    expect(payload.account_number).toMatch(/^\d{16}$/);
+    expect(Date.parse(payload.expiration_date) - Date.now()).toBeGreaterThan(23 * 3600000);
+  });
+
+  it("never keeps card data in a charge", async () => {
+    const token = await api.signIn();
+    const placed = await api.call("POST", "/api/order/doOrderXendit", {
+      token,
+      body: {
+        order: orderOf(131),
+        payInfo: {
+          id: "tok_1",
+          authentication_id: "auth_1",
+          cvn: "123",
+          masked_card_number: "411111XXXXXX1111",
+          amount: 114000,
+          keyId: 1,
+          paymentId: 131,
+          paymentType: 31,
+        },
+      },
+    });
+    const detail = await api.call("GET", `/api/order/xenditPayDetail/${placed.json.order.id}`, {
+      token,
+    });
+    expect(detail.text).not.toContain('123"');
+    expect(JSON.stringify(await api.control("GET", "state"))).not.toMatch(/"cvn"/);
+  });
+
+  it("refuses a payment method of another branch and more points than the patient holds", async () => {
+    const token = await api.signIn();
+    expect(
+      (await api.call("POST", "/api/order/doOrder", { token, body: orderOf(211) })).status,
+    ).toBe(400);
+    expect(
+      (
+        await api.call("POST", "/api/order/doOrder", {
+          token,
+          body: orderOf(111, { is_usepoint: 1, point_used: 10_000_000 }),
+        })
+      ).status,
+    ).toBe(400);
+  });
+
+  it("plays the card 3-D Secure page after a card token request", async () => {
+    const t = await api.call("POST", "/gateway/credit_card_tokens", {
+      body: {
+        amount: 50000,
+        card_number: "4111111111111111",
+        card_exp_month: "12",
+        card_exp_year: "2030",
+        card_cvn: "123",
+        is_multiple_use: false,
+        should_authenticate: true,
+      },
+    });
+    expect(t.json).toMatchObject({ status: "IN_REVIEW", masked_card_number: "411111XXXXXX1111" });
+    const page = await api.call("GET", t.json.payer_authentication_url);
+    expect(page.text).toContain("VERIFIED");
+    expect(page.text).not.toContain("4111111111111111");
+    const bad = await api.call("POST", "/gateway/credit_card_tokens", {
+      body: {
+        amount: 50000,
+        card_number: "4111111111111112",
+        card_exp_month: "12",
+        card_exp_year: "2030",
+        card_cvn: "123",
+      },
+    });
+    expect(bad.json.status).toBe("FAILED");
+  });
+});
+
+describe("uploads and media", () => {
+  it("serves generated pictures and logos and refuses uploads that are not pictures", async () => {
+    const png = await api.call("GET", "/media/produk/1001-1.png");
+    expect(png.headers.get("content-type")).toBe("image/png");
+    const svg = await api.call("GET", "/media/paymethod/bca.svg");
+    expect(svg.text).toMatch(/^<svg /);
+    expect((await api.call("GET", "/assets/inbox/voucher-0.png")).status).toBe(200);
+    expect((await api.call("GET", "/media/../server.mjs")).status).toBe(404);
+    const token = await api.signIn();
+    const boundary = "b";
+    const raw = Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="userid"\r\n\r\n501\r\n--${boundary}\r\nContent-Disposition: form-data; name="konsul"; filename="x.html"\r\nContent-Type: image/png\r\n\r\n<script>alert(1)</script>\r\n--${boundary}--\r\n`,
+    );
+    const r = await api.call("POST", "/api/upload/konsul", {
+      token,
+      raw,
+      headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
+    });
+    expect(r.status).toBe(400);
+  });
+});
+
+describe("reservations", () => {
+  it("refuses a session that is already full", async () => {
+    const token = await api.signIn();
+    const today = new Date().toISOString().slice(0, 10);
+    const later = new Date(Date.now() + 30 * 86400000).toISOString().slice(0, 10);
+    const list = (
+      await api.call(
+        "GET",
+        `/api/reservasi/jadwalAll?dateFrom=${today}&dateTo=${later}&type=1&idklinik=11&parentid=31`,
+        { token },
+      )
+    ).json;
+    const one = list.find(
+      (j: { is_template: number; jumlah: number }) => j.is_template === 0 && j.jumlah === 1,
+    );
+    const body = {
+      payInfo: { paymentType: 51, keyId: 1, paymentId: 151, amount: 1 },
+      reservasiInfo: {
+        id_klinik: 11,
+        id_parent: 31,
+        tujuan: 1,
+        date_selected: one.tanggal,
+        sesi: one.sesi,
+        jadwal_id: one.id,
+        selected_jadwal: one.id,
+        payment_id: 151,
+      },
+    };
+    expect((await api.call("POST", "/api/reservasi/withPayment", { token, body })).status).toBe(
+      200,
+    );
+    expect((await api.call("POST", "/api/reservasi/withPayment", { token, body })).status).toBe(
+      409,
+    );
+    const again = (
+      await api.call(
+        "GET",
+        `/api/reservasi/jadwalAll?dateFrom=${today}&dateTo=${later}&type=1&idklinik=11&parentid=31`,
+        { token },
+      )
+    ).json;
+    expect(again.find((j: { id: number }) => j.id === one.id).vanti_reservasis).toHaveLength(1);
+  });
+});
