@@ -3,7 +3,7 @@ import { Provider } from "react-redux";
 import { container, AppDependencies, registerDependencies, registerFlyValue } from "./dependencies";
 import type { StoreContainer } from "./store/configureStore";
 import { RootNavigator } from "./navigation/RootNavigator";
-import { AlertHost } from "./navigation/alertStub";
+import { AlertHost } from "../platform/alert";
 
 registerDependencies();
 registerFlyValue();

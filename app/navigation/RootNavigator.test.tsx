@@ -21,7 +21,7 @@ import { installSecureStoreDouble } from "../../test/secureStore";
 import { startTestDevserver, type TestDevserver } from "../../test/devserver";
 import type { LocalPasienDataSource } from "../../data/local/AsyncStorageDataSources";
 import type { PasienRecord } from "../../data/records";
-import { AlertHost } from "./alertStub";
+import { AlertHost } from "../../platform/alert";
 import { RootNavigator } from "./RootNavigator";
 
 const DEVICE_ID = "device-5b1e0c";

@@ -22,7 +22,7 @@ import { useAppDispatch, useAppSelector } from "../store/hooks";
 import { signInLocally, signInLocallyFailed } from "../slices/authentication";
 import { INITIAL_ALERT, setAlert } from "../slices/configuration";
 import { log } from "../log";
-import { showAlert } from "./alertStub";
+import { showAlert } from "../../platform/alert";
 import { AuthorizedNavigator } from "./AuthorizedNavigator";
 import { AuthenticationNavigator } from "./AuthenticationNavigator";
 import { actionFromLink, createLinking, stateFromLink } from "./linking";

@@ -6,7 +6,7 @@ const placeholders = () => import("./placeholders");
 
 /** Routes of the authorised stack after "Home" (the tab bar), in their order. */
 export const authorizedScreens = {
-  Produk: lazyScreen(() => pick(placeholders(), "DetailProdukPlaceholder")),
+  Produk: lazyScreen(() => import("../../features/catalog/detail/DetailProduk")),
   Dokter: lazyScreen(() => pick(placeholders(), "DokterDetailPlaceholder")),
   Layanan: lazyScreen(() => pick(placeholders(), "LayananDetailPlaceholder")),
   Checkout: lazyScreen(() => pick(placeholders(), "CheckoutPlaceholder")),
@@ -21,19 +21,19 @@ export const authorizedScreens = {
   OrderDetail: lazyScreen(() => pick(placeholders(), "OrderDetailPlaceholder")),
   KonsultasiDetail: lazyScreen(() => pick(placeholders(), "KonsultasiDetailPlaceholder")),
   Konsultasi: lazyScreen(() => pick(placeholders(), "KonsultasiPlaceholder")),
-  ProdukRacikan: lazyScreen(() => pick(placeholders(), "ProdukRacikanPlaceholder")),
+  ProdukRacikan: lazyScreen(() => import("../../features/catalog/racikan/ProdukRacikan")),
   ReservasiList: lazyScreen(() => pick(placeholders(), "ReservasiListPlaceholder")),
   Reservasi: lazyScreen(() => pick(placeholders(), "ReservasiPlaceholder")),
   ReservasiDetail: lazyScreen(() => pick(placeholders(), "ReservasiDetailPlaceholder")),
   Cart: lazyScreen(() => pick(import("../../features/checkout/cart/CartView"), "CartView")),
-  ModalNotif: lazyScreen(() => pick(placeholders(), "ModalNotifPlaceholder")),
+  ModalNotif: lazyScreen(() => pick(import("../../ui/ModalNotif"), "ModalNotif")),
 };
 
 /** The five tabs, in their order. */
 export const tabScreens = {
-  Home: lazyScreen(() => pick(placeholders(), "HomePlaceholder")),
-  Wishlist: lazyScreen(() => pick(placeholders(), "WishlistPlaceholder")),
-  Shop: lazyScreen(() => pick(placeholders(), "ShopPlaceholder")),
+  Home: lazyScreen(() => import("../../features/catalog/home/Home")),
+  Wishlist: lazyScreen(() => import("../../features/catalog/wishlist/Wishlist")),
+  Shop: lazyScreen(() => import("../../features/catalog/shop/Shop")),
   Messages: lazyScreen(() => pick(import("../../features/account/notif/Notif"), "Notif")),
   Account: lazyScreen(() => pick(import("../../features/account/profile/Profile"), "Profile")),
 };

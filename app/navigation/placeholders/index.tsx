@@ -238,15 +238,6 @@ export function CartViewPlaceholder() {
   return <PlaceholderScreen route="Cart" onBack={() => backOrHome(navigation)} />;
 }
 
-export function ModalNotifPlaceholder() {
-  const { navigation, params } = useScreen();
-  return (
-    <PlaceholderScreen route="ModalNotif" onBack={() => navigation.goBack()}>
-      <ParamLine name="message" value={params.message} />
-    </PlaceholderScreen>
-  );
-}
-
 function tab(name: string) {
   function Tab() {
     return <PlaceholderScreen route={name} />;
