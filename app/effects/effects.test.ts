@@ -1,0 +1,320 @@
+import { describe, expect, it } from "vitest";
+import { container } from "tsyringe";
+import { of } from "rxjs";
+import type { Action } from "redux";
+import { flush, setUpDataStack } from "../../test/dataStack";
+import { configureStore, type StoreContainer } from "../store/configureStore";
+import { logLines } from "../log";
+import { registerUseCase } from "../dependencies";
+import { AppDependencies as D } from "../tokens";
+import {
+  signIn,
+  signInLocally,
+  signInSuccess,
+  signOut,
+  updateInfo,
+} from "../slices/authentication";
+import { setLoading, setTheme } from "../slices/configuration";
+import { addToCart, clearCart, getCart, removeFromCart, updateCart } from "../slices/shop";
+import { getDokter } from "../slices/dokterProduk";
+import type { CartLineRecord } from "../../data/records/cart";
+import type { PasienRecord } from "../../data/records/pasien";
+import { CART_ALERT_MESSAGE, CART_FAILED_MESSAGE } from "./cartEffects";
+
+const stack = setUpDataStack();
+
+type Seen = Action & { payload?: unknown };
+
+function start(): { c: StoreContainer; seen: Seen[]; types: () => string[] } {
+  const c = configureStore();
+  const seen: Seen[] = [];
+  c.action$.subscribe((a) => seen.push(a as Seen));
+  seen.length = 0;
+  return { c, seen, types: () => seen.map((a) => a.type) };
+}
+
+async function until(check: () => boolean, timeoutMs = 3000) {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error("timed out");
+    await flush(10);
+  }
+}
+
+const record = { id: 11, email: "p@b.c", phone: "1", vanti_addresses: [{ id: 3 }] } as PasienRecord;
+const line = (over: Partial<CartLineRecord> = {}) =>
+  ({
+    id: 0,
+    user_id: 11,
+    product_id: 5,
+    sku_id: 9,
+    gudang_id: 2,
+    quantity: 1,
+    is_enable: true,
+    is_publish: 0,
+    is_racikan: 0,
+    robot_id: 0,
+    branch_id: 0,
+    ...over,
+  }) as CartLineRecord;
+
+describe("authentication effects", () => {
+  it("a newer signIn cancels the running one: two begins, then only the second's outcome", async () => {
+    stack.server.respond((r) => {
+      const body = r.json as { email: string };
+      if (r.path === "/auth/local")
+        return body.email === "slow@b.c"
+          ? { body: { token: "t-slow" }, delayMs: 300 }
+          : { body: { token: "t-fast" } };
+      return {
+        body: { ...record, email: r.headers.authorization === "Bearer t-fast" ? "fast" : "slow" },
+      };
+    });
+    const { c, seen, types } = start();
+    c.store.dispatch(signIn({ email: "slow@b.c", password: "x" }));
+    await stack.server.waitForRequests(1);
+    c.store.dispatch(signIn({ email: "fast@b.c", password: "y" }));
+    await until(() => types().includes("authentication/signInSuccess"));
+    await flush(400);
+    expect(types()).toEqual([
+      "authentication/singIn",
+      "authentication/signInBegin",
+      "authentication/singIn",
+      "authentication/signInBegin",
+      "authentication/signInSuccess",
+    ]);
+    expect((seen[4].payload as PasienRecord).email).toBe("fast");
+    expect(stack.store.peek()?.password).toBe("t-fast");
+  });
+
+  it("a failed sign-in emits signInFailed", async () => {
+    stack.server.respond(() => ({ status: 401, body: {} }));
+    const { c, types } = start();
+    c.store.dispatch(signIn({ email: "a@b.c", password: "bad" }));
+    await until(() => types().includes("authentication/signInFailed"));
+    expect(c.store.getState().authentication.isAuthorized).toBe(false);
+  });
+
+  it("signOut while not signed in calls nothing and emits nothing", async () => {
+    const { c, types } = start();
+    c.store.dispatch(signOut({ provider: { authId: "d-11", provider: "web", userId: "11" } }));
+    await flush(100);
+    expect(types()).toEqual(["authentication/signOut"]);
+    expect(stack.server.requests).toHaveLength(0);
+  });
+
+  it("a refused signOut ends the session with signInLocallyFailed and clears the token", async () => {
+    await stack.store.setCredentials("test", "tok");
+    stack.server.respond(() => ({ status: 500 }));
+    const { c, types } = start();
+    c.store.dispatch(signInSuccess(record));
+    c.store.dispatch(signOut({ provider: { authId: "d-11", provider: "web", userId: "11" } }));
+    await until(() => types().includes("authentication/signInLocallyFailed"));
+    expect(c.store.getState().authentication.isAuthorized).toBe(false);
+    expect(stack.store.peek()).toBeNull();
+  });
+
+  it("every profile update completes in order, each on top of the one before", async () => {
+    stack.server.respond(() => ({ body: {}, delayMs: 50 }));
+    const { c, types } = start();
+    c.store.dispatch(signInSuccess(record));
+    c.store.dispatch(updateInfo({ phone: "2" }));
+    c.store.dispatch(updateInfo({ first_name: "Sari" }));
+    await until(() => types().filter((t) => t === "authentication/updateInfoSuccess").length === 2);
+    expect(stack.server.requests.map((r) => r.json)).toEqual([
+      { phone: "2" },
+      { first_name: "Sari" },
+    ]);
+    expect(c.store.getState().authentication.pasien).toEqual({
+      ...record,
+      phone: "2",
+      first_name: "Sari",
+    });
+  });
+
+  it("the local sign-in logs neither the device id nor the token", async () => {
+    await stack.store.setCredentials("test", "tok-SECRET-1");
+    localStorage.setItem("LocalPasienDataSource", JSON.stringify({ expired: "x", pasien: record }));
+    stack.server.respond((r) =>
+      r.path === "/auth/local" ? { status: 403, body: {} } : { body: record },
+    );
+    const { c, types } = start();
+    c.store.dispatch(signInLocally({ auth_id: "device-ID-42", provider: "web", isLocal: true }));
+    await until(() => types().includes("authentication/signInLocallyFailed"));
+    const text = logLines()
+      .map((l) => l.text)
+      .join("\n");
+    expect(text).toContain("SIGN IN LOCAL");
+    expect(text).not.toContain("device-ID-42");
+    expect(text).not.toContain("tok-SECRET-1");
+  });
+
+  it("answers every setTheme, and nothing follows setLoading", async () => {
+    const { c, types } = start();
+    c.store.dispatch(setTheme("Light"));
+    c.store.dispatch(setTheme("Dark"));
+    c.store.dispatch(setLoading(true));
+    await flush(50);
+    expect(types()).toEqual([
+      "configuration/setTheme",
+      "configuration/setThemeSuccess",
+      "configuration/setTheme",
+      "configuration/setThemeSuccess",
+      "configuration/setLoading",
+    ]);
+  });
+});
+
+describe("cart effects", () => {
+  const serverCart = [{ ...line(), id: 77 }];
+  const cartServer =
+    (addStatus = 200) =>
+    (r: { method: string; path: string }) => {
+      if (r.method === "GET" && r.path === "/api/cart") return { body: serverCart };
+      if (r.path === "/api/cart/add") return { status: addStatus, body: {} };
+      return { body: {} };
+    };
+
+  it("after an add the confirmation shows and the cart is reloaded with the server's ids", async () => {
+    stack.server.respond(cartServer());
+    const { c, seen, types } = start();
+    c.store.dispatch(addToCart(line()));
+    await until(() => types().includes("cart/getCartSuccess"));
+    expect(types()).toEqual([
+      "cart/addToCart",
+      "cart/addToCartBegin",
+      "cart/addToCartSucccess",
+      "configuration/setAlert",
+      "cart/getCart",
+      "cart/getCartBegin",
+      "cart/getCartSuccess",
+    ]);
+    expect(seen[3].payload).toMatchObject({
+      show: true,
+      title: "Tambah keranjang",
+      message: CART_ALERT_MESSAGE,
+    });
+    expect(c.store.getState().shop.carts.map((l) => l.id)).toEqual([77]);
+  });
+
+  it("a refused add emits the failure, says the cart was not changed and reloads it", async () => {
+    stack.server.respond(cartServer(500));
+    const { c, seen, types } = start();
+    c.store.dispatch(addToCart(line({ product_id: 8, disablePopup: true })));
+    await until(() => types().includes("cart/getCartSuccess"));
+    expect(types()).toEqual([
+      "cart/addToCart",
+      "cart/addToCartBegin",
+      "cart/addToCartFailed",
+      "configuration/setAlert",
+      "cart/getCart",
+      "cart/getCartBegin",
+      "cart/getCartSuccess",
+    ]);
+    expect(seen[3].payload).toMatchObject({ show: true, message: CART_FAILED_MESSAGE });
+    expect(c.store.getState().shop.carts).toEqual(serverCart);
+  });
+
+  it("a change from the cart screen hides the confirmation", async () => {
+    stack.server.respond(cartServer());
+    const { c, seen, types } = start();
+    c.store.dispatch(updateCart(line({ id: 77, quantity: 2, disablePopup: true })));
+    await until(() => types().includes("configuration/setAlert"));
+    expect(seen.find((a) => a.type === "configuration/setAlert")?.payload).toMatchObject({
+      show: false,
+    });
+    expect(stack.server.requests[0].json).toMatchObject({ id: 77, quantity: 2 });
+    expect(stack.server.requests[0].json).not.toHaveProperty("disablePopup");
+  });
+
+  it("two adds in quick succession give one outcome and one alert, for the second", async () => {
+    stack.server.respond((r) =>
+      r.path === "/api/cart/add" ? { body: {}, delayMs: 100 } : cartServer()(r),
+    );
+    const { c, types } = start();
+    c.store.dispatch(addToCart(line({ product_id: 1 })));
+    c.store.dispatch(addToCart(line({ product_id: 2 })));
+    await until(() => types().includes("cart/getCartSuccess"));
+    await flush(150);
+    expect(types().filter((t) => t === "cart/addToCartSucccess")).toHaveLength(1);
+    expect(types().filter((t) => t === "configuration/setAlert")).toHaveLength(1);
+  });
+
+  it("removing a line the server has not numbered sends no DELETE and reloads the cart", async () => {
+    stack.server.respond(cartServer());
+    const { c, seen, types } = start();
+    c.store.dispatch(removeFromCart(line()));
+    await until(() => types().includes("cart/getCartSuccess"));
+    expect(types().slice(0, 4)).toEqual([
+      "cart/removeFromCart",
+      "cart/removeFromCartBegin",
+      "cart/removeFromCartFailed",
+      "configuration/setAlert",
+    ]);
+    expect(seen[1].payload).toEqual(line());
+    expect(stack.server.requests.map((r) => r.method)).toEqual(["GET"]);
+  });
+
+  it("clearCart emits clearCartBegin and posts the ids once", async () => {
+    const { c, types } = start();
+    c.store.dispatch(clearCart([3, 5]));
+    await stack.server.waitForRequests(1);
+    await flush(50);
+    expect(types()).toEqual(["cart/clearCart", "cart/clearCartBegin"]);
+    expect(stack.server.requests.map((r) => [r.path, r.json])).toEqual([
+      ["/api/cart/delete", { listId: [3, 5] }],
+    ]);
+  });
+
+  it("resolves the use case anew for every action", async () => {
+    const calls: string[] = [];
+    class First {
+      call = () => (calls.push("first"), of([]));
+    }
+    class Second {
+      call = () => (calls.push("second"), of([]));
+    }
+    const { c, types } = start();
+    try {
+      container.register(D.CartUseCase, { useClass: First });
+      c.store.dispatch(getCart());
+      await until(() => types().includes("cart/getCartSuccess"));
+      container.register(D.CartUseCase, { useClass: Second });
+      c.store.dispatch(getCart());
+      await until(() => types().filter((t) => t === "cart/getCartSuccess").length === 2);
+      expect(calls).toEqual(["first", "second"]);
+    } finally {
+      registerUseCase();
+    }
+  });
+});
+
+describe("dokter effects", () => {
+  it("a doctor whose holiday request fails gives getDokterFailed and no success", async () => {
+    stack.server.respond((r) =>
+      r.path === "/api/reservasi/jadwallibur"
+        ? { status: 500 }
+        : { body: r.path.includes("detail") ? { id: 3 } : [] },
+    );
+    const { c, types } = start();
+    c.store.dispatch(getDokter(3));
+    await until(() => types().includes("dokter/getDokterFailed"));
+    expect(types()).toEqual([
+      "dokter/getDokter",
+      "dokter/getDokterBegin",
+      "dokter/getDokterFailed",
+    ]);
+    expect(stack.server.requests.map((r) => r.path)).toEqual([
+      "/api/dokter/detail/3",
+      "/api/konsultasi/jumlahKonsulv3",
+      "/api/reservasi/jadwallibur",
+    ]);
+  });
+
+  it("an id from a link that is not digits fails without a request", async () => {
+    const { c, types } = start();
+    c.store.dispatch(getDokter("3/../../users/inbox"));
+    await until(() => types().includes("dokter/getDokterFailed"));
+    expect(stack.server.requests).toHaveLength(0);
+  });
+});
