@@ -1,0 +1,67 @@
+// Home's screen model: the store's state for Home, its commands, the app-wide loads at first
+// mount and the promo dialog from the branch configuration.
+import { useCallback, useEffect } from "react";
+import { useAppDispatch, useAppSelector } from "../../../app/store/hooks";
+import { addToCart, getCart, updateCart } from "../../../app/slices/shop";
+import { getDokters } from "../../../app/slices/dokterProduk";
+import { getGlobalConfig } from "../../../app/slices/configuration";
+import { setModal } from "../../../app/slices/authentication";
+import type { CartLineRecord } from "../../../data/records/cart";
+import { CLOSED_MODAL, promoModal } from "../config";
+import { homeActions, homeSelector } from "./homeSlice";
+
+export function useHomeCommands() {
+  const dispatch = useAppDispatch();
+  const doAddToCart = useCallback((line: CartLineRecord) => dispatch(addToCart(line)), [dispatch]);
+  const doUpdateCart = useCallback(
+    (line: CartLineRecord) => dispatch(updateCart(line)),
+    [dispatch],
+  );
+  const doRefresh = useCallback(() => dispatch(homeActions.refresh()), [dispatch]);
+  const closeModal = useCallback(() => dispatch(setModal(CLOSED_MODAL)), [dispatch]);
+  return { dispatch, doAddToCart, doUpdateCart, doRefresh, closeModal };
+}
+
+export function useHomeState() {
+  const authentication = useAppSelector((s) => s.authentication);
+  const shop = useAppSelector((s) => s.shop);
+  const produk = useAppSelector((s) => s.produk);
+  const dokter = useAppSelector((s) => s.dokter);
+  const configuration = useAppSelector((s) => s.configuration);
+  const home = useAppSelector(homeSelector);
+  return { authentication, shop, produk, dokter, configuration, home };
+}
+
+export function useHomeModel() {
+  const { dispatch, ...commands } = useHomeCommands();
+  const state = useHomeState();
+  const olsConfig = state.configuration.olsConfig;
+
+  useEffect(() => {
+    dispatch(getDokters());
+    dispatch(getCart());
+    dispatch(getGlobalConfig());
+    dispatch(homeActions.getProduct());
+  }, [dispatch]);
+
+  // Each configuration load brings a new settings list: the promo opens once per load, so a
+  // closed dialog stays closed while other parts of the configuration state change.
+  useEffect(() => {
+    const box = promoModal(olsConfig);
+    if (box) dispatch(setModal(box));
+  }, [dispatch, olsConfig]);
+
+  const { home } = state;
+  return {
+    authentication: state.authentication,
+    shop: state.shop,
+    produk: state.produk,
+    dokter: state.dokter,
+    configuration: state.configuration,
+    dataProduk: home.dataProduk,
+    refreshing: home.refreshing,
+    dataDokter: home.dataDokter,
+    loadingMore: home.loadingMore,
+    ...commands,
+  };
+}

@@ -1,0 +1,98 @@
+// The patient's compounded products, six to a page, with a quick add on every row.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { Header, SectionListView, SkeletonLoadingItem } from "../../../ui";
+import { withHotEnhanceRedux, type HotEnhanceProps } from "../../../app/store/hotRedux";
+import type { ProdukRecord } from "../../../data/records/produk";
+import {
+  hotProfileRedux,
+  type ProfileActions,
+  type ProfileState,
+} from "../../account/profile/hotProfileRedux";
+import { useProfileModel } from "../../account/profile/useProfileModel";
+import { ProdukThumb } from "../tiles/ProdukThumb";
+import { useCatalogNavigation } from "../navigation";
+import { sameId } from "../produk";
+import { useQuickAdd } from "../useQuickAdd";
+
+export const racikanQuery = (page: number) =>
+  `size=6&restricted=1&page=${page}&brand=all&categories=all&textSearch=all`;
+
+const noop = () => {};
+
+function ProdukRacikan({ actions, selector }: HotEnhanceProps<ProfileActions, ProfileState>) {
+  const navigation = useCatalogNavigation();
+  const model = useProfileModel(actions, selector);
+  const { doGetMyProduct, myProduct, myProdukHasMore, isLoading, shop, pasien } = model;
+  const [lastAdded, setLastAdded] = useState<number | string>(0);
+  // A page still on its way is not asked for a second time when the end is reached again.
+  const pending = useRef<number | null>(null);
+  const loadMore = () => {
+    const next = myProduct.length;
+    if (isLoading && pending.current === next) return;
+    pending.current = next;
+    doGetMyProduct(racikanQuery(next));
+  };
+
+  useEffect(() => {
+    doGetMyProduct(racikanQuery(0));
+  }, [doGetMyProduct]);
+
+  const quickAdd = useQuickAdd(
+    shop.carts,
+    pasien?.id,
+    "shop",
+    model.doAddToCart,
+    model.doUpdateCart,
+  );
+  const onAddCart = useCallback(
+    (p: ProdukRecord) => {
+      setLastAdded(p.id);
+      quickAdd(p);
+    },
+    [quickAdd],
+  );
+  const onViewDetail = useCallback(
+    (p: ProdukRecord) => navigation.navigate("Produk", p),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Header
+        hideCart
+        backActionShow
+        centerTitleShow
+        centerTitle="Produk Racikan"
+        leftAction={() => navigation.goBack()}
+      />
+      <SectionListView<ProdukRecord>
+        sections={myProduct.map((p) => ({ ...p, data: p.data ?? [] }))}
+        keyExtractor={(p) => String(p.id)}
+        stickySectionHeadersEnabled={false}
+        ItemSeparatorComponent={() => <View style={{ height: 10 }} />}
+        refreshing={isLoading}
+        onRefresh={() => doGetMyProduct(racikanQuery(0))}
+        isLoadingMore={myProdukHasMore}
+        onLoadMore={loadMore}
+        LoadingComponent={<SkeletonLoadingItem type="1" />}
+        emptyListViewProps={{ content: "Kamu belum memiliki produk racikan..." }}
+        windowSize={11}
+        renderItem={({ item }) => (
+          <ProdukThumb
+            konsul
+            produk={{ item }}
+            loading={shop.loading && sameId(item.id, lastAdded)}
+            onViewDetail={onViewDetail}
+            onAddCart={onAddCart}
+            onAddWish={noop}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
+
+export default withHotEnhanceRedux(hotProfileRedux)(ProdukRacikan);

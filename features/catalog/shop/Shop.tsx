@@ -1,0 +1,255 @@
+// The Shop tab: moving banner, search, branch chips and the four product sections.
+import { useCallback, useMemo, useState } from "react";
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type SectionListData,
+} from "react-native";
+import {
+  Chip,
+  Header,
+  Icon,
+  PagingHeader,
+  SectionListView,
+  SkeletonLoadingItem,
+  TextView,
+  useTheme,
+} from "../../../ui";
+import { withHotRedux } from "../../../app/store/hotRedux";
+import type { ProdukRecord } from "../../../data/records/produk";
+import { shopBannerImage } from "../config";
+import { ProdukThumb } from "../tiles/ProdukThumb";
+import { useCatalogNavigation } from "../navigation";
+import { useQuickAdd } from "../useQuickAdd";
+import { ShopBanner } from "./ShopBanner";
+import { rowAt } from "./sectionRows";
+import { shopLocalEpic } from "./shopLocalEpic";
+import { shopLocalSlice, type ProdukPage } from "./shopLocalSlice";
+import { useShopModel } from "./useShopModel";
+
+const TAB_BAR_HEIGHT = 61;
+
+interface ShopSection {
+  title: string;
+  page: ProdukPage;
+  footer?: string;
+}
+
+const CHIPS = [
+  { title: "Semua", branch: 0, flag: {} },
+  { title: "Balikpapan", branch: 2, flag: { bpnColor: true } },
+  { title: "Jakarta", branch: 1, flag: { jktColor: true } },
+] as const;
+
+const noop = () => {};
+
+function Shop() {
+  const navigation = useCatalogNavigation();
+  const model = useShopModel();
+  const { colorScheme } = useTheme();
+  const { width } = useWindowDimensions();
+  const [text, setText] = useState("");
+  const { filterBy, loadingMore, dosetFilterBy, doLoadMoreProdukPage } = model;
+
+  const onAddCart = useQuickAdd(
+    model.shop.carts,
+    model.authentication.pasien?.id,
+    "shop",
+    model.doAddToCart,
+    model.doUpdateCart,
+  );
+  const onViewDetail = useCallback(
+    (p: ProdukRecord) => navigation.navigate("Produk", p),
+    [navigation],
+  );
+
+  const committed = filterBy.textSearch;
+  const leadingEnabled = (committed !== undefined && committed !== "all") || text !== "";
+  const trailingEnabled = (committed !== undefined && committed !== "") || text !== "";
+  const search = () => dosetFilterBy({ ...filterBy, textSearch: text });
+  const onChangeText = (t: string) => {
+    setText(t);
+    if (t === "") dosetFilterBy({ ...filterBy, textSearch: "all" });
+  };
+
+  const sections = useMemo<SectionListData<ProdukRecord, ShopSection>[]>(
+    () => [
+      {
+        title: "Produk Racikan",
+        page: model.dataProdukRacikan,
+        footer: "Muat lebih banyak produk Racikan",
+        data: model.dataProdukRacikan.data ?? [],
+      },
+      {
+        title: "Best Sellers",
+        page: model.dataProdukBestseller,
+        footer: "Muat lebih banyak produk Bestseller",
+        data: model.dataProdukBestseller.data ?? [],
+      },
+      {
+        title: "Promo",
+        page: model.dataProdukPromo,
+        footer: "Muat lebih banyak produk Promo",
+        data: model.dataProdukPromo.data ?? [],
+      },
+      { title: "Produk Bebas", page: model.dataProduk, data: model.dataProduk.data ?? [] },
+    ],
+    [model.dataProdukRacikan, model.dataProdukBestseller, model.dataProdukPromo, model.dataProduk],
+  );
+
+  const tile = (p: ProdukRecord) => (
+    <ProdukThumb
+      produk={{ item: p }}
+      style={{ width: width / 2 }}
+      imgWidth={width / 2.5}
+      imgHeight={width / 3}
+      onViewDetail={onViewDetail}
+      onAddCart={onAddCart}
+      onAddWish={noop}
+    />
+  );
+
+  const banner = shopBannerImage(model.configuration.olsConfig);
+  const footer = (
+    <View style={{ height: TAB_BAR_HEIGHT + 20, alignItems: "center" }}>
+      {loadingMore ? <SkeletonLoadingItem type="text" /> : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Header cartCount={model.shop.carts.length} action={() => navigation.navigate("Cart", {})} />
+      {banner ? <ShopBanner image={banner} /> : null}
+      <View style={[styles.search, { borderColor: colorScheme.outlineVariant }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cari"
+          disabled={!leadingEnabled}
+          onPress={search}
+          style={[
+            styles.leading,
+            { backgroundColor: leadingEnabled ? colorScheme.primary : "transparent" },
+          ]}
+        >
+          <Icon
+            name="magnify"
+            size={20}
+            color={leadingEnabled ? colorScheme.background : colorScheme.greyOutline}
+          />
+        </Pressable>
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          placeholder="Cari produk"
+          style={styles.input}
+          accessibilityLabel="Cari produk"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cari produk sekarang"
+          disabled={!trailingEnabled}
+          onPress={search}
+          style={styles.trailing}
+        >
+          <Icon
+            name="magnify"
+            size={22}
+            color={trailingEnabled ? colorScheme.primary : colorScheme.greyOutline}
+          />
+        </Pressable>
+      </View>
+      <View style={styles.chips}>
+        {CHIPS.map((c) => (
+          <Chip
+            key={c.branch}
+            title={c.title}
+            outline
+            {...c.flag}
+            testID={`chip-${c.branch}`}
+            onPress={() => dosetFilterBy({ ...filterBy, branch: c.branch })}
+            containerStyle={{
+              borderRadius: 16,
+              backgroundColor: filterBy.branch === c.branch ? colorScheme.primary : "transparent",
+            }}
+          />
+        ))}
+      </View>
+      <SectionListView<ProdukRecord, ShopSection>
+        sections={sections}
+        keyExtractor={(_p, i) => String(i)}
+        stickySectionHeadersEnabled={false}
+        refreshing={model.refreshing}
+        onRefresh={model.doRefresh}
+        isLoadingMore={model.dataProduk.hasMore === true}
+        onLoadMore={() => model.doLoadMore(Number(model.dataProduk.currentPage) + 1)}
+        LoadingComponent={footer}
+        ListFooterComponent={footer}
+        renderSectionHeader={({ section }) =>
+          section.data.length > 0 ? <PagingHeader title={section.title} /> : null
+        }
+        renderItem={({ index, section }) => {
+          const row = rowAt(section.data, index);
+          if (!row) return null;
+          return (
+            <View style={[styles.row, row.length === 1 ? styles.single : null]}>
+              {row.map((p, k) => (
+                <View key={k} style={{ width: width / 2, alignItems: "center" }}>
+                  {tile(p)}
+                </View>
+              ))}
+            </View>
+          );
+        }}
+        renderSectionFooter={({ section }) => {
+          if (!section.footer) return null;
+          return (
+            <View style={styles.sectionFooter}>
+              {loadingMore ? (
+                <SkeletonLoadingItem type="text" />
+              ) : section.page.hasMore ? (
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() =>
+                    doLoadMoreProdukPage(section.title, Number(section.page.currentPage) + 1)
+                  }
+                >
+                  <TextView text={section.footer} style={{ color: colorScheme.primary }} />
+                </Pressable>
+              ) : null}
+            </View>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  search: {
+    flexDirection: "row",
+    alignItems: "center",
+    margin: 8,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+  },
+  leading: {
+    width: 28,
+    height: 28,
+    borderRadius: 5,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  input: { flex: 1, paddingHorizontal: 8, paddingVertical: 8, fontSize: 14 },
+  trailing: { padding: 4 },
+  chips: { flexDirection: "row", gap: 8, paddingHorizontal: 8, paddingBottom: 8 },
+  row: { flexDirection: "row", justifyContent: "space-evenly", paddingVertical: 4 },
+  single: { justifyContent: "flex-start" },
+  sectionFooter: { alignItems: "center", marginBottom: 20 },
+});
+
+export default withHotRedux("shoplocal", shopLocalSlice.reducer, shopLocalEpic)(Shop);

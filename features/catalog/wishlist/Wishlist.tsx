@@ -1,0 +1,102 @@
+// The Wishlist tab: up to twelve products of the global product list in a two-column grid.
+import { useCallback, useMemo } from "react";
+import { StyleSheet, View, useWindowDimensions } from "react-native";
+import { Header, ListView, PagingHeader } from "../../../ui";
+import { withHotRedux } from "../../../app/store/hotRedux";
+import { log } from "../../../app/log";
+import type { ProdukRecord } from "../../../data/records/produk";
+import { ProdukThumb, type ProdukRow } from "../tiles/ProdukThumb";
+import { useCatalogNavigation } from "../navigation";
+import { useQuickAdd } from "../useQuickAdd";
+import { useHomeCommands, useHomeState } from "../home/useHomeModel";
+import { homeEpic, homeSlice, homeSelector } from "./wishlistSlice";
+import { useAppSelector } from "../../../app/store/hooks";
+
+/** Products whose first SKU is not sold out and that have more than one picture; twelve at most. */
+export function wishlistProducts(produks: readonly ProdukRecord[]): ProdukRecord[] {
+  return produks
+    .filter((p) => {
+      const skus = p?.vanti_products_skus;
+      if (!Array.isArray(skus)) return false;
+      if (skus.length > 0 && skus[0]?.avaibility === 2) return false;
+      return Array.isArray(p.vanti_product_images) && p.vanti_product_images.length > 1;
+    })
+    .slice(0, 12);
+}
+
+/** The Wishlist's model: Home's members, with no loads at mount and no promo dialog. */
+export function useHomeModel() {
+  const { dispatch: _dispatch, ...commands } = useHomeCommands();
+  const state = useHomeState();
+  const home = useAppSelector(homeSelector);
+  return {
+    authentication: state.authentication,
+    shop: state.shop,
+    produk: state.produk,
+    dokter: state.dokter,
+    configuration: state.configuration,
+    dataProduk: home.dataProduk,
+    refreshing: home.refreshing,
+    dataDokter: home.dataDokter,
+    loadingMore: home.loadingMore,
+    ...commands,
+  };
+}
+
+const logWish = (row: ProdukRow) => log.debug("wish", row.item?.id);
+
+function Wishlist() {
+  const navigation = useCatalogNavigation();
+  const model = useHomeModel();
+  const { width } = useWindowDimensions();
+  const products = useMemo(() => wishlistProducts(model.produk.produks), [model.produk.produks]);
+  const onAddCart = useQuickAdd(
+    model.shop.carts,
+    model.authentication.pasien?.id,
+    "home",
+    model.doAddToCart,
+    model.doUpdateCart,
+  );
+  const onViewDetail = useCallback(
+    (p: ProdukRecord) => navigation.navigate("Produk", p),
+    [navigation],
+  );
+  return (
+    <View style={styles.screen}>
+      <Header cartCount={model.shop.carts.length} action={() => navigation.navigate("Cart")} />
+      <ListView<string>
+        data={["wishlist"]}
+        keyExtractor={(k) => k}
+        refreshing={model.refreshing && model.dokter.dokters.length === 0}
+        onRefresh={model.doRefresh}
+        ListFooterComponent={<View style={{ height: 100 }} />}
+        renderItem={() => (
+          <View>
+            <PagingHeader title="Wishlist" />
+            <View style={styles.grid}>
+              {products.map((p) => (
+                <View key={p.id} style={{ width: width / 2, alignItems: "center" }}>
+                  <ProdukThumb
+                    produk={{ item: p }}
+                    imgWidth={width / 2.5}
+                    imgHeight={width / 3}
+                    onViewDetail={onViewDetail}
+                    onAddCart={onAddCart}
+                    onAddWish={logWish}
+                  />
+                </View>
+              ))}
+            </View>
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  grid: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-evenly" },
+});
+
+export default withHotRedux("home", homeSlice.reducer, homeEpic)(Wishlist);
