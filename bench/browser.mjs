@@ -1,0 +1,131 @@
+// Headless Chromium for the benchmark: pages with the CPU slowed through DevTools, the HTTP cache
+// off (every run starts cold), and an init script that records marks, long tasks and frames.
+import { chromium } from "playwright-core";
+import { findChromium } from "../e2e/harness.mjs";
+
+export async function launch() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+}
+
+export function newContext(browser) {
+  return browser.newContext({
+    timezoneId: "Asia/Jakarta",
+    locale: "id-ID",
+    viewport: { width: 412, height: 860 },
+  });
+}
+
+// Runs in the page before its own scripts. `probes` maps a mark name to a function source
+// `(doc) => boolean`; the first animation frame in which it holds is recorded as the mark, and
+// the page calls `__benchMark(name)` so that the harness can react at once.
+function instrument(probes) {
+  const bench = { marks: {}, longtasks: [], frames: null, errors: [] };
+  window.__bench = bench;
+  window.addEventListener("error", (e) => bench.errors.push(String(e.message)));
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longtasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: "longtask", buffered: true });
+  } catch {
+    // longtask entries are not offered: the list stays empty
+  }
+  const pending = Object.entries(probes).map(([name, src]) => [name, (0, eval)(`(${src})`)]);
+  const tick = () => {
+    for (let i = pending.length - 1; i >= 0; i--) {
+      const [name, probe] = pending[i];
+      let ok = false;
+      try {
+        ok = probe(document);
+      } catch {
+        ok = false;
+      }
+      if (ok) {
+        bench.marks[name] = performance.now();
+        pending.splice(i, 1);
+        if (typeof window.__benchMark === "function") window.__benchMark(name);
+      }
+    }
+    if (pending.length) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  // Frame intervals between startFrames() and stopFrames(), to count dropped frames.
+  bench.startFrames = () => {
+    const times = [];
+    bench.frames = times;
+    const loop = (t) => {
+      if (bench.frames !== times) return;
+      times.push(t);
+      requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  };
+  bench.stopFrames = () => {
+    const times = bench.frames ?? [];
+    bench.frames = null;
+    return times;
+  };
+}
+
+/**
+ * A new page in `context`: CPU slowed `cpu` times, cache off, probes installed.
+ * Returns { page, cdp, waitMark(name, timeoutMs), requests }.
+ */
+export async function openPage(context, { cpu = 4, probes = {}, onMark } = {}) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+  const probeSources = Object.fromEntries(Object.entries(probes).map(([k, fn]) => [k, fn.toString()]));
+  await page.addInitScript({ content: `(${instrument.toString()})(${JSON.stringify(probeSources)});` });
+
+  const seen = new Map();
+  const waiters = new Map();
+  await page.exposeFunction("__benchMark", async (name) => {
+    seen.set(name, true);
+    if (onMark) await onMark(name, page);
+    for (const w of waiters.get(name) ?? []) w();
+    waiters.delete(name);
+  });
+
+  const requests = [];
+  page.on("request", (r) => requests.push({ url: r.url(), type: r.resourceType(), at: Date.now() }));
+  const errors = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+
+  function waitMark(name, timeoutMs = 30000) {
+    if (seen.has(name)) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`"${name}" not reached in ${timeoutMs} ms${errors.length ? `; page errors: ${errors.join("; ")}` : ""}`)),
+        timeoutMs,
+      );
+      const list = waiters.get(name) ?? [];
+      list.push(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+      waiters.set(name, list);
+    });
+  }
+
+  const marks = () => page.evaluate(() => ({ ...window.__bench.marks }));
+  return { page, cdp, waitMark, marks, requests, errors };
+}
+
+export async function heapUsed(cdp) {
+  await cdp.send("HeapProfiler.enable");
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize;
+}
