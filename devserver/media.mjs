@@ -76,13 +76,13 @@ export function makeSvg(seed, label) {
   );
 }
 
-/** In-memory store of uploaded files, served under media/uploads/. */
+/** In-memory store of uploaded files, served by their file name (see `mediaHandler`). */
 export function createUploadStore() {
   const files = new Map();
   return {
     put(name, type, data) {
       files.set(name, { type, data });
-      return `media/uploads/${name}`;
+      return name;
     },
     get: (name) => files.get(name),
     clear: () => files.clear(),
@@ -97,11 +97,20 @@ export function mediaHandler(uploads) {
   const cache = new Map();
   return (req, res, next) => {
     if (req.method !== "GET" && req.method !== "HEAD") return next();
-    const p = decodeURIComponent(req.path);
-    const up = /^\/media\/uploads\/([^/]+)$/.exec(p);
-    if (up) {
-      const f = uploads.get(up[1]);
-      if (!f) return res.status(404).type("text/plain").send("Not found");
+    let p;
+    try {
+      // Some records hold paths that begin with "/", which the app joins after the base URL's own
+      // "/": "//assets/..." names the same file.
+      p = decodeURIComponent(req.path).replace(/^\/{2,}/, "/");
+    } catch {
+      return next();
+    }
+    // Uploaded files, under the paths the app loads them from; a seeded name that was never
+    // uploaded gets a generated picture below.
+    const up =
+      /^\/(?:media\/uploads|assets\/images\/uploads\/(?:konsul|buktibayar))\/([^/]+)$/.exec(p);
+    const f = up ? uploads.get(up[1]) : undefined;
+    if (f) {
       res.setHeader("content-type", f.type);
       res.setHeader("x-content-type-options", "nosniff");
       // Uploaded files are shown as pictures, never run as pages.

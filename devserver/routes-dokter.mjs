@@ -330,7 +330,7 @@ export function dokterRoutes(app, ctx) {
         return fail(res, 403, "Pengguna tidak sesuai");
       const name = `konsul-${req.pasien.id}-${s().nextId.request++}.${kind.ext}`;
       ctx.uploads.put(name, kind.type, file.data);
-      res.json({ status: "SUCCESS", imgResult: name, image_url: `media/uploads/${name}` });
+      res.json({ status: "SUCCESS", imgResult: name });
     } catch (e) {
       next(e);
     }

@@ -995,8 +995,9 @@ function buildRobotGuides() {
     edge: [e("qu1700000000201", "an201"), e("an201", "res201")],
     result: [r("res201", "Terima kasih, konsultasi kamu kami teruskan ke dokter.")],
   };
+  // The express entry of Home asks for graph 1.
   const ekspres = {
-    id: 899,
+    id: 1,
     question: [
       q("qu1634500164840", "<p>Halo {nama}, pilih topik konsultasi ekspres kamu.</p>"),
       q("qu1634500164841", "<p>Ceritakan singkat keluhan kamu.</p>"),
@@ -1017,7 +1018,7 @@ function buildRobotGuides() {
     ],
     result: [r("res901", "Terima kasih! Rekomendasi akan dikirim ke inbox kamu.", 2)],
   };
-  return { 801: main, 802: flek, 803: lanjutan, 899: ekspres };
+  return { 1: ekspres, 801: main, 802: flek, 803: lanjutan };
 }
 
 // --- inbox -----------------------------------------------------------------------------------
@@ -1263,7 +1264,7 @@ function seedOrders(state) {
       order_status: status,
       order_status_text: ORDER_TEXT[status],
       order_notes: n % 4 === 0 ? "Tolong dibungkus rapi" : "",
-      bukti_bayar: status === 12 ? "media/bukti/contoh.png" : "",
+      bukti_bayar: status === 12 ? `bukti-${id}.png` : "",
       created_date: created.toISOString(),
       items: [],
       vanti_orders_items: items,
