@@ -7,7 +7,8 @@ import { log } from "../log";
 import { AppDependencies } from "../tokens";
 import type { AppEpic } from "../store/epicManager";
 import type { RootState } from "../store/configureStore";
-import type { SignInUseCase, HomeUseCase, SignInCall } from "../../data/usecases";
+import type { SignInUseCase, HomeUseCase } from "../../data/usecases";
+import type { DeviceSignInRequest, SignInRequest } from "../../data/records/auth";
 import {
   getInfo,
   getInfoFailed,
@@ -40,7 +41,7 @@ import { callEffect } from "./callEffect";
 
 const SIGN_IN = AppDependencies.SignInUseCase;
 
-export const signInEpic$ = callEffect<SignInCall, SignInUseCase>({
+export const signInEpic$ = callEffect<SignInRequest, SignInUseCase>({
   on: signIn,
   token: SIGN_IN,
   begin: () => signInBegin(),
@@ -49,7 +50,7 @@ export const signInEpic$ = callEffect<SignInCall, SignInUseCase>({
   failure: () => [signInFailed()],
 });
 
-export const signInLocallyEpic$ = callEffect<SignInCall, SignInUseCase>({
+export const signInLocallyEpic$ = callEffect<DeviceSignInRequest, SignInUseCase>({
   on: signInLocally,
   token: SIGN_IN,
   call: (uc, request) => {

@@ -3,7 +3,7 @@ import { inject, injectable } from "tsyringe";
 import { concatMap, defer, map, type Observable } from "rxjs";
 import { log } from "../../app/log";
 import type { AllConfigResult } from "../../app/slices/configuration";
-import type { SignInResult } from "../records/auth";
+import type { DeviceSignInRequest, SignInRequest, SignInResult } from "../records/auth";
 import type { CartLineRecord } from "../records/cart";
 import type { PasienRecord } from "../records/pasien";
 import type { AuthenticationRepository, PasienRepository } from "../repositories/authentication";
@@ -15,12 +15,8 @@ import type {
   ProdukRepository,
 } from "../repositories/common";
 
-export interface SignInCall {
-  isLocal?: boolean;
-  auth_id?: string;
-  provider?: string;
-  [field: string]: unknown;
-}
+/** A sign-in with credentials, or the device form of the start-up sign-in. */
+export type SignInCall = SignInRequest | DeviceSignInRequest;
 
 @injectable()
 export class SignInUseCase {
@@ -33,7 +29,8 @@ export class SignInUseCase {
   /** The stored-token path for the device form (`isLocal` true), the server sign-in otherwise. */
   call(request: SignInCall): Observable<SignInResult> {
     if (request && request.isLocal === true) {
-      return this.localSignIn({ auth_id: request.auth_id, provider: request.provider });
+      const { auth_id, provider } = request as DeviceSignInRequest;
+      return this.localSignIn({ auth_id, provider });
     }
     return this.remoteSignIn(request);
   }
