@@ -30,8 +30,8 @@ function createPlayer(props: DotLottieReactProps): FakeDotLottie {
     loop: Boolean(props.loop),
     speed: props.speed ?? 1,
     data: props.data,
-    isPlaying: false,
-    plays: 0,
+    isPlaying: Boolean(props.autoplay),
+    plays: props.autoplay ? 1 : 0,
     addEventListener(type, listener) {
       if (!listeners.has(type)) listeners.set(type, new Set());
       listeners.get(type)!.add(listener);

@@ -91,7 +91,9 @@ function SelectInputBase<T extends SelectItem>({
           minHeight: 42,
         }}
       >
-        <View style={{ flex: 1 }}>{content}</View>
+        <View testID="select-input-value" style={{ flex: 1 }}>
+          {content}
+        </View>
         <Pressable testID="select-input-chevron" onPress={toggle}>
           <Icon name="chevron-down" size={22} color={paletteColor(colorScheme, "grey4")} />
         </Pressable>

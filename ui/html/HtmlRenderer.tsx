@@ -8,6 +8,7 @@ import RenderHTML, {
 import { Linking, useWindowDimensions } from "react-native";
 import { DROPPED_TAGS, isSafeUrl, sanitizeElement } from "./htmlPolicy";
 import { log } from "../../app/log";
+import { settings } from "../../app/settings";
 
 export interface HtmlRendererProps {
   html: string;
@@ -38,7 +39,8 @@ export default function HtmlRenderer({
   const { width } = useWindowDimensions();
   return (
     <RenderHTML
-      source={{ html: html ?? "" }}
+      // Relative picture paths in server HTML are media paths.
+      source={{ html: html ?? "", baseUrl: settings.mediaBaseURL }}
       contentWidth={contentWidth ?? width}
       ignoredDomTags={DROPPED_TAGS}
       domVisitors={domVisitors}

@@ -8,8 +8,13 @@ export function registerIconFont() {
   if (typeof document === "undefined" || document.getElementById(STYLE_ID)) return;
   const style = document.createElement("style");
   style.id = STYLE_ID;
-  style.textContent =
-    "@font-face{font-family:'Material Design Icons';" +
-    `src:url(${JSON.stringify(fontUrl)}) format('truetype');font-display:block;}`;
+  // The icon set names the font by its file on the web and by its family elsewhere.
+  style.textContent = ["MaterialCommunityIcons", "Material Design Icons"]
+    .map(
+      (family) =>
+        `@font-face{font-family:'${family}';` +
+        `src:url(${JSON.stringify(fontUrl)}) format('truetype');font-display:block;}`,
+    )
+    .join("\n");
   document.head.appendChild(style);
 }

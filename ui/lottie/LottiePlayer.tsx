@@ -1,5 +1,5 @@
 // The vector-animation player (lottie-react-native). Loaded lazily through LottieAnimation.
-import { forwardRef, useCallback, useImperativeHandle, useRef } from "react";
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from "react";
 import LottieView, { type AnimationObject } from "lottie-react-native";
 import type { StyleProp, ViewStyle } from "react-native";
 import { configureLottiePlayer } from "./wasm";
@@ -7,8 +7,9 @@ import { configureLottiePlayer } from "./wasm";
 configureLottiePlayer();
 
 export interface LottieHandle {
-  /** Plays from the first frame; before the animation has loaded, as soon as it has. */
+  /** Plays from the first frame. */
   play(): void;
+  /** Back to the first frame, not playing. */
   reset(): void;
 }
 
@@ -21,54 +22,34 @@ export interface LottiePlayerProps {
   style?: StyleProp<ViewStyle>;
 }
 
-type LottieRef = { play(): void; reset(): void; pause(): void; resume(): void };
-
 const LottiePlayer = forwardRef<LottieHandle, LottiePlayerProps>(function LottiePlayer(
   { source, loop = false, speed = 1, onAnimationFinish, style },
   ref,
 ) {
-  const view = useRef<LottieRef>(null);
-  const loaded = useRef(false);
-  const pending = useRef(false);
+  // Each play mounts a fresh player that starts by itself once its animation has loaded, so a
+  // play asked for before the player is ready is not lost.
+  const [run, setRun] = useState({ key: 0, playing: false });
   const finish = useRef(onAnimationFinish);
   finish.current = onAnimationFinish;
 
   useImperativeHandle(ref, () => ({
-    play() {
-      if (!loaded.current || !view.current) {
-        pending.current = true;
-        return;
-      }
-      view.current.reset();
-      view.current.play();
-    },
-    reset() {
-      view.current?.reset();
-    },
+    play: () => setRun((r) => ({ key: r.key + 1, playing: true })),
+    reset: () => setRun((r) => ({ key: r.key + 1, playing: false })),
   }));
 
-  const onLoaded = useCallback(() => {
-    loaded.current = true;
-    if (pending.current) {
-      pending.current = false;
-      view.current?.reset();
-      view.current?.play();
-    }
-  }, []);
   const onFinish = useCallback((isCancelled: boolean) => {
     if (!isCancelled) finish.current?.();
   }, []);
 
   return (
     <LottieView
-      ref={view as never}
+      key={run.key}
       source={source as unknown as AnimationObject}
       loop={loop}
       speed={speed}
-      autoPlay={false}
+      autoPlay={run.playing}
       style={style}
       webStyle={{ width: "100%", height: "100%" }}
-      onAnimationLoaded={onLoaded}
       onAnimationFinish={onFinish}
     />
   );
