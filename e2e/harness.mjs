@@ -126,8 +126,12 @@ export async function startStack({ replyHoldMs = "0" } = {}) {
     return page;
   }
 
-  function assertClean(page) {
-    const list = problems.get(page) ?? [];
+  /**
+   * Fails on any recorded problem. `allow` lists patterns of problems the test expects (for
+   * example the console line Chromium writes for a refusal the test provoked).
+   */
+  function assertClean(page, { allow = [] } = {}) {
+    const list = (problems.get(page) ?? []).filter((p) => !allow.some((re) => re.test(p)));
     if (list.length) throw new Error(`the page reported problems:\n${list.join("\n")}`);
   }
 

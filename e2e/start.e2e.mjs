@@ -42,23 +42,73 @@ test("with no stored token the app opens on the sign-in screen", async () => {
   await page.context().close();
 });
 
-test("signing in as the demo patient reaches the tab bar", async (t) => {
-  await stack.control.reset();
-  const page = await stack.newPage();
+const tabBar = (page) => page.getByText("Account", { exact: true }).first();
+
+/** Opens the app and signs in as the demo patient; false when the sign-in form is not built yet. */
+async function signInAsDemo(page) {
   await page.goto(stack.appUrl);
   await waitForApp(page);
   const email = await signInScreen(page);
-  if (!email) {
+  if (!email) return false;
+  await email.fill(DEMO_EMAIL);
+  await page.getByPlaceholder("Masukan password").fill(DEMO_PASSWORD);
+  await page.getByText("Login", { exact: true }).click();
+  await tabBar(page).waitFor({ timeout: 20000 });
+  return true;
+}
+
+test("signing in as the demo patient reaches the tab bar", async (t) => {
+  await stack.control.reset();
+  const page = await stack.newPage();
+  if (!(await signInAsDemo(page))) {
     t.skip("the sign-in form is not built yet");
     await page.context().close();
     return;
   }
-  await email.fill(DEMO_EMAIL);
-  await page.getByPlaceholder("Masukan password").fill(DEMO_PASSWORD);
-  await page.getByText("Login", { exact: true }).click();
-  await page.getByText("Account", { exact: true }).first().waitFor({ timeout: 20000 });
   await page.getByText("Messages", { exact: true }).first().waitFor();
   assert.equal((await stack.control.state()).sessions, 1);
   stack.assertClean(page);
+  await page.context().close();
+});
+
+test("a stored token the server accepts keeps the patient signed in after a reload", async (t) => {
+  await stack.control.reset();
+  const page = await stack.newPage();
+  if (!(await signInAsDemo(page))) {
+    t.skip("the sign-in form is not built yet");
+    await page.context().close();
+    return;
+  }
+  await stack.control.clearRequests();
+  await page.reload();
+  await waitForApp(page);
+  await tabBar(page).waitFor({ timeout: 20000 });
+  // The device re-sign-in was sent and the patient record read with the stored token.
+  await page.waitForFunction(async (url) => {
+    const list = await (await fetch(url)).json();
+    return list.some((r) => r.url.startsWith("/api/users/myinfo2"));
+  }, new URL("/__control/requests", stack.devserver.url).href);
+  const urls = (await stack.control.requests()).map((r) => `${r.method} ${r.url}`);
+  assert.ok(urls.includes("POST /auth/local"), urls.join("\n"));
+  assert.equal(await page.getByPlaceholder("Masukan email").count(), 0);
+  assert.equal((await stack.control.state()).sessions, 1);
+  stack.assertClean(page);
+  await page.context().close();
+});
+
+test("a stored token the server no longer knows ends on the sign-in screen", async (t) => {
+  await stack.control.reset();
+  const page = await stack.newPage();
+  if (!(await signInAsDemo(page))) {
+    t.skip("the sign-in form is not built yet");
+    await page.context().close();
+    return;
+  }
+  await stack.control.reset();
+  await page.reload();
+  await waitForApp(page);
+  await page.getByPlaceholder("Masukan email").waitFor({ timeout: 20000 });
+  // Chromium logs the server's refusal of the unknown token; nothing else may show up.
+  stack.assertClean(page, { allow: [/^console error: Failed to load resource: .* status of 401/] });
   await page.context().close();
 });
