@@ -1,0 +1,138 @@
+// The app shell in Chromium against the demo clinic server: the root switch with and without a
+// stored token, deep links into the signed-in stack, and the tab bar.
+import { after, before, beforeEach, test } from "node:test";
+import assert from "node:assert/strict";
+import { startStack, waitForApp } from "./harness.mjs";
+
+const DEMO_EMAIL = process.env.DEMO_EMAIL ?? "pasien.demo@tavernolimbus.example";
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "Glowing#2026";
+const TIMEOUT = 20000;
+const SIGN_IN = "authentication-navigator";
+const SIGNED_IN = "authorized-navigator";
+
+let stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+beforeEach(async () => {
+  await stack.control.clearFaults();
+  await stack.control.reset();
+});
+
+/** Records, in order, which of the two navigators the root shows. */
+function recordNavigators() {
+  const seen = [];
+  window.__navigators = seen;
+  const note = () => {
+    for (const id of ["authentication-navigator", "authorized-navigator"]) {
+      if (document.querySelector(`[data-testid="${id}"]`) && seen[seen.length - 1] !== id) {
+        seen.push(id);
+      }
+    }
+  };
+  new MutationObserver(note).observe(document, { childList: true, subtree: true });
+}
+
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+const seenNavigators = (page) => page.evaluate(() => window.__navigators);
+const routeTitle = (page, title) =>
+  page.waitForFunction((t) => document.title === t, title, { timeout: TIMEOUT });
+
+async function open(path = "") {
+  const page = await stack.newPage({ storage: recordNavigators });
+  await page.goto(stack.appUrl + path);
+  await waitForApp(page);
+  return page;
+}
+
+async function signIn(page) {
+  const email = page.getByPlaceholder("Masukan email");
+  await email.waitFor({ timeout: TIMEOUT });
+  await email.fill(DEMO_EMAIL);
+  await page.getByPlaceholder("Masukan password").fill(DEMO_PASSWORD);
+  await page.getByText("Login", { exact: true }).click();
+  await byTestId(page, SIGNED_IN).waitFor({ timeout: TIMEOUT });
+}
+
+/** Starts the app again in the same browser profile: token, patient copy and device id kept. */
+async function restart(page, path = "") {
+  await page.goto(stack.appUrl + path);
+  await waitForApp(page);
+}
+
+test("without a token the app starts on the sign-in screen", async () => {
+  const page = await open();
+  await byTestId(page, SIGN_IN).waitFor({ timeout: TIMEOUT });
+  assert.deepEqual(await seenNavigators(page), [SIGN_IN]);
+  stack.assertClean(page);
+  await page.context().close();
+});
+
+test("with a stored token the server accepts the app starts on the tab bar", async () => {
+  const page = await open();
+  await signIn(page);
+  await restart(page);
+  await byTestId(page, SIGNED_IN).waitFor({ timeout: TIMEOUT });
+  await page.waitForTimeout(1500);
+  assert.deepEqual(await seenNavigators(page), [SIGNED_IN]);
+  stack.assertClean(page);
+  await page.context().close();
+});
+
+test("a stored token the server refuses falls back to sign-in", async () => {
+  const page = await open();
+  const errors = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await signIn(page);
+  await stack.control.reset(); // drops every session
+  await restart(page);
+  await byTestId(page, SIGN_IN).waitFor({ timeout: TIMEOUT });
+  assert.deepEqual(await seenNavigators(page), [SIGNED_IN, SIGN_IN]);
+  // The refused re-sign-in is an HTTP 401 the browser reports; nothing else may go wrong.
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test("deep links open their routes while signed in", async () => {
+  const page = await open();
+  await signIn(page);
+
+  // The web site's product address starts the app on the product.
+  await restart(page, "product-details/1001-brightening-serum");
+  await routeTitle(page, "Produk");
+
+  // App links reaching the running app open their routes; an id that is not all digits opens
+  // nothing.
+  for (const [link, route] of [
+    ["tavernolimbus://order/20001", "OrderDetail"],
+    ["tavernolimbus://dokter/31", "Dokter"],
+    ["tavernolimbus://layanan/1", "Layanan"],
+    ["tavernolimbus://konsul/30001", "KonsultasiDetail"],
+    ["tavernolimbus://home", "Home"],
+  ]) {
+    await page.evaluate((l) => (window.location.hash = l), link);
+    await routeTitle(page, route);
+  }
+  await page.evaluate(() => (window.location.hash = "tavernolimbus://order/20001x"));
+  await page.waitForTimeout(500);
+  assert.equal(await page.title(), "Home");
+  stack.assertClean(page);
+  await page.context().close();
+});
+
+test("the tab bar switches tabs and its centre button opens the Shop", async () => {
+  const page = await open();
+  await signIn(page);
+  await routeTitle(page, "Home");
+  await byTestId(page, "tab-shop-button").click();
+  await routeTitle(page, "Shop");
+  for (const tab of ["Wishlist", "Messages", "Account", "Home"]) {
+    await page.getByText(tab, { exact: true }).last().click();
+    await routeTitle(page, tab);
+  }
+  stack.assertClean(page);
+  await page.context().close();
+});
