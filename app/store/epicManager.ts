@@ -1,5 +1,5 @@
 // Runs the effects: the initial ones as one unit, every later one as a unit of its own.
-import { BehaviorSubject, type Observable, catchError, mergeMap, queueScheduler } from "rxjs";
+import { BehaviorSubject, type Observable, catchError, mergeMap, queueScheduler, share } from "rxjs";
 import {
   combineEpics,
   createEpicMiddleware,
@@ -25,8 +25,11 @@ export function createEpicManager(
   const epic$ = new BehaviorSubject<AppEpic>(combineEpics(...epics));
   const added: AppEpic[] = [];
 
-  const rootEpic: AppEpic = (action$, state$, deps) =>
-    epic$.pipe(
+  const rootEpic: AppEpic = (source$, state$, deps) => {
+    // One subscription to the middleware's action stream, shared by every effect: each effect
+    // that subscribed on its own would cost the scheduler one task per action.
+    const action$ = source$.pipe(share());
+    return epic$.pipe(
       mergeMap((epic) =>
         // A failing effect is subscribed to again at once; what it had in flight is dropped.
         (epic(action$, state$, deps) as Observable<Action>).pipe(
@@ -34,6 +37,7 @@ export function createEpicManager(
         ),
       ),
     );
+  };
 
   const epicMiddleware = serialDispatch(
     createEpicMiddleware<Action, Action, any, any>({ dependencies }),

@@ -4,7 +4,7 @@ import { configureStore as configureBareStore } from "@reduxjs/toolkit";
 import type { Action, Reducer } from "redux";
 import { configureStore } from "../../../app/store/configureStore";
 import type { AppEpic } from "../../../app/store/epicManager";
-import { setLoading } from "../../../app/slices/configuration";
+import { INITIAL_ALERT, setAlert } from "../../../app/slices/configuration";
 
 type Mod = Record<string, unknown>;
 
@@ -74,7 +74,12 @@ function run(runs: number, ms: number) {
   for (const epic of found.epics) container.addEpic(epic);
   // A subscriber, as the screen tree's Provider has one.
   container.store.subscribe(() => undefined);
-  const actions: Action[] = [{ type: "bench/noop" }, setLoading(true), setLoading(false)];
+  // An action no reducer or effect handles, and two that change the state (no effect reacts).
+  const actions: Action[] = [
+    { type: "bench/noop" },
+    setAlert({ ...INITIAL_ALERT, title: "a" }),
+    setAlert({ ...INITIAL_ALERT, title: "b" }),
+  ];
 
   const bare = configureBareStore({
     reducer: (s: { n: number } = { n: 0 }, a: Action) => (a.type === "bench/tick" ? { n: s.n + 1 } : s),
@@ -90,8 +95,11 @@ function run(runs: number, ms: number) {
     app.push(rate((a) => container.store.dispatch(a), actions, ms));
     floor.push(rate((a) => bare.dispatch(a), bareActions, ms));
   }
+  // Each kind of action alone, once: where the time goes.
+  const unhandled = rate((a) => container.store.dispatch(a), actions.slice(0, 1), ms);
+  const changing = rate((a) => container.store.dispatch(a), actions.slice(1), ms);
   const keys = Object.keys(container.reducerManager.getReducerMap());
-  return { app, floor, keys, injected: found.names, epics: found.epics.length };
+  return { app, floor, unhandled, changing, keys, injected: found.names, epics: found.epics.length };
 }
 
 declare global {
