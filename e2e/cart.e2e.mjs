@@ -1,0 +1,287 @@
+// Cart journeys: lines of both branches, quantity changes on the server, the purchase limit, a
+// sold-out line, removal, a change the server refuses, and the hand-over to checkout; in Chromium
+// against the demo clinic server.
+import { after, before, beforeEach, test } from "node:test";
+import assert from "node:assert/strict";
+import { startStack, waitForApp } from "./harness.mjs";
+
+const DEMO_EMAIL = process.env.DEMO_EMAIL ?? "pasien.demo@tavernolimbus.example";
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "Glowing#2026";
+const TIMEOUT = 20000;
+
+let stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.stop();
+});
+beforeEach(async () => {
+  await stack.control.clearFaults();
+  await stack.control.reset();
+});
+
+const testId = (page, id) => page.locator(`[data-testid="${id}"]`);
+const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
+
+/** A request of the demo patient, straight to the server. */
+async function api(token, method, path, body) {
+  const res = await fetch(new URL(path, stack.devserver.url), {
+    method,
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(body ? { "content-type": "application/json" } : {}),
+    },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  assert.ok(res.ok, `${method} ${path}: ${res.status}`);
+  return res.json();
+}
+
+const serverCart = (token) => api(token, "GET", "/api/cart");
+const lineOn = async (token, productId) =>
+  (await serverCart(token)).find((l) => l.product_id === productId);
+
+async function waitForServer(check, what) {
+  const until = Date.now() + TIMEOUT;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > until) throw new Error(`the server never showed ${what}`);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}
+
+async function signIn(page) {
+  await page.goto(stack.appUrl);
+  await waitForApp(page);
+  const email = page.getByPlaceholder("Masukan email");
+  await email.waitFor({ timeout: TIMEOUT });
+  await email.fill(DEMO_EMAIL);
+  await page.getByPlaceholder("Masukan password").fill(DEMO_PASSWORD);
+  await page.getByText("Login", { exact: true }).click();
+}
+
+/** Signs in, waits for Home to load the cart (its badge), and opens the cart from the header. */
+async function openCart(expectedLines) {
+  const page = await stack.newPage();
+  await signIn(page);
+  const badge = visible(page, "header-cart-badge").first();
+  await badge.waitFor({ timeout: TIMEOUT });
+  await page.waitForFunction(
+    (n) =>
+      [...document.querySelectorAll('[data-testid="header-cart-badge"]')].some(
+        (e) => e.offsetParent !== null && e.textContent.trim() === String(n),
+      ),
+    expectedLines,
+    { timeout: TIMEOUT },
+  );
+  // Home opens its promotion once the configuration is in: close it first.
+  const promo = visible(page, "promo-dialog");
+  if (
+    await promo.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await promo.getByText("Tutup", { exact: true }).click();
+    await promo.waitFor({ state: "hidden" });
+  }
+  await visible(page, "header-cart").first().click();
+  await testId(page, "screen-Cart").waitFor({ timeout: TIMEOUT });
+  await page.getByText("KERANJANG BELANJA", { exact: true }).waitFor();
+  return page;
+}
+
+const rupiah = (n) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ".");
+const price = (line) => line.vanti_product.vanti_products_skus[0].price;
+const branchOfLine = (line) => Number(line.vanti_product.branch_id);
+const total = (lines, branch) =>
+  lines
+    .filter((l) => branchOfLine(l) === branch && l.is_enable)
+    .reduce((s, l) => s + price(l) * l.quantity, 0);
+const qty = (page, id) => testId(page, `cart-qty-${id}`);
+
+async function token() {
+  return stack.control.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+}
+
+test("lines of both branches appear under Jakarta and Balikpapan with their totals", async () => {
+  const t = await token();
+  // One more product of each branch, added the way the catalog adds one.
+  const me = await api(t, "GET", "/api/users/myinfo2");
+  const rows = (await api(t, "GET", "/api/products?page=0&size=40")).data;
+  const inCart = new Set((await serverCart(t)).map((l) => l.product_id));
+  const pickFor = (branch) =>
+    rows.find(
+      (p) =>
+        Number(p.branch_id) === branch &&
+        !inCart.has(p.id) &&
+        p.vanti_products_skus?.[0]?.vanti_gudang_skus?.[0]?.avaibility === 1,
+    );
+  for (const p of [pickFor(1), pickFor(2)]) {
+    assert.ok(p, "the catalog has a product of each branch");
+    const sku = p.vanti_products_skus[0];
+    await api(t, "POST", "/api/cart/add", {
+      gudang_id: sku.vanti_gudang_skus[0].gudang_id,
+      is_enable: true,
+      is_publish: 1,
+      is_racikan: 0,
+      product_id: p.id,
+      quantity: 1,
+      robot_id: 0,
+      sku_id: sku.id,
+      user_id: me.id,
+    });
+  }
+  const lines = await serverCart(t);
+  const page = await openCart(lines.length);
+
+  // Section headers and rows in the order drawn: each row under its product's branch.
+  const drawn = await page
+    .locator('[data-testid^="cart-section-"], [data-testid^="cart-row-"]')
+    .evaluateAll((els) => els.map((e) => e.dataset.testid));
+  assert.deepEqual(
+    drawn.filter((id) => id.startsWith("cart-section-")),
+    ["cart-section-Jakarta", "cart-section-Balikpapan"],
+  );
+  let section = "";
+  const under = {};
+  for (const id of drawn) {
+    if (id.startsWith("cart-section-")) section = id.slice("cart-section-".length);
+    else under[id.slice("cart-row-".length)] = section;
+  }
+  const expected = Object.fromEntries(
+    lines.map((l) => [String(l.product_id), branchOfLine(l) === 1 ? "Jakarta" : "Balikpapan"]),
+  );
+  assert.deepEqual(under, expected);
+  assert.equal(
+    await testId(page, "cart-total-Jakarta").innerText(),
+    `Total : Rp ${rupiah(total(lines, 1))}`,
+  );
+  assert.equal(
+    await testId(page, "cart-total-Balikpapan").innerText(),
+    `Total : Rp ${rupiah(total(lines, 2))}`,
+  );
+  stack.assertClean(page);
+  await page.context().close();
+});
+
+test("plus and minus change the quantity on the server", async () => {
+  const t = await token();
+  const lines = await serverCart(t);
+  const line = lines.find((l) => l.product_id === 1002);
+  const page = await openCart(lines.length);
+  const start = line.quantity;
+
+  await testId(page, "cart-plus-1002").click();
+  await waitForServer(async () => (await lineOn(t, 1002)).quantity === start + 1, "one more");
+  assert.equal(await qty(page, 1002).innerText(), String(start + 1));
+
+  await testId(page, "cart-minus-1002").click();
+  await waitForServer(async () => (await lineOn(t, 1002)).quantity === start, "one less");
+  assert.equal(await qty(page, 1002).innerText(), String(start));
+  stack.assertClean(page);
+  await page.context().close();
+});
+
+test("a change over the purchase limit shows the limit and keeps the quantity", async () => {
+  const t = await token();
+  const lines = await serverCart(t);
+  const line = lines.find((l) => l.product_id === 1001);
+  const status = await api(t, "GET", `/api/products/status/1001/${line.sku_id}/${line.sku_id}`);
+  const limit = status.vanti_konsultasi_kontrol_result_produks.reduce(
+    (s, e) => s + Number(e.limit_order),
+    0,
+  );
+  assert.ok(limit > line.quantity, "the seeded limit leaves room for one more");
+  await api(t, "PUT", "/api/cart", { ...line, quantity: limit - 1, vanti_product: undefined });
+  const page = await openCart(lines.length);
+
+  await testId(page, "cart-plus-1001").click();
+  await waitForServer(async () => (await lineOn(t, 1001)).quantity === limit, "the limit reached");
+  await testId(page, "cart-plus-1001").click();
+  const message = `Kamu hanya bisa membeli produk ini : ${limit} buah`;
+  await page.getByText(message, { exact: true }).waitFor({ timeout: TIMEOUT });
+  await testId(page, "cart-plus-1001").waitFor();
+  assert.equal(await qty(page, 1001).innerText(), String(limit));
+  assert.equal((await lineOn(t, 1001)).quantity, limit);
+  stack.assertClean(page);
+  await page.context().close();
+});
+
+test("a sold-out line shows Habis and cannot be checked", async () => {
+  const t = await token();
+  const lines = await serverCart(t);
+  const page = await openCart(lines.length);
+  const row = testId(page, "cart-row-1003");
+  await row.getByText("Habis", { exact: true }).waitFor();
+  const check = testId(page, "cart-check-1003");
+  assert.equal(await check.getAttribute("aria-disabled"), "true");
+  const before = await check.getAttribute("aria-checked");
+  await check.click({ force: true });
+  await page.waitForTimeout(300);
+  assert.equal(await check.getAttribute("aria-checked"), before);
+  assert.equal(await testId(page, "cart-row-1001").getByText("Habis").count(), 0);
+  stack.assertClean(page);
+  await page.context().close();
+});
+
+test("removing a line removes it on the server", async () => {
+  const t = await token();
+  const lines = await serverCart(t);
+  const page = await openCart(lines.length);
+  await testId(page, "cart-trash-1006").click();
+  await testId(page, "cart-row-1006").waitFor({ state: "detached" });
+  await waitForServer(async () => !(await lineOn(t, 1006)), "the line gone");
+  stack.assertClean(page);
+  await page.context().close();
+});
+
+test("a change the server refuses is reported and the cart shows the server's quantity", async () => {
+  const t = await token();
+  const lines = await serverCart(t);
+  const start = lines.find((l) => l.product_id === 1002).quantity;
+  const page = await openCart(lines.length);
+  await stack.control.fault({ method: "PUT", path: "/api/cart", mode: "500" });
+  // Every quantity the row shows from here on.
+  await page.evaluate(() => {
+    const seen = [];
+    window.__qtySeen = seen;
+    const read = () => {
+      const t = document.querySelector('[data-testid="cart-qty-1002"]')?.textContent;
+      if (t && seen[seen.length - 1] !== t) seen.push(t);
+    };
+    new MutationObserver(read).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  await testId(page, "cart-plus-1002").click();
+  const alert = testId(page, "app-alert");
+  await alert.waitFor({ timeout: TIMEOUT });
+  assert.match(await alert.innerText(), /Gagal/);
+  await page.waitForFunction(
+    (n) => document.querySelector('[data-testid="cart-qty-1002"]')?.textContent === String(n),
+    start,
+    { timeout: TIMEOUT },
+  );
+  // Applied at once, then replaced by what the server holds.
+  const seen = await page.evaluate(() => window.__qtySeen);
+  assert.deepEqual(seen.slice(seen.indexOf(String(start + 1))), [String(start + 1), String(start)]);
+  assert.equal((await lineOn(t, 1002)).quantity, start);
+  stack.assertClean(page, { allow: [/status of 500/] });
+  await page.context().close();
+});
+
+test("Checkout with lines of both branches hands two orders over and opens checkout", async () => {
+  const t = await token();
+  const lines = await serverCart(t);
+  const page = await openCart(lines.length);
+  await testId(page, "cart-checkout-Balikpapan").click();
+  await testId(page, "screen-Checkout").waitFor({ timeout: TIMEOUT });
+  // The checkout route reads the selection: one order per branch.
+  await testId(page, "param-orders").filter({ hasText: "orders: 2" }).waitFor({ timeout: TIMEOUT });
+  stack.assertClean(page);
+  await page.context().close();
+});
