@@ -16,7 +16,8 @@ import { fakeDeviceInfo } from "../../platform/device/testDouble";
 import { setLinkSource } from "../../platform/links";
 import { createFakeLinkSource } from "../../platform/links/testDouble";
 import { setPushMessaging } from "../../platform/push";
-import { createFakePushMessaging } from "../../platform/push/testDouble";
+import { createFakePushMessaging, type FakePushMessaging } from "../../platform/push/testDouble";
+import { AuthorizationStatus } from "../../platform/push";
 import { installSecureStoreDouble } from "../../test/secureStore";
 import { startTestDevserver, type TestDevserver } from "../../test/devserver";
 import type { LocalPasienDataSource } from "../../data/local/AsyncStorageDataSources";
@@ -51,8 +52,11 @@ beforeEach(() => {
   document.body.appendChild(splash);
   setDeviceInfo(fakeDeviceInfo(DEVICE_ID, "Android"));
   setLinkSource(createFakeLinkSource(null));
-  setPushMessaging(createFakePushMessaging());
+  push = createFakePushMessaging();
+  setPushMessaging(push);
 });
+
+let push: FakePushMessaging;
 
 /** Signs in by e-mail from this device and keeps what the app keeps: token and patient copy. */
 async function storeSession(): Promise<string> {
@@ -85,13 +89,13 @@ function renderRoot() {
   };
   const observer = new MutationObserver(note);
   observer.observe(document.body, { childList: true, subtree: true });
-  render(
+  const view = render(
     <Provider store={store}>
       <RootNavigator />
       <AlertHost />
     </Provider>,
   );
-  return { store, shown, stop: () => observer.disconnect() };
+  return { store, shown, view, stop: () => observer.disconnect() };
 }
 
 const splashHidden = () => document.getElementById("splash")?.style.display === "none";
@@ -185,5 +189,64 @@ describe("global alert", () => {
       pageParam: "",
     });
     stop();
+  });
+});
+
+describe("links and push while running", () => {
+  it("starts on the notification's route and follows notifications opened later", async () => {
+    await storeSession();
+    push = createFakePushMessaging({ initial: { data: { type: "order", detail: "88" } } });
+    setPushMessaging(push);
+    const { store, stop, view } = renderRoot();
+    await waitFor(() => expect(store.getState().authentication.isAuthorized).toBe(true), {
+      timeout: 8000,
+    });
+    await waitFor(() => expect(document.title).toBe("OrderDetail"));
+
+    act(() => push.open({ data: { type: "product", detail: "12" } }));
+    await waitFor(() => expect(document.title).toBe("Produk"));
+    // Ids that are not all digits open nothing.
+    act(() => push.open({ data: { type: "konsul", detail: "12 OR 1=1" } }));
+    act(() => push.open({ data: { type: "layanan", detail: "../7" } }));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(document.title).toBe("Produk");
+    stop();
+    view.unmount();
+    expect(push.listenerCount()).toBe(0);
+  });
+
+  it("opens no linked route while the sign-in screen is shown", async () => {
+    installSecureStoreDouble();
+    const links = createFakeLinkSource(null);
+    setLinkSource(links);
+    const { stop } = renderRoot();
+    await screen.findByTestId(SIGN_IN);
+    act(() => links.emit("tavernolimbus://order/5"));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(screen.getByTestId(SIGN_IN)).toBeInTheDocument();
+    expect(screen.queryByTestId(TABS)).toBeNull();
+    stop();
+  });
+
+  it.each([
+    [AuthorizationStatus.AUTHORIZED, true],
+    [AuthorizationStatus.PROVISIONAL, true],
+    [AuthorizationStatus.DENIED, false],
+  ])("asks for push permission (answer %s) and logs messages only", async (permission, logged) => {
+    installSecureStoreDouble();
+    push = createFakePushMessaging({ permission });
+    setPushMessaging(push);
+    const { stop, view } = renderRoot();
+    await screen.findByTestId(SIGN_IN);
+    push.deliver({ messageId: "m-1" });
+    await push.background({ messageId: "m-2" });
+    const text = logLines().map((l) => l.text);
+    expect(text).toContain("START REGISTER DEVICE");
+    expect(text.includes(`Authorization status: ${permission}`)).toBe(logged);
+    expect(text).toContain('{"messageId":"m-1"}');
+    expect(text).toContain('Message handled in the background! {"messageId":"m-2"}');
+    stop();
+    view.unmount();
+    expect(push.listenerCount()).toBe(0);
   });
 });
