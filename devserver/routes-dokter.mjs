@@ -24,6 +24,8 @@ const ymd = (d) => d.toISOString().slice(0, 10);
 /** Schedules of one clinic for one doctor (type 1) or one service (type 2), laid out over a range. */
 export function schedulesFor(state, { type, idklinik, parentid, from, to }) {
   const out = [];
+  // Fixed days are laid out from the seed's day, so that every request sees the same schedule.
+  const day0 = parseDay(ymd(state.now));
   const bookings = (jadwalId) =>
     state.reservasi
       .filter((r) => r.jadwal_id === jadwalId && Number(r.status) !== 9)
@@ -33,7 +35,7 @@ export function schedulesFor(state, { type, idklinik, parentid, from, to }) {
     if (type === 1 && !listHas(t.id_dokter, parentid)) continue;
     if (type === 2 && (t.id_dokter !== "" || !listHas(t.id_layanan, parentid))) continue;
     const id = 100000 + idklinik * 1000 + parentid * 10 + t.id;
-    const overrideDay = ymd(new Date(from.getTime() + 2 * DAY));
+    const overrideDay = ymd(new Date(day0.getTime() + 2 * DAY));
     out.push({
       id,
       is_template: 1,
@@ -59,8 +61,8 @@ export function schedulesFor(state, { type, idklinik, parentid, from, to }) {
   }
   // Two evening sessions on single dates.
   [4, 9].forEach((offset, k) => {
-    const day = new Date(from.getTime() + offset * DAY);
-    if (day > to) return;
+    const day = new Date(day0.getTime() + offset * DAY);
+    if (day < from || day > to) return;
     const id = 200000 + idklinik * 1000 + parentid * 10 + k;
     out.push({
       id,
@@ -384,6 +386,22 @@ export function dokterRoutes(app, ctx) {
     });
     const jadwal = schedules.find((j) => j.id === jadwalId);
     if (!jadwal) return fail(res, 400, "Jadwal tidak ditemukan");
+    if (
+      jadwal.is_template
+        ? info.date_selected < jadwal.start_date || info.date_selected > jadwal.tanggal
+        : info.date_selected !== jadwal.tanggal
+    ) {
+      return fail(res, 400, "Tanggal di luar jadwal");
+    }
+    const closed = s().holidays.find(
+      (h) =>
+        listHas(h.id_klinik, klinik.id) &&
+        info.date_selected >= h.start_date &&
+        info.date_selected <= h.end_date &&
+        (h.libur_for === 1 ||
+          (h.libur_for === 2 && tujuan === 1 && listHas(h.id_dokter, parentId))),
+    );
+    if (closed) return fail(res, 409, closed.message);
     const sessions = jadwal.is_template
       ? jadwal.vanti_jadwal_template.vanti_jadwal_sesis
       : [{ sesi: jadwal.sesi, jumlah_pasien: jadwal.jumlah, biaya: jadwal.biaya }];

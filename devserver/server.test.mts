@@ -643,4 +643,36 @@ describe("reservations", () => {
     ).json;
     expect(again.find((j: { id: number }) => j.id === one.id).vanti_reservasis).toHaveLength(1);
   });
+
+  it("refuses a day the clinic is closed", async () => {
+    const token = await api.signIn();
+    const today = new Date().toISOString().slice(0, 10);
+    const later = new Date(Date.now() + 30 * 86400000).toISOString().slice(0, 10);
+    const closedDay = new Date(Date.parse(`${today}T00:00:00Z`) + 6 * 86400000)
+      .toISOString()
+      .slice(0, 10);
+    const list = (
+      await api.call(
+        "GET",
+        `/api/reservasi/jadwalAll?dateFrom=${today}&dateTo=${later}&type=1&idklinik=11&parentid=31`,
+        { token },
+      )
+    ).json;
+    const template = list.find((j: { is_template: number }) => j.is_template === 1);
+    const body = {
+      payInfo: { paymentType: 51, keyId: 1, paymentId: 151, amount: 1 },
+      reservasiInfo: {
+        id_klinik: 11,
+        id_parent: 31,
+        tujuan: 1,
+        date_selected: closedDay,
+        sesi: template.vanti_jadwal_template.vanti_jadwal_sesis[0].sesi,
+        jadwal_id: template.id,
+        payment_id: 151,
+      },
+    };
+    const r = await api.call("POST", "/api/reservasi/withPayment", { token, body });
+    expect(r.status).toBe(409);
+    expect(r.json.message).toBe("Klinik tutup: libur nasional");
+  });
 });
