@@ -8,6 +8,8 @@ import { logLines } from "../log";
 import { registerUseCase } from "../dependencies";
 import { AppDependencies as D } from "../tokens";
 import {
+  getInfo,
+  setInfo,
   signIn,
   signInLocally,
   signInSuccess,
@@ -93,6 +95,58 @@ describe("authentication effects", () => {
     c.store.dispatch(signIn({ email: "a@b.c", password: "bad" }));
     await until(() => types().includes("authentication/signInFailed"));
     expect(c.store.getState().authentication.isAuthorized).toBe(false);
+  });
+
+  it("a failure does not end the effect: the next signIn is answered", async () => {
+    let refuse = true;
+    stack.server.respond((r) =>
+      r.path === "/auth/local"
+        ? refuse
+          ? { status: 401, body: {} }
+          : { body: { token: "t" } }
+        : { body: record },
+    );
+    const { c, types } = start();
+    c.store.dispatch(signIn({ email: "a@b.c", password: "bad" }));
+    await until(() => types().includes("authentication/signInFailed"));
+    refuse = false;
+    c.store.dispatch(signIn({ email: "a@b.c", password: "good" }));
+    await until(() => types().includes("authentication/signInSuccess"));
+    expect(c.store.getState().authentication.pasien).toEqual(record);
+  });
+
+  it("the local sign-in carries the whole result, from the stored token", async () => {
+    await stack.store.setCredentials("test", "stored");
+    localStorage.setItem("LocalPasienDataSource", JSON.stringify({ expired: "x", pasien: record }));
+    stack.server.respond((r) => (r.path === "/auth/local" ? { body: {} } : { body: record }));
+    const { c, seen, types } = start();
+    c.store.dispatch(signInLocally({ auth_id: "dev", provider: "web", isLocal: true }));
+    await until(() => types().includes("authentication/signInLocallySuccess"));
+    expect(seen.at(-1)?.payload).toEqual({ fromLocal: true, token: "stored", pasien: record });
+    expect(c.store.getState().authentication).toMatchObject({
+      isAuthorized: true,
+      isAuthenticatingLocally: false,
+    });
+  });
+
+  it.each([
+    [
+      "getInfo begins with signInBegin",
+      getInfo(),
+      ["authentication/getInfo", "authentication/signInBegin", "authentication/getInfoSuccess"],
+    ],
+    [
+      "setInfo emits no begin",
+      setInfo(record),
+      ["authentication/setInfo", "authentication/setInfoSuccess"],
+    ],
+  ])("%s", async (_name, action, expected) => {
+    stack.server.respond(() => ({ body: record }));
+    const { c, types } = start();
+    c.store.dispatch(action);
+    await until(() => types().length === expected.length);
+    await flush(30);
+    expect(types()).toEqual(expected);
   });
 
   it("signOut while not signed in calls nothing and emits nothing", async () => {
