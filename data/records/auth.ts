@@ -1,8 +1,18 @@
 // Bodies and results of sign-in and sign-out.
 import type { PasienRecord } from "./pasien";
 
-/** E-mail or Google form of a sign-in (see features/account for the exact fields). */
+/**
+ * The body of a sign-in, every field text. E-mail form: email, password, auth_id (device id),
+ * provider (system name), token_id (push token). Google form: password (display name),
+ * first_name, middle_name, last_name, name, email, auth_id (account id), token_id (id token),
+ * image_url, provider "google", mobileAuthId, mobileProvider.
+ */
 export interface SignInRequest {
+  email?: string;
+  password?: string;
+  auth_id?: string;
+  provider?: string;
+  token_id?: string;
   [field: string]: unknown;
 }
 
