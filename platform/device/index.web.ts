@@ -19,11 +19,11 @@ function storage(): Storage | undefined {
 export const webDeviceInfo: DeviceInfo = {
   async getUniqueId() {
     const store = storage();
-    const kept = store?.getItem(KEY) ?? memory;
+    const kept = store ? store.getItem(KEY) : memory;
     if (kept) return kept;
     const id = randomUUID();
-    memory = id;
-    store?.setItem(KEY, id);
+    if (store) store.setItem(KEY, id);
+    else memory = id;
     return id;
   },
   getSystemName() {
