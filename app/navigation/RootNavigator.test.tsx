@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { Provider } from "react-redux";
 import type { StoreContainer } from "../store/configureStore";
@@ -217,7 +217,8 @@ describe("links and push while running", () => {
 
   it("opens no linked route while the sign-in screen is shown", async () => {
     installSecureStoreDouble();
-    const links = createFakeLinkSource(null);
+    const errors = vi.spyOn(console, "error");
+    const links = createFakeLinkSource("https://www.tavernolimbus.example/product-details/12-x");
     setLinkSource(links);
     const { stop } = renderRoot();
     await screen.findByTestId(SIGN_IN);
@@ -225,6 +226,8 @@ describe("links and push while running", () => {
     await new Promise((r) => setTimeout(r, 200));
     expect(screen.getByTestId(SIGN_IN)).toBeInTheDocument();
     expect(screen.queryByTestId(TABS)).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
     stop();
   });
 

@@ -100,7 +100,7 @@ export function RootNavigator() {
     (async () => {
       const id = await deviceInfo.getUniqueId();
       const provider = deviceInfo.getSystemName();
-      log.log("DEVICE ID read; SYSTEM NAME", provider);
+      log.log("DEVICE INFO", provider);
       if (live) dispatch(signInLocally({ auth_id: id, provider, isLocal: true }));
     })().catch((error: unknown) => {
       log.log("DEVICE INFO FAILED", error instanceof Error ? error.message : "");
