@@ -87,8 +87,11 @@ export const shopReducer = createReducer(shopInitialState, (b) =>
     .addCase(updateCart, (s, a) => {
       const i = s.carts.findIndex((c) => sameProduct(c, a.payload));
       if (i < 0) return s;
+      // The cart screen's popup flag belongs to its change only, not to the stored line (a later
+      // raise from a product page copies the line and must still confirm).
+      const { disablePopup: _flag, ...line } = a.payload;
       const carts = [...s.carts];
-      carts[i] = a.payload;
+      carts[i] = line;
       return { ...s, carts };
     })
     .addCase(removeFromCartBegin, (s, a) => ({

@@ -97,6 +97,10 @@ describe("cart screen", () => {
     fireEvent.click(screen.getByTestId("cart-plus-1001"));
     await waitFor(() => expect(qty(1001)).toBe("2"));
     await waitFor(async () => expect(await quantityOn(1001)).toBe(2));
+    // The stored line keeps no popup flag, so a later raise from a product page still confirms.
+    expect(store.getState().shop.carts.find((l) => l.product_id === 1001)).not.toHaveProperty(
+      "disablePopup",
+    );
     await waitFor(() => expect(screen.getByTestId("cart-plus-1001")).toBeInTheDocument());
     fireEvent.click(screen.getByTestId("cart-plus-1001"));
     expect(
