@@ -7,7 +7,7 @@ export const KONSUL_STATUS_TEXT = {
   1: "Menunggu pembayaran",
   2: "Menunggu verifikasi",
   3: "Menunggu pemeriksaan dokter",
-  32: "Pembayaran terverifikasi",
+  32: "Menunggu data pasien",
   4: "Selesai pemeriksaan dokter",
   9: "Cancel By System",
 };
@@ -233,6 +233,10 @@ export function dokterRoutes(app, ctx) {
     if (!Array.isArray(req.body?.qa)) return fail(res, 400, "qa wajib diisi");
     k.qa = clone(req.body.qa);
     k.modify_date = new Date().toISOString();
+    if (k.status === 32) {
+      k.status = 3;
+      k.status_text = KONSUL_STATUS_TEXT[3];
+    }
     k.vanti_konsultasi_kontrol_histories.push({
       id: k.id * 10 + k.vanti_konsultasi_kontrol_histories.length + 1,
       description: "ps2dr",
@@ -483,8 +487,11 @@ export function dokterRoutes(app, ctx) {
   });
 
   ctx.markOtherPaid = (kind, rec) => {
-    rec.status = kind === "konsultasi" ? 3 : 32;
-    rec.status_text = KONSUL_STATUS_TEXT[rec.status];
+    // A consultation paid first still waits for the patient's answers.
+    if (kind === "konsultasi") rec.status = rec.payment_first && !(rec.qa ?? []).length ? 32 : 3;
+    else rec.status = 32;
+    rec.status_text =
+      kind === "konsultasi" ? KONSUL_STATUS_TEXT[rec.status] : "Pembayaran terverifikasi";
     rec.modify_date = new Date().toISOString();
     const c = s().charges[kind][rec.id];
     if (c) c.paid = true;

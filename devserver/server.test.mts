@@ -578,6 +578,60 @@ describe("orders and payments", () => {
   });
 });
 
+describe("consultations", () => {
+  const payFirst = {
+    payInfo: { paymentType: 42, keyId: 1, paymentId: 142, amount: 102000 },
+    konsulInfo: {
+      branch_id: 1,
+      dokter_id: 32,
+      payment_id: 142,
+      tujuan: "Konsultasi Flek",
+      konsul_type: 2,
+      konsul_id: 3201,
+      is_unlimited: 0,
+      vanti_konsultasi_kontrol_result_produks: [],
+    },
+  };
+
+  it("waits for the answers of a consultation paid first, then for the doctor", async () => {
+    const token = await api.signIn();
+    const made = await api.call("POST", "/api/konsultasi/kontrolPayFirstbyxdt/3201", {
+      token,
+      body: payFirst,
+    });
+    const id = made.json.konsul.id;
+    expect(made.json.konsul.status).toBe(1);
+    await api.control("POST", "pay", { kind: "konsultasi", id });
+    expect((await api.call("GET", `/api/konsultasi/me/detail/${id}`, { token })).json.status).toBe(
+      32,
+    );
+    await api.call("POST", `/api/konsultasi/kontrolQaSubmit/${id}`, {
+      token,
+      body: { qa: [{ index: 0 }], konsul: { qaOnly: true, konsulId: id } },
+    });
+    expect((await api.call("GET", `/api/konsultasi/me/detail/${id}`, { token })).json.status).toBe(
+      3,
+    );
+  });
+
+  it("refuses an offer that cannot be taken and a payment method of another branch", async () => {
+    const token = await api.signIn();
+    expect(
+      (await api.call("POST", "/api/konsultasi/kontrolbyxdt/4202", { token, body: payFirst }))
+        .status,
+    ).toBe(404);
+    const foreign = { ...payFirst, payInfo: { ...payFirst.payInfo, paymentId: 242 } };
+    expect(
+      (
+        await api.call("POST", "/api/konsultasi/kontrolPayFirstbyxdt/3201", {
+          token,
+          body: foreign,
+        })
+      ).status,
+    ).toBe(400);
+  });
+});
+
 describe("uploads and media", () => {
   it("serves generated pictures and logos and refuses uploads that are not pictures", async () => {
     const png = await api.call("GET", "/media/produk/1001-1.png");
