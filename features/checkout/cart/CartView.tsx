@@ -6,7 +6,7 @@ import { useNavigation } from "@react-navigation/native";
 import { withHotRedux } from "../../../app/store/hotRedux";
 import { log } from "../../../app/log";
 import type { BranchId } from "../../../app/settings";
-import type { ProdukRecord } from "../../../data/records";
+import type { CartLineRecord, ProdukRecord } from "../../../data/records";
 import {
   Button,
   CheckBox,
@@ -67,7 +67,20 @@ function CartScreen() {
     };
   }, []);
 
-  const sections = useMemo(() => buildSections(shop.carts), [shop.carts]);
+  // A line that did not change keeps its row copy, so its memoised row is not drawn again.
+  const rows = useRef(new WeakMap<CartLineRecord, CartRowLine>());
+  const sections = useMemo(
+    () =>
+      buildSections(shop.carts, (line) => {
+        let row = rows.current.get(line);
+        if (!row) {
+          row = rowLine(line);
+          rows.current.set(line, row);
+        }
+        return row;
+      }),
+    [shop.carts],
+  );
 
   // The selection is handed to checkout whenever it is not empty.
   useEffect(() => {

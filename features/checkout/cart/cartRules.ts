@@ -74,10 +74,13 @@ export function rowLine(line: CartLineRecord): CartRowLine {
 }
 
 /** One section per branch that has lines, Jakarta first, in the order of the cart. */
-export function buildSections(carts: readonly CartLineRecord[]): CartSection[] {
+export function buildSections(
+  carts: readonly CartLineRecord[],
+  toRow: (line: CartLineRecord) => CartRowLine = rowLine,
+): CartSection[] {
   return BRANCHES.map(({ branch, title }) => ({
     title,
-    data: carts.filter((l) => branchOf(l) === branch).map(rowLine),
+    data: carts.filter((l) => branchOf(l) === branch).map((l) => toRow(l)),
   })).filter((s) => s.data.length > 0);
 }
 
