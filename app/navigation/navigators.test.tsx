@@ -19,7 +19,8 @@ import { startTestDevserver, type TestDevserver } from "../../test/devserver";
 import { AuthorizedNavigator } from "./AuthorizedNavigator";
 import { AuthenticationNavigator } from "./AuthenticationNavigator";
 import { resetToHome, resetToHomeState } from "./resetToHome";
-import { CheckoutPlaceholder, HomePlaceholder, OrderDetailPlaceholder } from "./placeholders";
+import { CheckoutPlaceholder, OrderDetailPlaceholder } from "./placeholders";
+import { PlaceholderScreen } from "./placeholders/PlaceholderScreen";
 import { AUTHORIZED_ROUTES, type AuthorizedParamList } from "./types";
 
 type Root = { AuthorizedNavigator: undefined; AuthenticationNavigator: undefined };
@@ -160,6 +161,7 @@ describe("route table", () => {
 describe("stand-in back steps", () => {
   type Test = { Home: undefined; Checkout: undefined; OrderDetail: { id: number; from?: string } };
   const Stack = createStackNavigator<Test>();
+  const Home = () => <PlaceholderScreen route="Home" />;
 
   function renderStand(initialState: object) {
     const ref = createNavigationContainerRef<Test>();
@@ -168,7 +170,7 @@ describe("stand-in back steps", () => {
       <Provider store={store}>
         <NavigationContainer ref={ref} initialState={initialState as never}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={HomePlaceholder} />
+            <Stack.Screen name="Home" component={Home} />
             <Stack.Screen name="Checkout" component={CheckoutPlaceholder} />
             <Stack.Screen name="OrderDetail" component={OrderDetailPlaceholder} />
           </Stack.Navigator>

@@ -37,16 +37,6 @@ function fromListOrHome(navigation: Nav, from: unknown) {
   else resetToHome(navigation);
 }
 
-export function DetailProdukPlaceholder() {
-  const { navigation, params } = useScreen();
-  return (
-    <PlaceholderScreen route="Produk" onBack={() => backOrHome(navigation)}>
-      <ParamLine name="id" value={params.id} />
-      <ParamLine name="branch_id" value={params.branch_id} />
-    </PlaceholderScreen>
-  );
-}
-
 export function DokterDetailPlaceholder() {
   const { navigation, params } = useScreen();
   return (
@@ -120,11 +110,6 @@ export function InvoicePlaceholder() {
   return <PlaceholderScreen route="Order" onBack={() => backOrHome(navigation)} />;
 }
 
-export function ProfileEditPlaceholder() {
-  const { navigation } = useScreen();
-  return <PlaceholderScreen route="EditInfo" onBack={() => backOrHome(navigation)} />;
-}
-
 export function OrderListPlaceholder() {
   const { navigation, params } = useScreen();
   return (
@@ -190,11 +175,6 @@ export function KonsultasiPlaceholder() {
   );
 }
 
-export function ProdukRacikanPlaceholder() {
-  const { navigation } = useScreen();
-  return <PlaceholderScreen route="ProdukRacikan" onBack={() => backOrHome(navigation)} />;
-}
-
 export function ReservasiListPlaceholder() {
   const { navigation, params } = useScreen();
   return (
@@ -231,27 +211,4 @@ export function ReservasiDetailPlaceholder() {
       <ParamLine name="from" value={params.from} />
     </PlaceholderScreen>
   );
-}
-
-export function CartViewPlaceholder() {
-  const { navigation } = useScreen();
-  return <PlaceholderScreen route="Cart" onBack={() => backOrHome(navigation)} />;
-}
-
-function tab(name: string) {
-  function Tab() {
-    return <PlaceholderScreen route={name} />;
-  }
-  Tab.displayName = `${name}Placeholder`;
-  return Tab;
-}
-
-export const HomePlaceholder = tab("Home");
-export const WishlistPlaceholder = tab("Wishlist");
-export const ShopPlaceholder = tab("Shop");
-export const NotifPlaceholder = tab("Messages");
-export const ProfilePlaceholder = tab("Account");
-
-export function SignInPlaceholder() {
-  return <PlaceholderScreen route="SignIn" />;
 }
