@@ -14,6 +14,8 @@ if (existsSync(entry)) {
   const { startDevserver } = await import(entry);
   devserver = await startDevserver({ port: DEVSERVER_PORT, testMode: false });
   console.log(`Demo clinic server: ${devserver.url}`);
+  const { DEMO_EMAIL } = await import(path.join(root, "devserver/settings.mjs"));
+  console.log(`Demo patient: ${DEMO_EMAIL} (password: README, section "Demo patient")`);
 }
 const api = process.env.API_BASE_URL ?? `http://localhost:${DEVSERVER_PORT}/`;
 buildApp(path.join(root, "dist"), { API_BASE_URL: api, MEDIA_BASE_URL: process.env.MEDIA_BASE_URL ?? api });
