@@ -61,20 +61,24 @@ async function signIn(page) {
   await page.getByText("Login", { exact: true }).click();
 }
 
-/** Signs in, waits for Home to load the cart (its badge), and opens the cart from the header. */
-async function openCart(expectedLines) {
-  const page = await stack.newPage();
-  await signIn(page);
-  const badge = visible(page, "header-cart-badge").first();
-  await badge.waitFor({ timeout: TIMEOUT });
+/** Waits until a visible header badge shows `n` lines. */
+async function badgeShows(page, n) {
   await page.waitForFunction(
-    (n) =>
+    (count) =>
       [...document.querySelectorAll('[data-testid="header-cart-badge"]')].some(
-        (e) => e.offsetParent !== null && e.textContent.trim() === String(n),
+        (e) => e.offsetParent !== null && e.textContent.trim() === String(count),
       ),
-    expectedLines,
+    n,
     { timeout: TIMEOUT },
   );
+}
+
+/** Signs in and waits for Home: the cart loaded (its badge) and the promotion closed. */
+async function openHome(expectedLines) {
+  const page = await stack.newPage();
+  await signIn(page);
+  await visible(page, "header-cart-badge").first().waitFor({ timeout: TIMEOUT });
+  await badgeShows(page, expectedLines);
   // Home opens its promotion once the configuration is in: close it first.
   const promo = visible(page, "promo-dialog");
   if (
@@ -86,11 +90,18 @@ async function openCart(expectedLines) {
     await promo.getByText("Tutup", { exact: true }).click();
     await promo.waitFor({ state: "hidden" });
   }
+  return page;
+}
+
+/** The header's cart button leads to the cart screen. */
+async function toCart(page) {
   await visible(page, "header-cart").first().click();
   await testId(page, "screen-Cart").waitFor({ timeout: TIMEOUT });
   await page.getByText("KERANJANG BELANJA", { exact: true }).waitFor();
   return page;
 }
+
+const openCart = async (expectedLines) => toCart(await openHome(expectedLines));
 
 const rupiah = (n) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ".");
 const price = (line) => line.vanti_product.vanti_products_skus[0].price;
@@ -107,34 +118,35 @@ async function token() {
 
 test("lines of both branches appear under Jakarta and Balikpapan with their totals", async () => {
   const t = await token();
-  // One more product of each branch, added the way the catalog adds one.
-  const me = await api(t, "GET", "/api/users/myinfo2");
-  const rows = (await api(t, "GET", "/api/products?page=0&size=40")).data;
+  const page = await openHome((await serverCart(t)).length);
+  // One product of each branch not yet in the cart, added with the cart button of its Home tile.
   const inCart = new Set((await serverCart(t)).map((l) => l.product_id));
-  const pickFor = (branch) =>
-    rows.find(
-      (p) =>
-        Number(p.branch_id) === branch &&
-        !inCart.has(p.id) &&
-        p.vanti_products_skus?.[0]?.vanti_gudang_skus?.[0]?.avaibility === 1,
-    );
-  for (const p of [pickFor(1), pickFor(2)]) {
-    assert.ok(p, "the catalog has a product of each branch");
-    const sku = p.vanti_products_skus[0];
-    await api(t, "POST", "/api/cart/add", {
-      gudang_id: sku.vanti_gudang_skus[0].gudang_id,
-      is_enable: true,
-      is_publish: 1,
-      is_racikan: 0,
-      product_id: p.id,
-      quantity: 1,
-      robot_id: 0,
-      sku_id: sku.id,
-      user_id: me.id,
-    });
+  const tiles = page.locator('[data-testid="home-produk-pilihan"] [data-testid^="cart-"]');
+  await tiles.first().waitFor({ timeout: TIMEOUT });
+  const ids = (await tiles.evaluateAll((els) => els.map((e) => e.dataset.testid.slice(5))))
+    .map(Number)
+    .filter((id) => !inCart.has(id));
+  const picked = {};
+  for (const id of ids) {
+    const p = await api(t, "GET", `/api/products/detail/${id}`);
+    picked[Number(p.branch_id)] ??= id;
+  }
+  assert.ok(picked[1] && picked[2], "Home offers a new product of each branch");
+  let count = inCart.size;
+  for (const id of [picked[1], picked[2]]) {
+    await testId(page, `cart-${id}`).first().click();
+    const alert = testId(page, "app-alert");
+    await alert
+      .getByText("Berhasil menambah produk dalam keranjangmu")
+      .waitFor({ timeout: TIMEOUT });
+    await alert.getByRole("button").first().click();
+    await alert.waitFor({ state: "detached" });
+    await waitForServer(async () => Boolean(await lineOn(t, id)), `product ${id} in the cart`);
+    count += 1;
+    await badgeShows(page, count);
   }
   const lines = await serverCart(t);
-  const page = await openCart(lines.length);
+  await toCart(page);
 
   // Section headers and rows in the order drawn: each row under its product's branch.
   const drawn = await page
