@@ -109,7 +109,7 @@ export function controlRoutes(app, ctx) {
   app.post("/__control/pay", (req, res) => {
     const { kind, id } = req.body ?? {};
     const ok = ctx.markPaid?.(String(kind), Number(id));
-    if (!ok) return res.status(404).json({ message: "no such record" });
+    if (!ok) return res.status(404).json({ message: "no such record, or it is cancelled" });
     res.json({ status: "SUCCESS" });
   });
 }

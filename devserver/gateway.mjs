@@ -16,6 +16,12 @@ button{display:block;width:100%;padding:12px;margin-top:12px;border:0;border-rad
 <body><div class="card">${body}</div>${script ? `<script>${script}</script>` : ""}</body></html>`;
 }
 
+// The e-wallet pages tell a framing web view where they are, since a page of another origin
+// cannot be read from outside. The card page posts only its result (its opener reads every
+// message as one).
+const NAVIGATION_SCRIPT =
+  'if(window.parent&&window.parent!==window){window.parent.postMessage(JSON.stringify({type:"tavernolimbus:navigation",url:location.href}),"*")}';
+
 const money = (n) => `Rp ${Math.round(Number(n) || 0).toLocaleString("id-ID")}`;
 
 function sendPage(res, html) {
@@ -52,6 +58,7 @@ export function gatewayRoutes(app, ctx) {
             ? `<p>Tagihan ini sudah dibayar.</p>`
             : `<form method="post" action="${action}/pay"><button class="ok" type="submit">Bayar sekarang</button></form>` +
               `<form method="post" action="${action}/cancel"><button class="no" type="submit">Batalkan</button></form>`),
+        NAVIGATION_SCRIPT,
       ),
     );
   });
@@ -60,7 +67,9 @@ export function gatewayRoutes(app, ctx) {
     const stored = findEwallet(req.params.chargeId);
     if (!stored) return res.status(404).type("text/plain").send("Charge not found");
     const p = chargePayload(stored, ctx.baseUrl);
-    ctx.markPaid(stored.kind, stored.recordId);
+    // A cancelled order, consultation or reservation can no longer be paid.
+    if (!ctx.markPaid(stored.kind, stored.recordId))
+      return res.redirect(303, p.channel_properties.failure_redirect_url);
     res.redirect(303, p.channel_properties.success_redirect_url);
   });
 
@@ -76,6 +85,7 @@ export function gatewayRoutes(app, ctx) {
       pageHtml(
         "Pembayaran berhasil",
         "<h1>Pembayaran berhasil</h1><p>Silakan kembali ke aplikasi.</p>",
+        NAVIGATION_SCRIPT,
       ),
     ),
   );
@@ -85,6 +95,7 @@ export function gatewayRoutes(app, ctx) {
       pageHtml(
         "Pembayaran gagal",
         "<h1>Pembayaran gagal</h1><p>Silakan kembali ke aplikasi dan coba lagi.</p>",
+        NAVIGATION_SCRIPT,
       ),
     ),
   );

@@ -165,6 +165,9 @@ export function orderRoutes(app, ctx) {
     const list = { order: s().orders, konsultasi: s().konsultasi, reservasi: s().reservasi }[kind];
     const rec = list?.find((x) => x.id === id);
     if (!rec) return false;
+    const cancelled =
+      kind === "order" ? [42, 43].includes(rec.order_status) : Number(rec.status) === 9;
+    if (cancelled) return false;
     const c = s().charges[kind][id];
     if (c) c.paid = true;
     if (kind === "order") setStatus(rec, 2);
