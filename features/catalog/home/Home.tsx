@@ -133,7 +133,7 @@ function Home() {
               actionText="Lihat semua"
               action={() => navigation.navigate("Shop")}
             />
-            <ScrollView horizontal style={{ height: 480 }} testID="produk-pilihan">
+            <ScrollView horizontal style={{ height: 480 }} testID="home-produk-pilihan">
               <ScrollView nestedScrollEnabled>
                 {rowsOf(produkPilihan, 6).map((row, r) => (
                   <View key={r} style={styles.produkRow}>

@@ -27,12 +27,20 @@ function ProdukRacikan({ actions, selector }: HotEnhanceProps<ProfileActions, Pr
   const [lastAdded, setLastAdded] = useState<number | string>(0);
   // A page still on its way is not asked for a second time when the end is reached again.
   const pending = useRef<number | null>(null);
-  const loadMore = () => {
+  const loadMore = useCallback(() => {
     const next = myProduct.length;
     if (isLoading && pending.current === next) return;
     pending.current = next;
     doGetMyProduct(racikanQuery(next));
-  };
+  }, [myProduct.length, isLoading, doGetMyProduct]);
+
+  // A list shorter than its window cannot be scrolled to its end: ask for the next page then.
+  const [listHeight, setListHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  useEffect(() => {
+    const fits = listHeight > 0 && contentHeight > 0 && contentHeight <= listHeight;
+    if (fits && myProdukHasMore && !isLoading && myProduct.length > 0) loadMore();
+  }, [listHeight, contentHeight, myProdukHasMore, isLoading, myProduct.length, loadMore]);
 
   useEffect(() => {
     doGetMyProduct(racikanQuery(0));
@@ -78,6 +86,8 @@ function ProdukRacikan({ actions, selector }: HotEnhanceProps<ProfileActions, Pr
         LoadingComponent={<SkeletonLoadingItem type="1" />}
         emptyListViewProps={{ content: "Kamu belum memiliki produk racikan..." }}
         windowSize={11}
+        onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}
+        onContentSizeChange={(_w, h) => setContentHeight(h)}
         renderItem={({ item }) => (
           <ProdukThumb
             konsul

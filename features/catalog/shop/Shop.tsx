@@ -120,7 +120,7 @@ function Shop() {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="shop-screen">
       <Header cartCount={model.shop.carts.length} action={() => navigation.navigate("Cart", {})} />
       {banner ? <ShopBanner image={banner} /> : null}
       <View style={[styles.search, { borderColor: colorScheme.outlineVariant }]}>
