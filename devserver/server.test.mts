@@ -492,6 +492,21 @@ describe("orders and payments", () => {
     expect((await api.call("GET", `/api/order/status/${id}`, { token })).json.order_status).toBe(2);
   });
 
+  it("does not take a payment for a cancelled order", async () => {
+    const state = await api.control("GET", "state");
+    const cancelled = state.orders.find(
+      (o: { order_status: number; vanti_paymethod: { type: number } }) =>
+        o.order_status === 43 && o.vanti_paymethod.type === 41,
+    );
+    const payload = JSON.parse(state.charges.order[cancelled.id].charge.data_submit);
+    const pay = await api.call("POST", `/gateway/ewallet/${payload.id}/pay`);
+    expect(pay.headers.get("location")).toMatch(/\/failure$/);
+    const token = await api.signIn();
+    expect(
+      (await api.call("GET", `/api/order/status/${cancelled.id}`, { token })).json.order_status,
+    ).toBe(43);
+  });
+
   it("gives a virtual-account number that stays payable for a day", async () => {
     const token = await api.signIn();
     const placed = await api.call("POST", "/api/order/doOrderXendit", {
