@@ -136,3 +136,69 @@ test("the tab bar switches tabs and its centre button opens the Shop", async () 
   stack.assertClean(page);
   await page.context().close();
 });
+
+/**
+ * Acts on the signed-in stack through its own navigation object (the one the tab bar's screen
+ * receives), found from the tab bar's centre button: `navigate` a route by name, or `popToTop`.
+ */
+function onStack(page, op, name, params) {
+  return page.evaluate(
+    ([o, n, p]) => {
+      const el = document.querySelector('[data-testid="tab-shop-button"]');
+      const key = Object.keys(el).find((k) => k.startsWith("__reactFiber$"));
+      for (let fiber = el[key]; fiber; fiber = fiber.return) {
+        const nav = fiber.memoizedProps?.navigation;
+        if (nav?.getState?.().routeNames?.includes("ModalNotif")) {
+          if (o === "navigate") nav.navigate(n, p);
+          else nav.popToTop();
+          return;
+        }
+      }
+      throw new Error("no stack navigation found");
+    },
+    [op, name, params],
+  );
+}
+
+test("every route of the signed-in stack opens by its name", async () => {
+  const page = await open();
+  const crashes = [];
+  page.on("pageerror", (e) => crashes.push(e.message));
+  await signIn(page);
+  await routeTitle(page, "Home");
+  const klinik = {
+    id: 11,
+    name: "Tavernolimbus Kemang",
+    banner: "media/klinik/11.png",
+    branchid: 1,
+  };
+  const routes = [
+    ["Produk", { id: "1001" }],
+    ["Dokter", { id: "31" }],
+    ["Layanan", { id: "1" }],
+    ["Checkout", undefined],
+    ["Bayar", { amount: 10000, pub_key: "", ccData: {} }],
+    ["WalletBayar", { url: "about:blank", successUrl: "about:blank#ok", cancelUrl: "" }],
+    ["Order", undefined],
+    ["EditInfo", undefined],
+    ["HistoryOls", { branch: 1 }],
+    ["HistoryKonsul", { id: 31, branch: 31, name: "dr. Dimas", picture: "media/dokter/31.png" }],
+    ["OrderDetail", { id: 20001, from: "list" }],
+    ["KonsultasiDetail", { id: 30001, from: "list" }],
+    ["Konsultasi", { id: 99, name: "Konsultasi Ekspres", harga: 0 }],
+    ["ProdukRacikan", undefined],
+    ["ReservasiList", klinik],
+    ["Reservasi", { ...klinik, section: "konsul", tujuan: 0 }],
+    ["ReservasiDetail", { item: { id: 40001 }, from: "list" }],
+    ["Cart", undefined],
+    ["ModalNotif", { message: "Pesanan kamu sedang di proses" }],
+  ];
+  for (const [name, params] of routes) {
+    await onStack(page, "navigate", name, params);
+    await routeTitle(page, name);
+    await onStack(page, "popToTop");
+    await routeTitle(page, "Home");
+  }
+  assert.deepEqual(crashes, []);
+  await page.context().close();
+});
