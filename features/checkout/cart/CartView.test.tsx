@@ -162,6 +162,24 @@ describe("cart screen", () => {
     expect(await quantityOn(1002)).toBe(2);
   });
 
+  it("brings a line back when the server refuses its removal, and says so", async () => {
+    const line = (await serverCart()).find((l) => l.product_id === 1006);
+    await server.post("__control/fault", {
+      method: "DELETE",
+      path: `/api/cart/${line?.id}`,
+      mode: "500",
+    });
+    const { store, actions } = await openCart();
+    fireEvent.click(screen.getByTestId("cart-trash-1006"));
+    await waitFor(() => expect(actions).toContain("cart/getCartSuccess"));
+    expect(actions.indexOf("cart/removeFromCartFailed")).toBeGreaterThan(
+      actions.indexOf("cart/removeFromCartBegin"),
+    );
+    expect(store.getState().configuration.alertData).toMatchObject({ show: true });
+    expect(await screen.findByTestId("cart-row-1006")).toBeInTheDocument();
+    expect(await quantityOn(1006)).toBe(2);
+  });
+
   it("select-all ticks every line of one branch on the phone only, sold-out lines included", async () => {
     const { store } = await openCart();
     fireEvent.click(screen.getByTestId("cart-check-1001"));
