@@ -9,7 +9,6 @@ import {
   type NavigationContainerRefWithCurrent,
 } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
-import { firstValueFrom, type Observable } from "rxjs";
 import { FullScreenLoadingIndicator } from "../../ui/FullScreenLoadingIndicator";
 import { useTheme } from "../../ui/theme";
 import { WidgetThemeProvider } from "../../ui/widgetTheme";
@@ -17,7 +16,6 @@ import { deviceInfo } from "../../platform/device";
 import { pushMessaging, AuthorizationStatus } from "../../platform/push";
 import { splashScreen } from "../../platform/splash";
 import { linkSource } from "../../platform/links";
-import { container, AppDependencies } from "../dependencies";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import { signInLocally, signInLocallyFailed } from "../slices/authentication";
 import { INITIAL_ALERT, setAlert } from "../slices/configuration";
@@ -28,17 +26,13 @@ import { AuthenticationNavigator } from "./AuthenticationNavigator";
 import { actionFromLink, createLinking, stateFromLink } from "./linking";
 import { navigationTheme } from "./theme";
 import { useSocketSession } from "./socketSession";
+import { storedToken } from "./storedToken";
 import type { RootParamList } from "./types";
 
 const RootStack = createStackNavigator<RootParamList>();
 
-interface TokenSource {
-  getToken(): Observable<string>;
-}
-
 async function hasStoredToken(): Promise<boolean> {
-  const source = container.resolve<TokenSource>(AppDependencies.LocalAuthenticationDataSource);
-  return Boolean(await firstValueFrom(source.getToken()));
+  return (await storedToken()) !== undefined;
 }
 
 /** Opens a link in the running app; links only lead into the signed-in stack. */

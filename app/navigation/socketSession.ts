@@ -1,29 +1,13 @@
 // The app's Socket.IO session: one connection at a time, joined as the signed-in patient.
 import { useEffect } from "react";
 import { io, type Socket } from "socket.io-client";
-import { firstValueFrom, type Observable } from "rxjs";
-import { container, AppDependencies } from "../dependencies";
 import { settings } from "../settings";
 import { log } from "../log";
 import type { PasienRecord } from "../../data/records";
+import { storedToken } from "./storedToken";
 
 export const JOIN_AS_USER = "JOIN_AS_USER";
 export const SUCCESS_JOIN_AS_USER = "SUCCESS_JOIN_AS_USER";
-
-interface TokenSource {
-  getToken(): Observable<string>;
-}
-
-/** The stored API token, or undefined when none is stored. */
-export async function storedToken(): Promise<string | undefined> {
-  try {
-    const source = container.resolve<TokenSource>(AppDependencies.LocalAuthenticationDataSource);
-    const token = await firstValueFrom(source.getToken());
-    return token || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 export interface SocketSessionOptions {
   url?: () => string;
