@@ -932,6 +932,7 @@ function buildRobotGuides() {
       q("qu1700000000002", "<p>Sudah berapa lama keluhan ini muncul?</p>"),
       q("qu1700000000003", "<p>Silakan unggah foto wajah kamu.</p>"),
       q("qu1700000000004", "<p>Apakah kamu sedang hamil atau menyusui?</p>", { jk: "1" }),
+      q("qu1700000000005", "<p>Apakah kulit kamu mudah iritasi, {nama}?</p>"),
     ],
     answer: [
       a("an1", "<p>Jerawat</p>"),
@@ -952,13 +953,18 @@ function buildRobotGuides() {
       e("an3", "qu1700000000002"),
       e("qu1700000000002", "an4"),
       e("qu1700000000002", "an5"),
+      // Two continuations: women are asked about pregnancy, everyone else goes on to the photo.
       e("an4", "qu1700000000004"),
+      e("an4", "qu1700000000005"),
       e("an5", "qu1700000000004"),
+      e("an5", "qu1700000000005"),
       e("qu1700000000002", "qu1700000000003"),
       e("qu1700000000004", "an7"),
       e("qu1700000000004", "an8"),
       e("an7", "qu1700000000003"),
       e("an8", "qu1700000000003"),
+      e("qu1700000000005", "an7"),
+      e("qu1700000000005", "an8"),
       e("qu1700000000003", "an6"),
       e("an6", "res1"),
     ],
@@ -1001,20 +1007,22 @@ function buildRobotGuides() {
     question: [
       q("qu1634500164840", "<p>Halo {nama}, pilih topik konsultasi ekspres kamu.</p>"),
       q("qu1634500164841", "<p>Ceritakan singkat keluhan kamu.</p>"),
+      q("qu1634500164842", "<p>Terima kasih, jawaban kamu sudah kami terima.</p>"),
     ],
     answer: [
       a("an901", "<p>Jerawat</p>", { is_topic: 1 }),
       a("an902", "<p>Kulit kusam</p>", { is_topic: 1 }),
       a("an903", "<p>Tulis keluhan</p>", { type: 2 }),
     ],
+    // The last question's first edge leads to the result: reaching it sends the consultation.
     edge: [
       e("qu1634500164840", "an901"),
       e("qu1634500164840", "an902"),
       e("an901", "qu1634500164841"),
       e("an902", "qu1634500164841"),
       e("qu1634500164841", "an903"),
-      e("an903", "res901"),
-      e("qu1634500164841", "res901"),
+      e("an903", "qu1634500164842"),
+      e("qu1634500164842", "res901"),
     ],
     result: [r("res901", "Terima kasih! Rekomendasi akan dikirim ke inbox kamu.", 2)],
   };
