@@ -70,3 +70,14 @@ export type { DialogAction, DialogProps, IconProps } from "./kit";
 
 // The alert layer
 export { showAlert, AlertHost } from "../platform/alert";
+
+// Catalog tiles and the product detail view
+export {
+  ProdukThumb,
+  KonsultasiThumb,
+  LayananThumb,
+  ProdukDetail,
+  type ProdukThumbProps,
+  type ProdukRow,
+  type KonsultasiEntry,
+} from "../features/catalog/tiles";
