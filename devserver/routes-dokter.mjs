@@ -26,6 +26,11 @@ export function schedulesFor(state, { type, idklinik, parentid, from, to }) {
   const out = [];
   // Fixed days are laid out from the seed's day, so that every request sees the same schedule.
   const day0 = parseDay(ymd(state.now));
+  // A treatment is booked only at a clinic that offers the service.
+  if (type === 2) {
+    const service = state.layanan.find((l) => l.id === parentid);
+    if (!service || !listHas(service.id_kliniks, idklinik)) return out;
+  }
   const bookings = (jadwalId) =>
     state.reservasi
       .filter((r) => r.jadwal_id === jadwalId && Number(r.status) !== 9)
@@ -59,7 +64,8 @@ export function schedulesFor(state, { type, idklinik, parentid, from, to }) {
       vanti_reservasis: bookings(id),
     });
   }
-  // Two evening sessions on single dates.
+  // Two evening sessions on single dates, where the clinic has a schedule for this purpose.
+  if (out.length === 0) return out;
   [4, 9].forEach((offset, k) => {
     const day = new Date(day0.getTime() + offset * DAY);
     if (day < from || day > to) return;

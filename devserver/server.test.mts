@@ -713,6 +713,25 @@ describe("reservations", () => {
     expect(again.find((j: { id: number }) => j.id === one.id).vanti_reservasis).toHaveLength(1);
   });
 
+  it.each([
+    ["a treatment at a clinic that offers it", 2, 11, 1, true],
+    ["a treatment at a clinic that does not", 2, 11, 3, false],
+    ["a doctor at a clinic of his schedule", 1, 12, 32, true],
+    ["a doctor at a clinic of another branch", 1, 21, 31, false],
+  ])("lays out schedules for %s", async (_name, type, klinik, parent, some) => {
+    const token = await api.signIn();
+    const today = new Date().toISOString().slice(0, 10);
+    const later = new Date(Date.now() + 30 * 86400000).toISOString().slice(0, 10);
+    const list = (
+      await api.call(
+        "GET",
+        `/api/reservasi/jadwalAll?dateFrom=${today}&dateTo=${later}&type=${type}&idklinik=${klinik}&parentid=${parent}`,
+        { token },
+      )
+    ).json;
+    expect(list.length > 0).toBe(some);
+  });
+
   it("refuses a day the clinic is closed", async () => {
     const token = await api.signIn();
     const today = new Date().toISOString().slice(0, 10);
