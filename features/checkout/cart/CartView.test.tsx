@@ -55,11 +55,19 @@ const quantityOn = async (productId: number) =>
 
 type Nav = ComponentProps<typeof NavigationContext.Provider>["value"];
 
+/** Records navigation; the cart is the focused screen. */
+const fakeNavigation = () => ({
+  navigate: vi.fn(),
+  goBack: vi.fn(),
+  isFocused: () => true,
+  addListener: () => () => undefined,
+});
+
 /** The cart screen in a real store filled from the server's cart, under a recording navigator. */
 async function openCart() {
   const sc: StoreContainer = configureStore();
   container.register(AppDependencies.StoreContainer, { useValue: sc });
-  const navigation = { navigate: vi.fn(), goBack: vi.fn() };
+  const navigation = fakeNavigation();
   sc.store.dispatch(signInSuccess(pasien));
   sc.store.dispatch(getCart());
   await waitFor(() => expect(sc.store.getState().shop.carts.length).toBeGreaterThan(0));
@@ -228,6 +236,40 @@ describe("cart screen", () => {
     ]);
   });
 
+  it("leaves a selection made while another screen is in front to that screen", async () => {
+    const sc = configureStore();
+    container.register(AppDependencies.StoreContainer, { useValue: sc });
+    let focused = false;
+    const listeners: (() => void)[] = [];
+    const navigation = {
+      ...fakeNavigation(),
+      isFocused: () => focused,
+      addListener: (_type: string, cb: () => void) => {
+        listeners.push(cb);
+        return () => undefined;
+      },
+    };
+    renderWithStore(
+      <NavigationContext.Provider value={navigation as unknown as Nav}>
+        <CartView />
+      </NavigationContext.Provider>,
+      sc,
+    );
+    act(() => {
+      sc.store.dispatch(
+        addToCheckOut([
+          { branch_id: 1, total: 1, vouchers: [], namakurir: "jnt", ongkir: 0, items: [] },
+        ]),
+      );
+    });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    act(() => {
+      focused = true;
+      listeners.forEach((cb) => cb());
+    });
+    expect(navigation.navigate).toHaveBeenCalledWith("Checkout");
+  });
+
   it("with an empty cart shows the header alone; a held selection goes on to checkout at once", async () => {
     const sc = configureStore();
     container.register(AppDependencies.StoreContainer, { useValue: sc });
@@ -236,7 +278,7 @@ describe("cart screen", () => {
         { branch_id: 2, total: 1, vouchers: [], namakurir: "jnt", ongkir: 0, items: [] },
       ]),
     );
-    const navigation = { navigate: vi.fn(), goBack: vi.fn() };
+    const navigation = fakeNavigation();
     renderWithStore(
       <NavigationContext.Provider value={navigation as unknown as Nav}>
         <CartView />

@@ -2,7 +2,7 @@
 // within the product's purchase limit, removal, and the hand-over of the selection to checkout.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { SectionList, View } from "react-native";
-import { useNavigation } from "@react-navigation/native";
+import { useIsFocused, useNavigation } from "@react-navigation/native";
 import { withHotRedux } from "../../../app/store/hotRedux";
 import { log } from "../../../app/log";
 import type { BranchId } from "../../../app/settings";
@@ -82,10 +82,12 @@ function CartScreen() {
     [shop.carts],
   );
 
-  // The selection is handed to checkout whenever it is not empty.
+  // The selection is handed to checkout whenever it is not empty. Only while the cart is the
+  // screen in front: a buy-now from a product opened here brings its own checkout.
+  const focused = useIsFocused();
   useEffect(() => {
-    if (shop.orders.length > 0) navigation.navigate("Checkout");
-  }, [shop.orders, navigation]);
+    if (focused && shop.orders.length > 0) navigation.navigate("Checkout");
+  }, [focused, shop.orders, navigation]);
 
   const updateCartItem = useCallback(
     async (line: CartRowLine) => {
