@@ -206,26 +206,23 @@ test("the Account tab shows name, grade and points and opens each history route"
   ];
   assert.equal(await testId(page, "profile-grade").innerText(), grades[patient.current_grade]);
 
-  const visit = async (route, ...taps) => {
-    for (const t of taps) await page.getByText(t, { exact: true }).first().click();
+  const visit = async (route, row) => {
+    await page.getByText(row, { exact: true }).first().click();
     const back = testId(page, "header-back").or(page.getByText("Back", { exact: true }));
     await testId(page, `screen-${route}`).or(back).first().waitFor({ timeout: TIMEOUT });
     await back.first().click();
     await testId(page, "profile-name").waitFor({ timeout: TIMEOUT });
   };
   await visit("ProdukRacikan", " Produk racikan");
-  await visit("HistoryOls", "Online shop", " Jakarta");
-  await visit("HistoryOls", "Online shop", " Balikpapan");
-  await visit("HistoryKonsul", "Konsultasi online", "Ekspress ");
+  await page.getByText("Online shop", { exact: true }).click();
+  await visit("HistoryOls", " Jakarta");
+  await visit("HistoryOls", " Balikpapan");
+  await page.getByText("Konsultasi online", { exact: true }).click();
+  await visit("HistoryKonsul", "Ekspress ");
+  // Doctors and clinics come with the configuration that Home loads.
+  await visit("HistoryKonsul", "dr. Anita");
   await page.getByText("Reservasi", { exact: true }).click();
-  const klinik = page.locator('[role="button"]').filter({ hasText: /Klinik|Tavernolimbus/ });
-  if ((await klinik.count()) > 0) {
-    await klinik.first().click();
-    await testId(page, "screen-ReservasiList")
-      .or(page.getByText("Back", { exact: true }))
-      .first()
-      .waitFor({ timeout: TIMEOUT });
-  }
+  await visit("ReservasiList", "Tavernolimbus Kemang");
   stack.assertClean(page);
   await page.context().close();
 });

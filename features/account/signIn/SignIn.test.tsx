@@ -1,0 +1,156 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { Provider } from "react-redux";
+import {
+  AppDependencies,
+  container,
+  registerDependencies,
+  registerFlyValue,
+} from "../../../app/dependencies";
+import type { StoreContainer } from "../../../app/store/configureStore";
+import { signInFailed } from "../../../app/slices/authentication";
+import { setDeviceInfo } from "../../../platform/device";
+import { fakeDeviceInfo } from "../../../platform/device/testDouble";
+import { setPushMessaging } from "../../../platform/push";
+import { createFakePushMessaging } from "../../../platform/push/testDouble";
+import { pendingAlerts, resetAlerts } from "../../../platform/alert";
+import { installSecureStoreDouble } from "../../../test/secureStore";
+import { startTestDevserver, type TestDevserver } from "../../../test/devserver";
+import { SignIn } from "./SignIn";
+
+const EMAIL = "pasien.demo@tavernolimbus.example";
+const PASSWORD = "Glowing#2026";
+
+let server: TestDevserver;
+let sc: StoreContainer;
+
+beforeAll(async () => {
+  server = await startTestDevserver();
+  registerDependencies();
+});
+afterAll(async () => {
+  setDeviceInfo(undefined);
+  setPushMessaging(undefined);
+  await server.close();
+});
+beforeEach(async () => {
+  await server.post("/__control/reset", {});
+  await fetch(new URL("/__control/requests", server.url), { method: "DELETE" });
+  installSecureStoreDouble();
+  localStorage.clear();
+  resetAlerts();
+  setDeviceInfo(fakeDeviceInfo("device-7", "Android"));
+  // A device without push: sign-in still goes through, with an empty push token.
+  setPushMessaging(createFakePushMessaging({ token: "" }));
+  registerFlyValue();
+  sc = container.resolve<StoreContainer>(AppDependencies.StoreContainer);
+});
+
+const renderScreen = () =>
+  render(
+    <Provider store={sc.store}>
+      <SignIn />
+    </Provider>,
+  );
+const type = (placeholder: string, value: string) =>
+  fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
+const alertTitles = () => pendingAlerts().map((a) => a.title);
+
+async function journal(): Promise<{ method: string; url: string }[]> {
+  const res = await fetch(new URL("/__control/requests", server.url));
+  return (await res.json()) as { method: string; url: string }[];
+}
+
+describe("sign-in screen", () => {
+  it("signs the demo patient in on a device without a push token", async () => {
+    renderScreen();
+    type("Masukan email", EMAIL);
+    type("Masukan password", PASSWORD);
+    fireEvent.click(screen.getByText("Login"));
+    await waitFor(() => expect(sc.store.getState().authentication.isAuthorized).toBe(true));
+    expect(sc.store.getState().authentication.pasien?.email).toBe(EMAIL);
+    expect(alertTitles()).toEqual([]);
+  });
+
+  it("keeps Login inert until both fields hold text", async () => {
+    renderScreen();
+    type("Masukan email", EMAIL);
+    fireEvent.click(screen.getByText("Login"));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect((await journal()).some((r) => r.url.includes("auth/local"))).toBe(false);
+  });
+
+  it("shows the alert on a refused password and keeps what was typed", async () => {
+    renderScreen();
+    type("Masukan email", EMAIL);
+    type("Masukan password", "Salah#1234");
+    fireEvent.click(screen.getByText("Login"));
+    await waitFor(() => expect(alertTitles()).toEqual(["Email dan atau password tidak valid"]));
+    expect(screen.getByPlaceholderText("Masukan email")).toHaveValue(EMAIL);
+    expect(sc.store.getState().authentication.isAuthorized).toBe(false);
+  });
+
+  it("shows the alert at once when the latest action was a failed sign-in", () => {
+    sc.store.dispatch(signInFailed());
+    renderScreen();
+    expect(alertTitles()).toEqual(["Email dan atau password tidak valid"]);
+  });
+
+  it("ends the Google sign-in silently on the web", async () => {
+    renderScreen();
+    fireEvent.click(screen.getByLabelText("Google"));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(alertTitles()).toEqual([]);
+    expect(sc.store.getState().authentication.isAuthenticating).toBe(false);
+  });
+});
+
+describe("registration", () => {
+  it("flags an empty form and sends nothing", async () => {
+    renderScreen();
+    fireEvent.click(screen.getByText("Registrasi"));
+    fireEvent.click(screen.getByText("Submit"));
+    for (const text of ["First name reuired", "Email required", "Verify password required"]) {
+      expect(await screen.findByText(text)).toBeInTheDocument();
+    }
+    expect((await journal()).some((r) => r.url.includes("createMobile"))).toBe(false);
+  });
+
+  it("sends one registration for a double press and signs the new patient in", async () => {
+    renderScreen();
+    fireEvent.click(screen.getByText("Registrasi"));
+    type("Jhon", "Dewi");
+    type("Doe", "Lestari");
+    type("Ex : 20/01/1988", "29/02/1992");
+    type("nama@contoh.com", "dewi.lestari@example.com");
+    type("+628xx-xxxx-xxx", "+628123");
+    type("Combine with uppercase,number and special character", "Rahasia#2026");
+    type("Retype your password", "Rahasia#2026");
+    const pick = async (placeholder: string, option: string) => {
+      fireEvent.click(screen.getByText(placeholder));
+      fireEvent.click(await screen.findByRole("checkbox", { name: option }));
+      fireEvent.click(screen.getByText("Ok"));
+      await screen.findByText(option);
+    };
+    await pick("Pilih jenis kelamin", "Pria");
+    await pick("Pilih status", "Single");
+    await pick("Pilih jenis kulit", "Normal");
+    await pick("Pilih masalah utama", "Komedo");
+    fireEvent.click(screen.getByText("Pilih masalah lainnya"));
+    fireEvent.click(await screen.findByRole("checkbox", { name: "Flek hitam" }));
+    fireEvent.click(screen.getByText("Ok"));
+
+    fireEvent.click(screen.getByText("Submit"));
+    fireEvent.click(screen.getByText("Submit"));
+    await waitFor(() => expect(sc.store.getState().authentication.isAuthorized).toBe(true), {
+      timeout: 5000,
+    });
+    const sent = (await journal()).filter((r) => r.url.includes("createMobile"));
+    expect(sent).toHaveLength(1);
+    expect(sc.store.getState().authentication.pasien).toMatchObject({
+      email: "dewi.lestari@example.com",
+      tgl_lahir: "1992-02-29",
+      masalah_lain: "3",
+    });
+  });
+});
