@@ -181,6 +181,8 @@ function Shop() {
         sections={sections}
         keyExtractor={(_p, i) => String(i)}
         stickySectionHeadersEnabled={false}
+        // the first pages of all four sections, with their headers and footers
+        initialNumToRender={32}
         refreshing={model.refreshing}
         onRefresh={model.doRefresh}
         isLoadingMore={model.dataProduk.hasMore === true}

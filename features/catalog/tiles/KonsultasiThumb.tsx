@@ -20,6 +20,7 @@ function KonsultasiThumbBase({ itm, onPress }: KonsultasiThumbProps) {
   const item = itm?.item;
   if (!item) return null;
   const name = String(item.fullname ?? "");
+  const second = typeof item.specialist === "string" && item.specialist ? item.specialist : name;
   return (
     <TouchableHighlight
       underlayColor="#DDDDDD"
@@ -28,6 +29,7 @@ function KonsultasiThumbBase({ itm, onPress }: KonsultasiThumbProps) {
       style={styles.outer}
       accessibilityRole="button"
       accessibilityLabel={name}
+      testID={`konsul-${String(item.id ?? name)}`}
     >
       <LinearGradient
         colors={[colorScheme.primary, colorScheme.outlineVariant]}
@@ -40,7 +42,7 @@ function KonsultasiThumbBase({ itm, onPress }: KonsultasiThumbProps) {
         )}
         <View style={styles.text}>
           <TextView text={name} numberOfLines={1} style={styles.bold} />
-          <TextView text={name} numberOfLines={1} style={styles.bold} />
+          <TextView text={second} numberOfLines={1} style={styles.bold} />
         </View>
       </LinearGradient>
     </TouchableHighlight>

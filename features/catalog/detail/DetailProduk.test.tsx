@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { INITIAL_ALERT, setAlert } from "../../../app/slices/configuration";
+import type { TestDevserver } from "../../../test/devserver";
+import {
+  freshSession,
+  openScreen,
+  serverCart,
+  startServer,
+  type ServerSession,
+} from "../screenTest";
+import DetailProduk from "./DetailProduk";
+
+let server: TestDevserver;
+let s: ServerSession;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  s = await freshSession(server);
+});
+
+const qty = () => screen.getByTestId("jumlah").textContent;
+
+describe("product detail", () => {
+  it("loads the product of its route and shows price and points", async () => {
+    const h = await openScreen(s, <DetailProduk />, { id: 1011, branch_id: 1 });
+    expect(h.actions.find((a) => a.type === "cart/getDetailProduk")?.payload).toBe(1011);
+    expect(await screen.findByTestId("harga", undefined, { timeout: 5000 })).toHaveTextContent(
+      "Rp 180.000",
+    );
+    expect(screen.getByTestId("glowpoin").textContent).toMatch(
+      /^Anda mendapatkan {2}\d+(\.\d+)? Glowpoin dengan membeli produk ini$/,
+    );
+  });
+
+  it("adds the chosen quantity, closes the sheet when the alert is dismissed, keeps the quantity", async () => {
+    const h = await openScreen(s, <DetailProduk />, { id: 1011 });
+    fireEvent.click(await screen.findByLabelText("Keranjang", undefined, { timeout: 5000 }));
+    fireEvent.click(screen.getByLabelText("Kurangi"));
+    expect(qty()).toBe("1");
+    fireEvent.click(screen.getByLabelText("Tambah"));
+    fireEvent.click(screen.getByLabelText("Tambah"));
+    expect(screen.getByTestId("total")).toHaveTextContent("Rp 540.000");
+    fireEvent.click(screen.getByText("+Keranjang"));
+    expect(h.actions.find((a) => a.type === "cart/addToCart")?.payload).toMatchObject({
+      product_id: 1011,
+      quantity: 3,
+      branch_id: 0,
+    });
+    await waitFor(() => expect(h.sc.store.getState().configuration.alertData.show).toBe(true), {
+      timeout: 5000,
+    });
+    act(() => {
+      h.sc.store.dispatch(setAlert(INITIAL_ALERT));
+    });
+    await waitFor(() => expect(screen.queryByText("+Keranjang")).toBeNull());
+    await waitFor(async () =>
+      expect((await serverCart(s)).find((c) => Number(c.product_id) === 1011)?.quantity).toBe(3),
+    );
+    fireEvent.click(screen.getByLabelText("Keranjang"));
+    expect(qty()).toBe("3");
+  });
+
+  it("adds to a line already in the cart instead of a second line", async () => {
+    const h = await openScreen(s, <DetailProduk />, { id: 1001 });
+    const held = h.sc.store.getState().shop.carts.find((c) => Number(c.product_id) === 1001)!;
+    fireEvent.click(await screen.findByLabelText("Keranjang", undefined, { timeout: 5000 }));
+    fireEvent.click(screen.getByLabelText("Tambah"));
+    fireEvent.click(screen.getByText("+Keranjang"));
+    expect(h.actions.filter((a) => a.type === "cart/addToCart")).toHaveLength(0);
+    expect(h.actions.find((a) => a.type === "cart/updateCart")?.payload).toMatchObject({
+      id: held.id,
+      quantity: held.quantity + 2,
+    });
+  });
+
+  it("buy now puts one order of the product's branch and opens the checkout with goback", async () => {
+    const h = await openScreen(s, <DetailProduk />, { id: 1002, branch_id: 2 });
+    const cash = await screen.findByLabelText("Beli sekarang", undefined, { timeout: 5000 });
+    fireEvent.click(cash);
+    const orders = h.sc.store.getState().shop.orders;
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({ branch_id: 2, namakurir: "jnt", ongkir: 0, vouchers: [] });
+    expect(orders[0].items).toHaveLength(1);
+    expect(orders[0].items[0]).toMatchObject({ qty: 1, selectedGudang: 2 });
+    expect(typeof orders[0].alamat_kirim).toBe("string");
+    expect(h.navigation.navigate).toHaveBeenCalledWith("Checkout", "goback");
+  });
+});

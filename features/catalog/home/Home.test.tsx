@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { setAlert, getGlobalConfig, INITIAL_ALERT } from "../../../app/slices/configuration";
+import type { TestDevserver } from "../../../test/devserver";
+import { freshSession, openScreen, startServer, type ServerSession } from "../screenTest";
+import Home from "./Home";
+
+let server: TestDevserver;
+let s: ServerSession;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  s = await freshSession(server);
+});
+
+const promo = () => screen.queryByTestId("promo-dialog");
+
+describe("Home", () => {
+  it("starts the app-wide loads once each, in order, and draws every block from the seed", async () => {
+    const h = await openScreen(s, <Home />, undefined, { loadCart: false });
+    const starts = h
+      .types()
+      .filter((t) =>
+        [
+          "dokter/getDokters",
+          "cart/getCart",
+          "configuration/getGlobalConfig",
+          "home/getProduct",
+        ].includes(t),
+      );
+    expect(starts).toEqual([
+      "dokter/getDokters",
+      "cart/getCart",
+      "configuration/getGlobalConfig",
+      "home/getProduct",
+    ]);
+    await screen.findByText("Promo Akhir Tahun Jakarta", undefined, { timeout: 5000 });
+    expect(screen.getByText("Klinik Baru di Balikpapan")).toBeInTheDocument();
+    expect(screen.getByText("Konsultasi Kulit dan Kelamin")).toBeInTheDocument();
+    await screen.findAllByTestId("produk-1011", undefined, { timeout: 5000 });
+  });
+
+  it("opens the promo per configuration load, not again after Tutup on other changes", async () => {
+    const h = await openScreen(s, <Home />);
+    await waitFor(() => expect(promo()).not.toBeNull(), { timeout: 5000 });
+    expect(within(promo()!).getByText("Promo Serum")).toBeInTheDocument();
+    fireEvent.click(within(promo()!).getByText("Tutup"));
+    await waitFor(() => expect(promo()).toBeNull());
+    expect(h.sc.store.getState().authentication.modalbox).toEqual({
+      active: false,
+      hasclose: true,
+      content: { title: "MODAL" },
+    });
+    act(() => {
+      h.sc.store.dispatch(setAlert({ ...INITIAL_ALERT, show: true, title: "Tambah keranjang" }));
+      h.sc.store.dispatch(setAlert(INITIAL_ALERT));
+    });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(promo()).toBeNull();
+    act(() => {
+      h.sc.store.dispatch(getGlobalConfig());
+    });
+    await waitFor(() => expect(promo()).not.toBeNull(), { timeout: 5000 });
+  });
+
+  it("quick add raises a line already in the cart and adds a new one with quantity 1", async () => {
+    const h = await openScreen(s, <Home />);
+    const tile = await screen.findAllByTestId("cart-1001", undefined, { timeout: 5000 });
+    const held = h.sc.store.getState().shop.carts.find((c) => Number(c.product_id) === 1001)!;
+    fireEvent.click(tile[0]);
+    const update = h.actions.find((a) => a.type === "cart/updateCart");
+    expect(update?.payload).toEqual({ ...held, quantity: held.quantity + 1 });
+    fireEvent.click(screen.getAllByTestId("cart-1011")[0]);
+    const add = h.actions.find((a) => a.type === "cart/addToCart");
+    expect(add?.payload).toMatchObject({
+      product_id: 1011,
+      quantity: 1,
+      branch_id: 0,
+      is_racikan: 0,
+      id: 0,
+    });
+  });
+
+  it("opens the questionnaire from EKSPRES and the doctor's offers from a doctor row", async () => {
+    const h = await openScreen(s, <Home />);
+    fireEvent.click(screen.getByTestId("konsul-99"));
+    expect(h.navigation.navigate).toHaveBeenCalledWith(
+      "Konsultasi",
+      expect.objectContaining({ id: 99, root_question: "qu1634500164840" }),
+    );
+    await waitFor(() => expect(h.sc.store.getState().dokter.dokters.length).toBeGreaterThan(0));
+    const dokter = h.sc.store.getState().dokter.dokters.find((d) => !d.root_question)!;
+    fireEvent.click(await screen.findByTestId(`konsul-${dokter.id}`));
+    expect(h.navigation.navigate).toHaveBeenLastCalledWith(
+      "Dokter",
+      expect.objectContaining({ id: dokter.id, section: "konsul" }),
+    );
+  });
+});

@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import type { TestDevserver } from "../../../test/devserver";
+import { freshSession, openScreen, startServer, type ServerSession } from "../screenTest";
+import ProdukRacikan, { racikanQuery } from "./ProdukRacikan";
+
+let server: TestDevserver;
+let s: ServerSession;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  s = await freshSession(server);
+});
+
+describe("compounded products", () => {
+  it("asks page 0 with the fixed query and shows the first six", async () => {
+    const h = await openScreen(s, <ProdukRacikan />);
+    const asked = h.actions.find((a) => a.type.endsWith("/fetchMyProduct"));
+    expect(asked?.payload).toBe(
+      "size=6&restricted=1&page=0&brand=all&categories=all&textSearch=all",
+    );
+    expect(racikanQuery(2)).toBe(
+      "size=6&restricted=1&page=2&brand=all&categories=all&textSearch=all",
+    );
+    await screen.findByTestId("produk-9006", undefined, { timeout: 5000 });
+    expect(screen.queryByTestId("produk-9007")).toBeNull();
+    expect(screen.getByText("Produk Racikan")).toBeInTheDocument();
+  });
+
+  it("quick add raises a line in the cart, or adds a compounded line with the product's branch", async () => {
+    const h = await openScreen(s, <ProdukRacikan />);
+    await screen.findByTestId("produk-9003", undefined, { timeout: 5000 });
+    const held = h.sc.store.getState().shop.carts.find((c) => Number(c.product_id) === 9001)!;
+    fireEvent.click(screen.getByTestId("cart-9001"));
+    expect(h.actions.find((a) => a.type === "cart/updateCart")?.payload).toMatchObject({
+      id: held.id,
+      quantity: held.quantity + 1,
+    });
+    fireEvent.click(screen.getByTestId("cart-9003"));
+    expect(h.actions.find((a) => a.type === "cart/addToCart")?.payload).toMatchObject({
+      product_id: 9003,
+      branch_id: 2,
+      is_racikan: 1,
+      quantity: 1,
+    });
+    await waitFor(() => expect(h.sc.store.getState().shop.loading).toBe(false), { timeout: 5000 });
+  });
+});
