@@ -86,6 +86,18 @@ test("Home shows banners, doctors, featured products, consultations and services
   ]) {
     await text(page, t).first().waitFor({ timeout: TIMEOUT });
   }
+  // doctors (grid and consultation rows), featured products with pictures, services
+  await testId(page, "konsul-99").waitFor();
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid^="konsul-"]').length > 1,
+    null,
+    { timeout: TIMEOUT },
+  );
+  const featured = testId(page, "home-produk-pilihan").locator('[data-testid^="produk-"]');
+  await featured.first().waitFor({ timeout: TIMEOUT });
+  assert.ok((await featured.count()) > 6);
+  assert.ok((await featured.first().locator("img").count()) > 0);
+  await page.locator('[data-testid^="layanan-"]').first().waitFor({ timeout: TIMEOUT });
   stack.assertClean(page);
   await page.context().close();
 });

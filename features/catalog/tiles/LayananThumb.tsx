@@ -22,6 +22,7 @@ function LayananThumbBase({ itm, onPress }: LayananThumbProps) {
       style={styles.outer}
       accessibilityRole="button"
       accessibilityLabel={String(item.name ?? "")}
+      testID={`layanan-${String(item.id)}`}
     >
       <LinearGradient
         colors={[colorScheme.surfaceVariant, colorScheme.inverseOnSurface]}
