@@ -74,8 +74,14 @@ test("without a token the app starts on the sign-in screen", async () => {
 test("with a stored token the server accepts the app starts on the tab bar", async () => {
   const page = await open();
   await signIn(page);
+  // The socket joins as the patient once the record is held (the server checks the token).
+  const joined = page.waitForEvent("console", {
+    predicate: (m) => m.text().startsWith("SUCCESS_JOIN_AS_USER"),
+    timeout: TIMEOUT,
+  });
   await restart(page);
   await byTestId(page, SIGNED_IN).waitFor({ timeout: TIMEOUT });
+  await joined;
   await page.waitForTimeout(1500);
   assert.deepEqual(await seenNavigators(page), [SIGNED_IN]);
   stack.assertClean(page);
