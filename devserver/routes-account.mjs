@@ -1,7 +1,7 @@
 // Sign-in, sign-out, registration and the patient record.
 import { randomBytes, timingSafeEqual } from "node:crypto";
 import { hashPassword } from "./seed.mjs";
-import { clone, fail, idOf } from "./http.mjs";
+import { clone, fail } from "./http.mjs";
 
 const PROFILE_FIELDS = [
   "first_name",
@@ -242,5 +242,3 @@ export function newPatient(ctx, fields) {
   ctx.state.patients.push(p);
   return p;
 }
-
-export { idOf };

@@ -1108,7 +1108,6 @@ export function buildSeed({ seedProducts = 64, inboxMessages = 14, now = new Dat
 /** Past orders, consultations, reservations and cart lines of the demo patient. */
 function seedHistory(state) {
   const demo = state.patients[0];
-  const byId = (id) => state.products.find((p) => p.id === id);
   const general = state.products.filter((p) => !p.is_restricted);
   // Cart: lines in both branches, one of them sold out, one disabled.
   const cartProducts = [
@@ -1146,7 +1145,6 @@ function seedHistory(state) {
     robot_id: 0,
     branch_id: general[4].branch_id,
   });
-  void byId;
   seedOrders(state);
   seedKonsultasi(state);
   seedReservasi(state);
