@@ -1,15 +1,24 @@
 // The widget kit's chip, coloured by its flags (see chipColors).
-import { Pressable, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import {
+  Pressable,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from "react-native";
 import { useWidgetTheme, type ChipFlags } from "../widgetTheme";
 
 export interface ChipProps extends ChipFlags {
   title: string;
   onPress?: () => void;
   containerStyle?: StyleProp<ViewStyle>;
+  /** Drawn over the title's default style. */
+  titleStyle?: StyleProp<TextStyle>;
   testID?: string;
 }
 
-export function Chip({ title, onPress, containerStyle, testID, ...flags }: ChipProps) {
+export function Chip({ title, onPress, containerStyle, titleStyle, testID, ...flags }: ChipProps) {
   const { components, colors } = useWidgetTheme();
   const chip = components.Chip(flags, colors);
   return (
@@ -30,15 +39,18 @@ export function Chip({ title, onPress, containerStyle, testID, ...flags }: ChipP
         }}
       >
         <Text
-          style={{
-            fontSize: chip.titleSize,
-            color: flags.outline
-              ? chip.borderColor === "transparent"
-                ? colors.primary
-                : chip.borderColor
-              : colors.white,
-            fontWeight: "600",
-          }}
+          style={[
+            {
+              fontSize: chip.titleSize,
+              color: flags.outline
+                ? chip.borderColor === "transparent"
+                  ? colors.primary
+                  : chip.borderColor
+                : colors.white,
+              fontWeight: "600",
+            },
+            titleStyle,
+          ]}
         >
           {title}
         </Text>

@@ -169,6 +169,7 @@ function Shop() {
             outline
             {...c.flag}
             testID={`chip-${c.branch}`}
+            titleStyle={{ color: colorScheme.text }}
             onPress={() => dosetFilterBy({ ...filterBy, branch: c.branch })}
             containerStyle={{
               borderRadius: 16,
