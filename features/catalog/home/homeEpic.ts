@@ -3,6 +3,7 @@
 import { catchError, concat, filter, map, mergeMap, of } from "rxjs";
 import { combineEpics } from "redux-observable";
 import { log } from "../../../app/log";
+import { describeError } from "../../../data/remote/errors";
 import type { AppEpic } from "../../../app/store/epicManager";
 import { homeActions } from "./homeSlice";
 import { featuredProducts, homeRefreshEpic$ } from "./homeRefresh";
@@ -17,7 +18,7 @@ export const getProductEpic$: AppEpic = (action$) =>
           mergeMap(() => featuredProducts()),
           map((page) => homeActions.getProductSuccess(page)),
           catchError((error: unknown) => {
-            log.warn("home products", error);
+            log.warn("home products", describeError(error));
             return of(homeActions.loadMoreFailed());
           }),
         ),

@@ -15,6 +15,7 @@ import type { Action } from "redux";
 import type { PayloadAction } from "@reduxjs/toolkit";
 import { getDoktersSuccess } from "../../../app/slices/dokterProduk";
 import { log } from "../../../app/log";
+import { describeError } from "../../../data/remote/errors";
 import type { AppEpic } from "../../../app/store/epicManager";
 import { dokterRepository, produkRepository } from "../repositories";
 import type { RefreshResult } from "./homeSlice";
@@ -40,7 +41,7 @@ function settle<T>(source: () => Observable<T>, what: string): Observable<T | un
     mergeMap(() => source()),
     defaultIfEmpty(undefined),
     catchError((error: unknown) => {
-      log.warn(`home refresh: ${what} failed`, error);
+      log.warn(`home refresh: ${what} failed`, describeError(error));
       return of(undefined);
     }),
   );

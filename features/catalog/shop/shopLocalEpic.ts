@@ -22,6 +22,7 @@ import {
 import type { Action } from "redux";
 import { combineEpics } from "redux-observable";
 import { log } from "../../../app/log";
+import { describeError } from "../../../data/remote/errors";
 import type { AppEpic } from "../../../app/store/epicManager";
 import { produkRepository } from "../repositories";
 import {
@@ -81,7 +82,7 @@ function sectionRunner(
           defer(() => call(query)).pipe(
             map((page) => r.success(page)),
             catchError((error: unknown) => {
-              log.warn("shop section", error);
+              log.warn("shop section", describeError(error));
               asked.delete(query.page);
               return of(A.loadMoreFailed());
             }),
@@ -142,7 +143,7 @@ export const refreshEpic$: AppEpic = (action$) =>
       defer(() => produkRepository().getProdukKategori()).pipe(
         map((list) => A.refreshSuccess({ dataKategori: list })),
         catchError((error: unknown) => {
-          log.warn("shop categories", error);
+          log.warn("shop categories", describeError(error));
           return of(A.refreshFailed());
         }),
       ),
