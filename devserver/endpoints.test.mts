@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDevserver } from "./server.mjs";
 import { makePng } from "./media.mjs";
-import { client, multipart, pageShape, shapeProblems } from "./testkit.mjs";
+import { client, multipart, pageShape, shapeProblems, clinicDate } from "./testkit.mjs";
 
 const address = {
   id: "number",
@@ -326,8 +326,8 @@ const konsulBody = {
     vanti_konsultasi_kontrol_result_produks: [],
   },
 };
-const today = new Date().toISOString().slice(0, 10);
-const inAMonth = new Date(Date.now() + 30 * 86400000).toISOString().slice(0, 10);
+const today = clinicDate();
+const inAMonth = clinicDate(30);
 
 const ROWS: Row[] = [
   // authentication, patient, products, cart

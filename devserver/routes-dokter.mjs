@@ -2,6 +2,7 @@
 import { clone, fail, idOf, pageOf, parseMultipart, sniffImage } from "./http.mjs";
 import { makeCharge, paymentDetail } from "./charges.mjs";
 import { productView } from "./routes-shop.mjs";
+import { clinicDay } from "./seed.mjs";
 
 export const KONSUL_STATUS_TEXT = {
   1: "Menunggu pembayaran",
@@ -25,7 +26,7 @@ const ymd = (d) => d.toISOString().slice(0, 10);
 export function schedulesFor(state, { type, idklinik, parentid, from, to }) {
   const out = [];
   // Fixed days are laid out from the seed's day, so that every request sees the same schedule.
-  const day0 = parseDay(ymd(state.now));
+  const day0 = clinicDay(state.now);
   // A treatment is booked only at a clinic that offers the service.
   if (type === 2) {
     const service = state.layanan.find((l) => l.id === parentid);
@@ -384,7 +385,7 @@ export function dokterRoutes(app, ctx) {
         : s().layanan.find((l) => l.name === info.nama_layanan)?.id;
     const day = parseDay(info.date_selected);
     if (!day || !parentId) return fail(res, 400, "Jadwal tidak valid");
-    const today = parseDay(ymd(new Date()));
+    const today = clinicDay(new Date());
     if (day < new Date(today.getTime() - DAY)) return fail(res, 400, "Tanggal sudah lewat");
     const jadwalId = idOf(info.jadwal_id ?? info.selected_jadwal);
     const schedules = schedulesFor(s(), {

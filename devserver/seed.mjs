@@ -27,6 +27,12 @@ export const ymd = (d) =>
   `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 const addDays = (d, n) => new Date(d.getTime() + n * 86400000);
 
+/** The clinics' calendar day (Asia/Jakarta, UTC+7) of an instant, as UTC midnight of that date. */
+export function clinicDay(instant = new Date()) {
+  const local = new Date(instant.getTime() + 7 * 3600000);
+  return new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()));
+}
+
 // --- catalog ---------------------------------------------------------------------------------
 
 export const CATEGORIES = [
@@ -874,7 +880,7 @@ function buildTemplates() {
 }
 
 function buildHolidays(now) {
-  const today = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
+  const today = clinicDay(now);
   return [
     {
       id: 1,
@@ -1447,7 +1453,7 @@ function seedKonsultasi(state) {
 function seedReservasi(state) {
   const demo = state.patients[0];
   const now = state.now;
-  const today = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
+  const today = clinicDay(now);
   const method = (branch, type) =>
     state.payMethods.find((m) => m.branch_id === branch && m.type === type);
   const listView = ({ vanti_page: _p, vanti_dokter_konsultasis: _k, ...d }) => structuredClone(d);

@@ -4,7 +4,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { io as connect } from "socket.io-client";
 import { startDevserver } from "./server.mjs";
-import { client, DEMO, OTHER } from "./testkit.mjs";
+import { clinicDay, ymd } from "./seed.mjs";
+import { client, DEMO, OTHER, clinicDate } from "./testkit.mjs";
 
 type Api = ReturnType<typeof client>;
 let server: { url: string; port: number; close: () => Promise<void> };
@@ -669,11 +670,21 @@ describe("uploads and media", () => {
   });
 });
 
+describe("the clinics' calendar", () => {
+  it.each([
+    ["2026-12-28T16:59:59.999Z", "2026-12-28"],
+    ["2026-12-28T17:00:00.000Z", "2026-12-29"],
+    ["2026-12-31T23:30:00.000Z", "2027-01-01"],
+  ])("puts %s on the Jakarta day %s", (instant, day) => {
+    expect(ymd(clinicDay(new Date(instant)))).toBe(day);
+  });
+});
+
 describe("reservations", () => {
   it("refuses a session that is already full", async () => {
     const token = await api.signIn();
-    const today = new Date().toISOString().slice(0, 10);
-    const later = new Date(Date.now() + 30 * 86400000).toISOString().slice(0, 10);
+    const today = clinicDate();
+    const later = clinicDate(30);
     const list = (
       await api.call(
         "GET",
@@ -720,8 +731,8 @@ describe("reservations", () => {
     ["a doctor at a clinic of another branch", 1, 21, 31, false],
   ])("lays out schedules for %s", async (_name, type, klinik, parent, some) => {
     const token = await api.signIn();
-    const today = new Date().toISOString().slice(0, 10);
-    const later = new Date(Date.now() + 30 * 86400000).toISOString().slice(0, 10);
+    const today = clinicDate();
+    const later = clinicDate(30);
     const list = (
       await api.call(
         "GET",
@@ -734,8 +745,8 @@ describe("reservations", () => {
 
   it("refuses a day the clinic is closed", async () => {
     const token = await api.signIn();
-    const today = new Date().toISOString().slice(0, 10);
-    const later = new Date(Date.now() + 30 * 86400000).toISOString().slice(0, 10);
+    const today = clinicDate();
+    const later = clinicDate(30);
     const closedDay = new Date(Date.parse(`${today}T00:00:00Z`) + 6 * 86400000)
       .toISOString()
       .slice(0, 10);

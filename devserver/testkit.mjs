@@ -1,5 +1,10 @@
 // Helpers for the devserver's own tests: HTTP calls against a started server and a small
 // shape checker for reply records.
+import { clinicDay, ymd } from "./seed.mjs";
+
+/** The clinics' calendar date `offsetDays` from today, as "yyyy-MM-dd". */
+export const clinicDate = (offsetDays = 0) =>
+  ymd(new Date(clinicDay().getTime() + offsetDays * 86400000));
 
 export const DEMO = { email: "pasien.demo@tavernolimbus.example", password: "Glowing#2026" };
 export const OTHER = { email: "rina.kusuma@tavernolimbus.example", password: "Rina#Kusuma26" };
