@@ -101,7 +101,7 @@ export async function startDevserver({ port = 0, testMode = false, hosts, ...see
     next();
   });
   app.use(cors);
-  app.use(express.json({ limit: MAX_BODY_BYTES, type: ["application/json", "text/plain"] }));
+  app.use(express.json({ limit: MAX_BODY_BYTES }));
   app.use(express.urlencoded({ extended: false, limit: MAX_BODY_BYTES }));
 
   controlRoutes(app, ctx);
