@@ -31,7 +31,7 @@ function NotifBase() {
   const { colorScheme } = useTheme();
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation();
-  const { notifikasi, refreshing, loadingMore, doRefresh, shop } = useNotifModel();
+  const { notifikasi, refreshing, loadingMore, doRefresh, doLoadMore, shop } = useNotifModel();
   const [shown, setShown] = useState<{ show: boolean; data?: InboxItemRecord }>({ show: false });
 
   const open = useCallback((item: InboxItemRecord) => setShown({ show: true, data: item }), []);
@@ -52,6 +52,7 @@ function NotifBase() {
         refreshing={refreshing}
         onRefresh={() => doRefresh(0)}
         isLoadingMore={loadingMore}
+        onLoadMore={doLoadMore}
         emptyListViewProps={{ title: "Oops!", content: "Kamu belum memiliki pesan..." }}
         LoadingComponent={Loading}
       />

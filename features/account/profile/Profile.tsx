@@ -142,7 +142,6 @@ function ProfileBase({ actions, selector }: Props) {
             <ProfileAvatar pasien={pasien} photoSize={64} />
             <Button
               type="outline"
-              title="Edit"
               testID="profile-edit"
               icon={<Icon name="pencil" size={14} color={paletteColor(colorScheme, "primary")} />}
               onPress={() => push("EditInfo")}

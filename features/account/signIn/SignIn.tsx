@@ -44,7 +44,7 @@ function IconInput({ leftIcon, rightIcon, rightLabel, onRightPress, ...input }: 
   const empty = !input.value;
   return (
     <View style={[styles.inputRow, { borderColor: paletteColor(colorScheme, "border") }]}>
-      <Icon name={leftIcon} size={20} color={paletteColor(colorScheme, "primary")} />
+      <Icon name={leftIcon} size={20} color={paletteColor(colorScheme, "white")} />
       <RNTextInput
         style={[styles.input, { color: paletteColor(colorScheme, "text") }]}
         placeholderTextColor={paletteColor(colorScheme, "grey4")}
