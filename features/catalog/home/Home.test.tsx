@@ -4,6 +4,7 @@ import { setAlert, getGlobalConfig, INITIAL_ALERT } from "../../../app/slices/co
 import type { TestDevserver } from "../../../test/devserver";
 import { freshSession, openScreen, startServer, type ServerSession } from "../screenTest";
 import Home from "./Home";
+import { homeActions, homeSelector } from "./homeSlice";
 
 let server: TestDevserver;
 let s: ServerSession;
@@ -98,6 +99,34 @@ describe("Home", () => {
     expect(h.navigation.navigate).toHaveBeenLastCalledWith(
       "Dokter",
       expect.objectContaining({ id: dokter.id, section: "konsul" }),
+    );
+  });
+
+  it("pull-to-refresh reloads doctors and featured products and ends the refresh state", async () => {
+    const h = await openScreen(s, <Home />);
+    await waitFor(() => expect(homeSelector(h.sc.store.getState()).refreshing).toBe(false), {
+      timeout: 5000,
+    });
+    await server.post("__control/fault", { method: "GET", path: "/api/products", mode: "500" });
+    const from = h.types().length;
+    act(() => {
+      h.sc.store.dispatch(homeActions.refresh());
+    });
+    expect(homeSelector(h.sc.store.getState()).refreshing).toBe(true);
+    await waitFor(() => expect(homeSelector(h.sc.store.getState()).refreshing).toBe(false), {
+      timeout: 5000,
+    });
+    // the doctors came back although the products did not; the products shown stay
+    expect(h.types().slice(from)).toContain("dokter/getDoktersSuccess");
+    expect(homeSelector(h.sc.store.getState()).dataProduk.length).toBeGreaterThan(0);
+    act(() => {
+      h.sc.store.dispatch(homeActions.refresh());
+    });
+    await waitFor(
+      () => expect(h.types().filter((t) => t === "home/refreshSuccess")).toHaveLength(2),
+      {
+        timeout: 5000,
+      },
     );
   });
 });
