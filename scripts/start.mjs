@@ -18,6 +18,9 @@ if (existsSync(entry)) {
   console.log(`Demo patient: ${DEMO_EMAIL} (password: README, section "Demo patient")`);
 }
 const api = process.env.API_BASE_URL ?? `http://localhost:${DEVSERVER_PORT}/`;
-buildApp(path.join(root, "dist"), { API_BASE_URL: api, MEDIA_BASE_URL: process.env.MEDIA_BASE_URL ?? api });
+buildApp(path.join(root, "dist"), {
+  API_BASE_URL: api,
+  MEDIA_BASE_URL: process.env.MEDIA_BASE_URL ?? api,
+});
 const app = await serveStatic(path.join(root, "dist"), APP_PORT);
 console.log(`\nTavernolimbus is running: open ${app.url} in a browser (Ctrl+C stops it).`);
