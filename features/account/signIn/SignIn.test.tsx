@@ -14,6 +14,8 @@ import { fakeDeviceInfo } from "../../../platform/device/testDouble";
 import { setPushMessaging } from "../../../platform/push";
 import { createFakePushMessaging } from "../../../platform/push/testDouble";
 import { pendingAlerts, resetAlerts } from "../../../platform/alert";
+import { setGoogleSignIn } from "../../../platform/googleSignIn";
+import { createGoogleSignInDouble } from "../../../platform/googleSignIn/googleSignInDouble";
 import { installSecureStoreDouble } from "../../../test/secureStore";
 import { startTestDevserver, type TestDevserver } from "../../../test/devserver";
 import { SignIn } from "./SignIn";
@@ -31,6 +33,7 @@ beforeAll(async () => {
 afterAll(async () => {
   setDeviceInfo(undefined);
   setPushMessaging(undefined);
+  setGoogleSignIn(undefined);
   await server.close();
 });
 beforeEach(async () => {
@@ -94,6 +97,36 @@ describe("sign-in screen", () => {
     sc.store.dispatch(signInFailed());
     renderScreen();
     expect(alertTitles()).toEqual(["Email dan atau password tidak valid"]);
+  });
+
+  it("signs in with a Google account where the device has one", async () => {
+    const { body } = await server.post<{ token_id: string }>("/__control/google-token", {
+      email: EMAIL,
+    });
+    const google = createGoogleSignInDouble({
+      account: { idToken: body.token_id },
+      firebase: {
+        user: { displayName: "Dewi Lestari", uid: "fb-501", photoURL: null },
+        additionalUserInfo: {
+          profile: {
+            given_name: "Dewi",
+            family_name: "Lestari",
+            name: "Dewi Lestari",
+            email: EMAIL,
+          },
+        },
+      },
+    });
+    setGoogleSignIn(google);
+    try {
+      renderScreen();
+      fireEvent.click(screen.getByLabelText("Google"));
+      await waitFor(() => expect(sc.store.getState().authentication.isAuthorized).toBe(true));
+      expect(google.calls).toEqual(["hasPlayServices", "signIn", "firebase"]);
+      expect(sc.store.getState().authentication.pasien?.email).toBe(EMAIL);
+    } finally {
+      setGoogleSignIn(undefined);
+    }
   });
 
   it("ends the Google sign-in silently on the web", async () => {
