@@ -207,7 +207,14 @@ function address(id, userId, fields) {
   };
 }
 
+// The seeded patients' hashes are the same on every reset: work them out once.
+let seededHashes = null;
+
 function buildPatients() {
+  seededHashes ??= {
+    demo: hashPassword(DEMO_EMAIL, DEMO_PASSWORD),
+    other: hashPassword(OTHER_EMAIL, OTHER_PASSWORD),
+  };
   const demo = {
     id: 501,
     first_name: "Dewi",
@@ -269,7 +276,7 @@ function buildPatients() {
         kec_id: 281,
       }),
     ],
-    passwordHash: hashPassword(DEMO_EMAIL, DEMO_PASSWORD),
+    passwordHash: seededHashes.demo,
   };
   const other = {
     id: 502,
@@ -291,7 +298,7 @@ function buildPatients() {
     glowpoinBpn: 0,
     current_address: 0,
     vanti_addresses: [],
-    passwordHash: hashPassword(OTHER_EMAIL, OTHER_PASSWORD),
+    passwordHash: seededHashes.other,
   };
   return [demo, other];
 }
