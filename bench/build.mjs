@@ -14,12 +14,18 @@ function chunkMap(file) {
     name: "bench:chunk-map",
     generateBundle(_options, bundle) {
       const map = {};
+      const sizes = {};
       for (const [name, out] of Object.entries(bundle)) {
         if (out.type !== "chunk") continue;
         const ids = out.moduleIds ?? Object.keys(out.modules ?? {});
-        map[name] = ids.map((id) => path.relative(root, id.replace(/\?.*$/, "").replace(/^\0/, "")));
+        const rel = (id) => path.relative(root, id.replace(/\?.*$/, "").replace(/^\0/, ""));
+        map[name] = ids.map(rel);
+        sizes[name] = Object.fromEntries(
+          ids.map((id) => [rel(id), out.modules?.[id]?.renderedLength ?? 0]),
+        );
       }
       writeFileSync(file, JSON.stringify(map));
+      writeFileSync(file.replace(/\.json$/, ".sizes.json"), JSON.stringify(sizes));
     },
   };
 }

@@ -36,12 +36,20 @@ export const minimalText = (doc) => {
   return !!el && el.getBoundingClientRect().width > 0;
 };
 
-// The Home tab's first content: a product tile or banner image area under the tab bar.
+// The tab bar drawn with the splash gone (the authorised screens are up).
+export const tabBar = new Function(
+  "doc",
+  `if (!(${splashGone.toString()})(doc)) return false;
+  const el = doc.querySelector('[data-testid="tab-shop-button"]');
+  return !!el && el.getBoundingClientRect().height > 0;`,
+);
+
+// The Home tab's first content: the first product tile of "Produk Pilihan".
 export const homeContent = new Function(
   "doc",
   `if (!(${splashGone.toString()})(doc)) return false;
-  const root = doc.getElementById("root");
-  if (!root) return false;
-  const el = root.querySelector('[data-testid^="home-"], [data-testid^="produk-tile"], [data-testid^="product-tile"]');
-  return !!el && el.getBoundingClientRect().height > 0;`,
+  const el = doc.querySelector('[data-testid="home-produk-pilihan"] [data-testid^="produk-"]');
+  if (!el) return false;
+  const r = el.getBoundingClientRect();
+  return r.height > 0 && r.bottom > 0 && r.top < innerHeight;`,
 );

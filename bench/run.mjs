@@ -6,7 +6,8 @@ import os from "node:os";
 import path from "node:path";
 import { serveStatic } from "../e2e/harness.mjs";
 import { buildApp, buildPages, root } from "./build.mjs";
-import { launch } from "./browser.mjs";
+import { launch, newContext, openPage } from "./browser.mjs";
+import { listRuns, signInThroughForm } from "./lists.mjs";
 import { fetched, wholeBuild, heavyChunks } from "./bytes.mjs";
 import { startupRuns } from "./startup.mjs";
 import { storeRuns } from "./store.mjs";
@@ -107,6 +108,91 @@ async function main() {
         floor: median(minimal.marks.text),
         budget: { max: 1500, maxRatio: 3, text: "≤ 1500 ms, ≤ 3x" },
       });
+    }
+
+    // Home with a stored token: one sign-in through the form, then every run in that context.
+    const home = {};
+    for (const k of ["app", "app0"]) {
+      log(`Home start-up with a stored token (${k}) x${RUNS}`);
+      const ctx = await newContext(browser);
+      try {
+        const first = await openPage(ctx, { cpu: 1 });
+        await first.page.goto(urls[k]);
+        await signInThroughForm(first.page);
+        await first.page.close();
+        home[k] = await startupRuns(browser, urls[k], {
+          probes: { tabs: probes.tabBar, content: probes.homeContent },
+          until: "content",
+          runs: RUNS,
+          cpu: CPU,
+          context: ctx,
+        });
+        for (const e of home[k].errors) notes.push(`Home (${k}): ${e}`);
+      } catch (e) {
+        notes.push(`Home (${k}): ${e.message.split("\n")[0]}`);
+      } finally {
+        await ctx.close();
+      }
+    }
+    rows.push({ section: `Start-up with a stored token, CPU ${CPU}x slower, cold cache` });
+    for (const [k, label] of [["app", "hold 1000 ms"], ["app0", "REPLY_HOLD_MS=0"]]) {
+      const m = home[k]?.marks ?? {};
+      rows.push({ figure: `tab bar drawn (${label})`, unit: "ms", values: m.tabs ?? [], floor: median(minimal.marks.text) });
+      rows.push({ figure: `Home first content (${label})`, unit: "ms", values: m.content ?? [], floor: median(minimal.marks.text) });
+    }
+    if (home.app?.requests.length) {
+      const hb = fetched(home.app.requests[0], urls.app, dirs.app, maps.app);
+      rows.push({ figure: "JS fetched until Home content, gzip", unit: "kB", value: hb.js.gzip, floor: minimalBytes.js.gzip, note: `${hb.js.count} JS files; heavy libraries: ${hb.heavy.join(", ") || "none"}` });
+    }
+
+    // Lists and memory, on the build without hold-backs.
+    log("lists and memory (REPLY_HOLD_MS=0): Shop paged to its end and scrolled, product detail x50, inbox");
+    let lists = null;
+    const lctx = await newContext(browser);
+    try {
+      const lp = await openPage(lctx, { cpu: 1 });
+      lists = await listRuns(lp, urls.app0, { cpu: CPU });
+      for (const n of lists.notes) notes.push(n);
+    } catch (e) {
+      notes.push(`lists: ${e.message.split("\n")[0]}`);
+    } finally {
+      await lctx.close();
+    }
+    rows.push({ section: `Lists, CPU ${CPU}x slower (REPLY_HOLD_MS=0; long task = over 50 ms)` });
+    const taskRows = (label, phase, extra) => {
+      if (!phase) return;
+      rows.push({ figure: `${label}: longest task`, unit: "ms", value: phase.tasks.longest, budget: { max: 200, text: "≤ 200 ms" }, note: `${phase.tasks.count} long tasks, ${Math.round(phase.tasks.total)} ms in them, over ${Math.round(phase.ms)} ms${extra ? `; ${extra}` : ""}` });
+    };
+    if (lists) {
+      const sp = lists.shopPaging;
+      taskRows("Shop \"Produk Bebas\" paged to its end", sp, `${sp?.pages} pages of 10 after the first`);
+      const ss = lists.shopScroll;
+      taskRows("Shop scrolled top to bottom", ss, ss && `${ss.frames} frames drawn, ${ss.dropped} dropped`);
+      if (ss) rows.push({ figure: "Shop scroll: frames dropped", value: ss.dropped, note: `of ${ss.frames + ss.dropped} at 60 Hz` });
+      if (lists.inboxOpen) taskRows(`inbox opened (${lists.inboxItems ?? "?"} drawn of 500)`, lists.inboxOpen, lists.inboxPaging ? `${lists.inboxPaging.pages} more pages asked` : "");
+      const is = lists.inboxScroll;
+      taskRows("inbox scrolled top to bottom", is, is && `${is.frames} frames drawn, ${is.dropped} dropped`);
+      if (is) rows.push({ figure: "inbox scroll: frames dropped", value: is.dropped, note: `of ${is.frames + is.dropped} at 60 Hz` });
+
+      rows.push({ section: "Memory: JS heap used after garbage collection" });
+      const mb = (x) => `${(x / 1e6).toFixed(2)} MB`;
+      rows.push({ figure: "heap on Home", unit: "MB", value: lists.heapHome });
+      rows.push({ figure: "heap with Shop open", unit: "MB", value: lists.heapShopOpen });
+      if (lists.heapShop20) rows.push({ figure: `heap after ${lists.heapShop20.pages} Shop pages`, unit: "MB", value: lists.heapShop20.heap });
+      const pages = sp?.pages ?? 0;
+      const grow = lists.heapShopAll - lists.heapShopOpen;
+      const per20 = lists.heapShop20 ? (lists.heapShop20.heap - lists.heapShopOpen) / lists.heapShop20.pages : NaN;
+      const perAll = pages ? grow / pages : NaN;
+      const linear = Number.isFinite(per20) && Number.isFinite(perAll) ? perAll <= Math.max(per20 * 1.5, per20 + 20000) : undefined;
+      rows.push({ figure: `heap after all ${pages} Shop pages`, unit: "MB", value: lists.heapShopAll, budget: linear === undefined ? undefined : { pass: linear, text: "linear" }, note: `${(per20 / 1000).toFixed(1)} kB a page over the first 20, ${(perAll / 1000).toFixed(1)} kB a page over all` });
+      const back = lists.heapShopLeft - lists.heapShopOpen;
+      rows.push({ figure: "heap after leaving Shop for Home", unit: "MB", value: lists.heapShopLeft, budget: { pass: back <= Math.max(0.25 * grow, 1e6), text: "near Shop's start" }, note: `${mb(back)} above Shop's start (growth was ${mb(grow)})` });
+      if (lists.heapDetail?.length) {
+        const last = lists.heapDetail[lists.heapDetail.length - 1];
+        const per = (last - lists.heapDetail0) / 50;
+        rows.push({ figure: "heap after product detail opened and left 50x", unit: "MB", value: last, budget: { pass: per < 10000, text: "no growth" }, note: `from ${mb(lists.heapDetail0)}: ${(per / 1000).toFixed(1)} kB an opening; every 10: ${lists.heapDetail.map(mb).join(", ")}` });
+      }
+      if (lists.heapInboxAll) rows.push({ figure: "heap with the inbox (500 messages)", unit: "MB", value: lists.heapInboxAll, note: `after leaving it: ${mb(lists.heapInboxLeft)}` });
     }
 
     // The store.

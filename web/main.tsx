@@ -1,6 +1,6 @@
 // Web entry: the same start-up order as the native entry, then the root is mounted into the page.
+// No gesture handler here: on the web the navigators do not use it, and it weighs 30 kB gzip.
 import "reflect-metadata";
-import "react-native-gesture-handler";
 import { AppRegistry } from "react-native";
 import { App } from "../app/App";
 import { appName } from "../app/appName";

@@ -1,5 +1,6 @@
 // Global slice "authentication": who is signed in, the patient record and the Home promo dialog.
-import { createAction, createReducer } from "@reduxjs/toolkit";
+import { createAction } from "@reduxjs/toolkit";
+import { createPureReducer as createReducer } from "../store/pureReducer";
 import type {
   PasienRecord,
   SignInRequest,

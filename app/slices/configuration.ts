@@ -1,6 +1,7 @@
 // Global slice "configuration": branch configuration, the global alert, the processing state
 // that ModalNotif follows, and the payment guides.
-import { createAction, createReducer } from "@reduxjs/toolkit";
+import { createAction } from "@reduxjs/toolkit";
+import { createPureReducer as createReducer } from "../store/pureReducer";
 import type {
   BranchConfigRecord,
   ConfigEntryRecord,

@@ -1,5 +1,6 @@
 // Global slices "dokter" (doctors and the doctor and service details) and "produk".
-import { createAction, createReducer } from "@reduxjs/toolkit";
+import { createAction } from "@reduxjs/toolkit";
+import { createPureReducer as createReducer } from "../store/pureReducer";
 import type {
   DokterRecord,
   JadwalLiburRecord,

@@ -1,6 +1,7 @@
 // Global slice "shop" (action prefix "cart/"): the cart as shown, the checkout selection and
 // the product of the product detail screen.
-import { createAction, createReducer } from "@reduxjs/toolkit";
+import { createAction } from "@reduxjs/toolkit";
+import { createPureReducer as createReducer } from "../store/pureReducer";
 import type { CartLineRecord } from "../../data/records/cart";
 import type { GudangSkuRecord, ProdukRecord } from "../../data/records/produk";
 import type { BranchId } from "../settings";
