@@ -1,7 +1,14 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import path from "node:path";
-import { aliases, jsxInDeps, requireImages, stripFlow, webExtensions } from "./web/vitePlugins.mts";
+import {
+  aliases,
+  iconSubset,
+  jsxInDeps,
+  requireImages,
+  stripFlow,
+  webExtensions,
+} from "./web/vitePlugins.mts";
 
 const root = path.dirname(new URL(import.meta.url).pathname);
 
@@ -27,7 +34,13 @@ export default defineConfig(() => {
     root: path.join(root, "web"),
     publicDir: false,
     envDir: root,
-    plugins: [stripFlow(), jsxInDeps(), requireImages(), react()],
+    plugins: [
+      stripFlow(),
+      jsxInDeps(),
+      requireImages(),
+      iconSubset(["app", "ui", "features", "platform", "web"].map((d) => path.join(root, d))),
+      react(),
+    ],
     define,
     resolve: {
       alias: aliases(root),

@@ -2,6 +2,7 @@
 import { transformWithOxc, type Plugin } from "vite";
 import flowRemoveTypes from "flow-remove-types";
 import path from "node:path";
+import { readFileSync, readdirSync, statSync } from "node:fs";
 
 const JS_IN_DEPS = /node_modules[\\/].*\.(js|jsx)(\?.*)?$/;
 
@@ -103,4 +104,50 @@ export function aliases(root: string) {
       replacement: "react-native-web-linear-gradient",
     },
   ];
+}
+
+const GLYPH_MAP = /react-native-vector-icons[\\/]glyphmaps[\\/]MaterialCommunityIcons\.json$/;
+
+/** Every quoted word of the source files under `dirs` (icon names are always written out). */
+function quotedWords(dirs: string[]): Set<string> {
+  const words = new Set<string>();
+  const walk = (dir: string) => {
+    let names: string[];
+    try {
+      names = readdirSync(dir);
+    } catch {
+      return;
+    }
+    for (const name of names) {
+      if (name === "node_modules" || name.startsWith(".")) continue;
+      const file = path.join(dir, name);
+      if (statSync(file).isDirectory()) walk(file);
+      else if (/\.(tsx?|jsx?|mjs)$/.test(name)) {
+        for (const m of readFileSync(file, "utf8").matchAll(/["'`]([a-z0-9]+(?:-[a-z0-9]+)*)["'`]/g)) {
+          words.add(m[1]);
+        }
+      }
+    }
+  };
+  for (const dir of dirs) walk(dir);
+  return words;
+}
+
+/**
+ * Builds only: the Material Design glyph map keeps the glyphs whose names the code quotes. The
+ * whole map is 190 kB (44 kB gzip) of JavaScript that every screen, the first one too, waits for.
+ */
+export function iconSubset(dirs: string[]): Plugin {
+  return {
+    name: "tavernolimbus:icon-subset",
+    apply: "build",
+    enforce: "pre",
+    load(id) {
+      const file = id.replace(/\?.*$/, "");
+      if (!GLYPH_MAP.test(file)) return null;
+      const glyphs = JSON.parse(readFileSync(file, "utf8")) as Record<string, number>;
+      const words = quotedWords(dirs);
+      return JSON.stringify(Object.fromEntries(Object.entries(glyphs).filter(([n]) => words.has(n))));
+    },
+  };
 }
