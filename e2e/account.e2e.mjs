@@ -106,6 +106,8 @@ test("a wrong password shows the sign-in alert and keeps what was typed", async 
 
 test("the demo patient signs in and a reload keeps the tab bar from the stored token", async () => {
   const page = await open();
+  const consoleText = [];
+  page.on("console", (m) => consoleText.push(m.text()));
   await signIn(page);
   await signedIn(page);
   await page.getByText("Messages", { exact: true }).first().waitFor();
@@ -113,6 +115,11 @@ test("the demo patient signs in and a reload keeps the tab bar from the stored t
   await waitForApp(page);
   await tabBar(page).waitFor({ timeout: TIMEOUT });
   assert.equal(await emailField(page).count(), 0);
+  // Neither the password nor the device id reaches the log.
+  const deviceId = await page.evaluate(() => localStorage.getItem("tavernolimbus.deviceId"));
+  const logged = consoleText.join("\n");
+  assert.ok(!logged.includes(DEMO_PASSWORD));
+  if (deviceId) assert.ok(!logged.includes(deviceId));
   stack.assertClean(page);
   await page.context().close();
 });
