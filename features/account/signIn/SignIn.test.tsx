@@ -138,6 +138,31 @@ describe("sign-in screen", () => {
   });
 });
 
+async function fillValidForm(email: string) {
+  renderScreen();
+  fireEvent.click(screen.getByText("Registrasi"));
+  type("Jhon", "Dewi");
+  type("Doe", "Lestari");
+  type("Ex : 20/01/1988", "29/02/1992");
+  type("nama@contoh.com", email);
+  type("+628xx-xxxx-xxx", "+628123");
+  type("Combine with uppercase,number and special character", "Rahasia#2026");
+  type("Retype your password", "Rahasia#2026");
+  const pick = async (placeholder: string, option: string) => {
+    fireEvent.click(screen.getByText(placeholder));
+    fireEvent.click(await screen.findByRole("checkbox", { name: option }));
+    fireEvent.click(screen.getByText("Ok"));
+    await screen.findByText(option);
+  };
+  await pick("Pilih jenis kelamin", "Pria");
+  await pick("Pilih status", "Single");
+  await pick("Pilih jenis kulit", "Normal");
+  await pick("Pilih masalah utama", "Komedo");
+  fireEvent.click(screen.getByText("Pilih masalah lainnya"));
+  fireEvent.click(await screen.findByRole("checkbox", { name: "Flek hitam" }));
+  fireEvent.click(screen.getByText("Ok"));
+}
+
 describe("registration", () => {
   it("flags an empty form and sends nothing", async () => {
     renderScreen();
@@ -150,29 +175,7 @@ describe("registration", () => {
   });
 
   it("sends one registration for a double press and signs the new patient in", async () => {
-    renderScreen();
-    fireEvent.click(screen.getByText("Registrasi"));
-    type("Jhon", "Dewi");
-    type("Doe", "Lestari");
-    type("Ex : 20/01/1988", "29/02/1992");
-    type("nama@contoh.com", "dewi.lestari@example.com");
-    type("+628xx-xxxx-xxx", "+628123");
-    type("Combine with uppercase,number and special character", "Rahasia#2026");
-    type("Retype your password", "Rahasia#2026");
-    const pick = async (placeholder: string, option: string) => {
-      fireEvent.click(screen.getByText(placeholder));
-      fireEvent.click(await screen.findByRole("checkbox", { name: option }));
-      fireEvent.click(screen.getByText("Ok"));
-      await screen.findByText(option);
-    };
-    await pick("Pilih jenis kelamin", "Pria");
-    await pick("Pilih status", "Single");
-    await pick("Pilih jenis kulit", "Normal");
-    await pick("Pilih masalah utama", "Komedo");
-    fireEvent.click(screen.getByText("Pilih masalah lainnya"));
-    fireEvent.click(await screen.findByRole("checkbox", { name: "Flek hitam" }));
-    fireEvent.click(screen.getByText("Ok"));
-
+    await fillValidForm("dewi.lestari@example.com");
     fireEvent.click(screen.getByText("Submit"));
     fireEvent.click(screen.getByText("Submit"));
     await waitFor(() => expect(sc.store.getState().authentication.isAuthorized).toBe(true), {
@@ -185,5 +188,26 @@ describe("registration", () => {
       tgl_lahir: "1992-02-29",
       masalah_lain: "3",
     });
+  });
+
+  it.each([
+    ["the server refuses it", undefined, "Register failed, Email sudah terdaftar "],
+    ["the call fails", "500", "Register failed, please try again in few minutes "],
+  ])("alerts when %s and signs nobody in", async (_n, fault, message) => {
+    if (fault) {
+      await server.post("/__control/fault", {
+        method: "POST",
+        path: "/api/users/createMobile",
+        mode: fault,
+      });
+    }
+    await fillValidForm(EMAIL);
+    fireEvent.click(screen.getByText("Submit"));
+    await waitFor(() =>
+      expect(pendingAlerts()).toEqual([expect.objectContaining({ title: "REGISTERED", message })]),
+    );
+    expect(screen.queryByText("Email required")).toBeNull();
+    expect(screen.getByText("Data pasien")).toBeInTheDocument();
+    expect(sc.store.getState().authentication.isAuthorized).toBe(false);
   });
 });
