@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, View } 
 import { CommonActions, StackActions, useNavigation } from "@react-navigation/native";
 import { withHotEnhanceRedux, type HotEnhanceProps } from "../../../app/store/hotRedux";
 import { deviceInfo } from "../../../platform/device";
+import { log } from "../../../app/log";
 import { MEMBER_GRADE_NAMES } from "../../../data/records";
 import {
   BottomSheet,
@@ -115,8 +116,12 @@ function ProfileBase({ actions, selector }: Props) {
     navigation.dispatch(StackActions.push(name, params));
   const toggle = (key: keyof typeof open) => setOpen((o) => ({ ...o, [key]: !o[key] }));
   const signOutNow = async () => {
-    const id = await deviceInfo.getUniqueId();
-    doSignOut(id, deviceInfo.getSystemName(), String(pasien.id));
+    try {
+      const id = await deviceInfo.getUniqueId();
+      doSignOut(id, deviceInfo.getSystemName(), String(pasien.id));
+    } catch (error) {
+      log.log("ERROR SIGN OUT", error instanceof Error ? error.message : "");
+    }
   };
   const gradeName = MEMBER_GRADE_NAMES[pasien.current_grade ?? -1] ?? "";
   const points = String(pasien.current_point ?? "");

@@ -11,6 +11,7 @@ import {
 } from "react-native";
 import { AppAssets } from "../../../assets/AppAssets";
 import { settings } from "../../../app/settings";
+import { log } from "../../../app/log";
 import { googleSignIn } from "../../../platform/googleSignIn";
 import {
   Box,
@@ -70,8 +71,13 @@ function SignInBase() {
   const { isAuthenticating, submit } = useSignIn({ onSignInFailed: showSignInFailed });
 
   const signInWithEmail = useCallback(
-    async (mail: string, pass: string) =>
-      submit(await emailSignInRequest(mail, pass, signInDevice)),
+    async (mail: string, pass: string) => {
+      try {
+        submit(await emailSignInRequest(mail, pass, signInDevice));
+      } catch (error) {
+        log.log("ERROR SIGN IN", error instanceof Error ? error.message : "");
+      }
+    },
     [submit],
   );
   const registration = useRegistration(signInWithEmail);
