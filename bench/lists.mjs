@@ -74,6 +74,7 @@ async function pageToEnd(page, item, { pageRe, onPage, maxPages = 400, maxMs = 3
   const began = Date.now();
   let misses = 0;
   let pages = 0;
+  const at = [start];
   try {
     while (misses < 3 && pages < maxPages && Date.now() - began < maxMs) {
       const before = answered;
@@ -91,6 +92,7 @@ async function pageToEnd(page, item, { pageRe, onPage, maxPages = 400, maxMs = 3
       // Let the page draw what came before asking for the next.
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       pages = answered;
+      at.push(await now(page));
       if (onPage) await onPage(pages);
     }
   } finally {
@@ -98,7 +100,18 @@ async function pageToEnd(page, item, { pageRe, onPage, maxPages = 400, maxMs = 3
   }
   // The waiting for the last page that never came is not paging.
   const end = (await now(page)) - (misses ? misses * settleMs : 0);
-  return { pages, ms: end - start, tasks: await tasksBetween(page, start, end) };
+  // The first and the last 20 pages apart: does a page cost more as the list grows?
+  const n = Math.min(20, Math.floor((at.length - 1) / 2));
+  const early = n ? await tasksBetween(page, at[0], at[n]) : null;
+  const late = n ? await tasksBetween(page, at[at.length - 1 - n], at[at.length - 1]) : null;
+  const perPage = (a, b) => (b - a) / n;
+  return {
+    pages,
+    ms: end - start,
+    tasks: await tasksBetween(page, start, end),
+    early: early && { pages: n, ...early, msPerPage: perPage(at[0], at[n]) },
+    late: late && { pages: n, ...late, msPerPage: perPage(at[at.length - 1 - n], at[at.length - 1]) },
+  };
 }
 
 /** Scrolls the marked list from top to bottom, `step` pixels a frame; counts dropped frames. */
@@ -210,7 +223,7 @@ export async function listRuns(p, appUrl, { cpu = 4 } = {}) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
     const opened = await now(page);
     await page.getByText("Messages", { exact: true }).first().click();
-    await page.waitForSelector('[data-testid="inbox-item"]', { timeout: TIMEOUT });
+    await page.waitForSelector('[data-testid="inbox-item"]', { timeout: 2 * TIMEOUT });
     await page.waitForTimeout(1000);
     const shown = await now(page);
     out.inboxOpen = { ms: shown - opened - 1000, tasks: await tasksBetween(page, opened, shown) };

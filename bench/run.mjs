@@ -166,6 +166,9 @@ async function main() {
     if (lists) {
       const sp = lists.shopPaging;
       taskRows("Shop \"Produk Bebas\" paged to its end", sp, `${sp?.pages} pages of 10 after the first`);
+      for (const [part, seg] of [["first", sp?.early], ["last", sp?.late]]) {
+        if (seg) rows.push({ figure: `  its ${part} ${seg.pages} pages: longest task`, unit: "ms", value: seg.longest, note: `${seg.count} long tasks, ${Math.round(seg.msPerPage)} ms a page` });
+      }
       const ss = lists.shopScroll;
       taskRows("Shop scrolled top to bottom", ss, ss && `${ss.frames} frames drawn, ${ss.dropped} dropped`);
       if (ss) rows.push({ figure: "Shop scroll: frames dropped", value: ss.dropped, note: `of ${ss.frames + ss.dropped} at 60 Hz` });
@@ -181,16 +184,20 @@ async function main() {
       if (lists.heapShop20) rows.push({ figure: `heap after ${lists.heapShop20.pages} Shop pages`, unit: "MB", value: lists.heapShop20.heap });
       const pages = sp?.pages ?? 0;
       const grow = lists.heapShopAll - lists.heapShopOpen;
-      const per20 = lists.heapShop20 ? (lists.heapShop20.heap - lists.heapShopOpen) / lists.heapShop20.pages : NaN;
-      const perAll = pages ? grow / pages : NaN;
-      const linear = Number.isFinite(per20) && Number.isFinite(perAll) ? perAll <= Math.max(per20 * 1.5, per20 + 20000) : undefined;
-      rows.push({ figure: `heap after all ${pages} Shop pages`, unit: "MB", value: lists.heapShopAll, budget: linear === undefined ? undefined : { pass: linear, text: "linear" }, note: `${(per20 / 1000).toFixed(1)} kB a page over the first 20, ${(perAll / 1000).toFixed(1)} kB a page over all` });
+      const h20 = lists.heapShop20;
+      const per20 = h20 ? (h20.heap - lists.heapShopOpen) / h20.pages : NaN;
+      const perLate = h20 && pages > h20.pages ? (lists.heapShopAll - h20.heap) / (pages - h20.pages) : NaN;
+      // Linear: a later page costs no more heap than an early one (what the list holds, no more).
+      const linear = Number.isFinite(per20) && Number.isFinite(perLate) ? perLate <= Math.max(per20, 5000) * 1.25 : undefined;
+      rows.push({ figure: `heap after all ${pages} Shop pages`, unit: "MB", value: lists.heapShopAll, budget: linear === undefined ? undefined : { pass: linear, text: "linear" }, note: `${(per20 / 1000).toFixed(1)} kB a page over the first ${h20?.pages ?? "?"}, ${(perLate / 1000).toFixed(1)} kB a page after` });
       const back = lists.heapShopLeft - lists.heapShopOpen;
       rows.push({ figure: "heap after leaving Shop for Home", unit: "MB", value: lists.heapShopLeft, budget: { pass: back <= Math.max(0.25 * grow, 1e6), text: "near Shop's start" }, note: `${mb(back)} above Shop's start (growth was ${mb(grow)})` });
       if (lists.heapDetail?.length) {
-        const last = lists.heapDetail[lists.heapDetail.length - 1];
-        const per = (last - lists.heapDetail0) / 50;
-        rows.push({ figure: "heap after product detail opened and left 50x", unit: "MB", value: last, budget: { pass: per < 10000, text: "no growth" }, note: `from ${mb(lists.heapDetail0)}: ${(per / 1000).toFixed(1)} kB an opening; every 10: ${lists.heapDetail.map(mb).join(", ")}` });
+        const hs = lists.heapDetail;
+        const last = hs[hs.length - 1];
+        // After the first ten openings (caches filling), what one more opening leaves behind.
+        const per = hs.length > 1 ? (last - hs[0]) / (10 * (hs.length - 1)) : (last - lists.heapDetail0) / 10;
+        rows.push({ figure: "heap after product detail opened and left 50x", unit: "MB", value: last, budget: { pass: per < 2000, text: "no growth" }, note: `${(per / 1000).toFixed(1)} kB left by each opening after the 10th; after 1, 10, 20 … 50: ${[lists.heapDetail0, ...hs].map(mb).join(", ")}` });
       }
       if (lists.heapInboxAll) rows.push({ figure: "heap with the inbox (500 messages)", unit: "MB", value: lists.heapInboxAll, note: `after leaving it: ${mb(lists.heapInboxLeft)}` });
     }
@@ -206,7 +213,7 @@ async function main() {
         values: st.app,
         floor: st.floor,
         budget: { min: 100000, text: "≥ 100,000/s" },
-        note: `${st.keys.length} state keys, ${st.injected.length} injected pieces, ${st.epics} extra effects`,
+        note: `${st.keys.length} state keys, ${st.injected.length} injected pieces, ${st.epics} extra effects; an action nothing handles ${Math.round(st.unhandled).toLocaleString("en-US")}/s, a state change ${Math.round(st.changing).toLocaleString("en-US")}/s`,
       });
       const st4 = await storeRuns(browser, urls.pages, { runs: RUNS, cpu: CPU });
       rows.push({ figure: `store dispatches per second (CPU ${CPU}x)`, unit: "/s", values: st4.app, floor: st4.floor });
