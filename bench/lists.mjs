@@ -1,5 +1,7 @@
 // Lists and memory: the Shop tab's longest section paged to its end and scrolled top to bottom,
 // the inbox the same, and the JS heap along the way. One signed-in page, CPU slowed while measuring.
+import os from "node:os";
+import path from "node:path";
 import { heapUsed } from "./browser.mjs";
 
 const DEMO_EMAIL = process.env.DEMO_EMAIL ?? "pasien.demo@tavernolimbus.example";
@@ -187,6 +189,34 @@ export async function listRuns(p, appUrl, { cpu = 4 } = {}) {
   await page.waitForTimeout(1500);
   out.heapShopLeft = await heapUsed(cdp);
 
+  // The inbox.
+  try {
+    // The inbox comes in one reply: opening the tab is its paging.
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+    const opened = await now(page);
+    await page.getByText("Messages", { exact: true }).first().click();
+    await page.waitForSelector('[data-testid="inbox-item"]', { timeout: 2 * TIMEOUT });
+    await page.waitForTimeout(1000);
+    const shown = await now(page);
+    out.inboxOpen = { ms: shown - opened - 1000, tasks: await tasksBetween(page, opened, shown) };
+    out.inboxPaging = await pageToEnd(page, '[data-testid="inbox-item"]', { pageRe: /\/api\/users\/inbox/, settleMs: 1500 });
+    out.inboxItems = await page.evaluate(() => document.querySelectorAll('[data-testid="inbox-item"]').length);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    out.heapInboxOpen = await heapUsed(cdp);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+    out.inboxScroll = await scrollThrough(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    out.heapInboxAll = await heapUsed(cdp);
+    await page.getByText("Home", { exact: true }).first().click();
+    await page.waitForTimeout(1500);
+    out.heapInboxLeft = await heapUsed(cdp);
+  } catch (e) {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const shot = path.join(os.tmpdir(), "bench-inbox-failure.png");
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    out.notes.push(`inbox: ${e.message.split("\n")[0]} (screenshot ${shot})`);
+  }
+
   // Product detail opened and left 50 times, from the Shop tab.
   try {
     await page.locator('[data-testid="tab-shop-button"]').click();
@@ -215,32 +245,6 @@ export async function listRuns(p, appUrl, { cpu = 4 } = {}) {
   } catch (e) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     out.notes.push(`product detail: ${e.message.split("\n")[0]}`);
-  }
-
-  // The inbox.
-  try {
-    // The inbox comes in one reply: opening the tab is its paging.
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
-    const opened = await now(page);
-    await page.getByText("Messages", { exact: true }).first().click();
-    await page.waitForSelector('[data-testid="inbox-item"]', { timeout: 2 * TIMEOUT });
-    await page.waitForTimeout(1000);
-    const shown = await now(page);
-    out.inboxOpen = { ms: shown - opened - 1000, tasks: await tasksBetween(page, opened, shown) };
-    out.inboxPaging = await pageToEnd(page, '[data-testid="inbox-item"]', { pageRe: /\/api\/users\/inbox/, settleMs: 1500 });
-    out.inboxItems = await page.evaluate(() => document.querySelectorAll('[data-testid="inbox-item"]').length);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    out.heapInboxOpen = await heapUsed(cdp);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
-    out.inboxScroll = await scrollThrough(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    out.heapInboxAll = await heapUsed(cdp);
-    await page.getByText("Home", { exact: true }).first().click();
-    await page.waitForTimeout(1500);
-    out.heapInboxLeft = await heapUsed(cdp);
-  } catch (e) {
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    out.notes.push(`inbox: ${e.message.split("\n")[0]}`);
   }
 
   return out;

@@ -49,11 +49,14 @@ export function printTable(rows, out = console.log) {
     const b = r.budget;
     if (b) {
       const checks = [];
-      if (b.max !== undefined && Number.isFinite(m)) checks.push(m <= b.max);
-      if (b.min !== undefined && Number.isFinite(m)) checks.push(m >= b.min);
-      if (b.maxRatio !== undefined && Number.isFinite(m) && Number.isFinite(floor)) checks.push(m / floor <= b.maxRatio);
-      if (b.pass !== undefined) checks.push(b.pass);
-      verdict = checks.length === 0 ? "?" : checks.every(Boolean) ? "met" : "MISSED";
+      if (b.max !== undefined && Number.isFinite(m)) checks.push(["value", m <= b.max]);
+      if (b.min !== undefined && Number.isFinite(m)) checks.push(["value", m >= b.min]);
+      if (b.maxRatio !== undefined && Number.isFinite(m) && Number.isFinite(floor)) checks.push(["ratio", m / floor <= b.maxRatio]);
+      if (b.pass !== undefined) checks.push(["", b.pass]);
+      const failed = checks.filter(([, ok]) => !ok).map(([what]) => what);
+      if (checks.length === 0) verdict = "?";
+      else if (failed.length === 0) verdict = "met";
+      else verdict = checks.length > 1 && failed.length < checks.length ? `MISSED (${failed.join(", ")})` : "MISSED";
     }
     return {
       figure: r.figure,

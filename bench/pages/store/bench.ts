@@ -99,12 +99,15 @@ function run(runs: number, ms: number) {
   const unhandled = rate((a) => container.store.dispatch(a), actions.slice(0, 1), ms);
   const changing = rate((a) => container.store.dispatch(a), actions.slice(1), ms);
   const keys = Object.keys(container.reducerManager.getReducerMap());
+  window.__benchStore = container.store;
   return { app, floor, unhandled, changing, keys, injected: found.names, epics: found.epics.length };
 }
 
 declare global {
   interface Window {
     __storeBench?: (runs: number, ms: number) => ReturnType<typeof run>;
+    /** The store of the last run, for one-off checks from the harness. */
+    __benchStore?: { dispatch: (a: Action) => unknown; getState: () => unknown };
   }
 }
 window.__storeBench = run;
