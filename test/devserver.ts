@@ -1,5 +1,9 @@
 // The demo clinic server on a free port, for tests that talk to it over HTTP and Socket.IO.
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { registerDependencies } from "../app/dependencies";
 import { settings } from "../app/settings";
+import type { PasienRecord } from "../data/records";
+import { installSecureStoreDouble } from "./secureStore";
 
 export interface TestDevserver {
   url: string;
@@ -42,6 +46,96 @@ export async function startTestDevserver(
         body: JSON.stringify(body),
       });
       return { status: res.status, body: (await res.json()) as T };
+    },
+  };
+}
+
+export const DEMO_EMAIL = "pasien.demo@tavernolimbus.example";
+export const DEMO_PASSWORD = "Glowing#2026";
+
+/**
+ * Starts a server before the file's tests, with the app's registry filled, and closes it after
+ * them. The handle stands for the running server.
+ */
+export function useTestDevserver(options: Record<string, unknown> = {}): TestDevserver {
+  let running: TestDevserver | undefined;
+  const server = () => {
+    if (!running) throw new Error("the test devserver is not running");
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startTestDevserver(options);
+    registerDependencies();
+  });
+  afterAll(async () => {
+    const s = running;
+    running = undefined;
+    await s?.close();
+  });
+  return {
+    get url() {
+      return server().url;
+    },
+    async close() {
+      const s = running;
+      running = undefined;
+      await s?.close();
+    },
+    post: <T>(path: string, body: unknown, token?: string) => server().post<T>(path, body, token),
+  };
+}
+
+export interface DemoSession {
+  server: TestDevserver;
+  token: string;
+  pasien: PasienRecord;
+}
+
+/** Signs the demo patient in over HTTP; `extra` adds fields (device id, provider) to the call. */
+export async function signInDemo(
+  server: TestDevserver,
+  extra: Record<string, unknown> = {},
+): Promise<DemoSession> {
+  const { body } = await server.post<{ token: string; data: { user: PasienRecord } }>(
+    "auth/local",
+    { email: DEMO_EMAIL, password: DEMO_PASSWORD, ...extra },
+  );
+  return { server, token: body.token, pasien: body.data.user };
+}
+
+/** Signs the demo patient in and keeps the token in a fresh secure-store double. */
+export async function storeDemoSession(
+  server: TestDevserver,
+  extra: Record<string, unknown> = {},
+): Promise<DemoSession> {
+  const session = await signInDemo(server, extra);
+  await installSecureStoreDouble().setCredentials("test", session.token);
+  return session;
+}
+
+/** Back to the seed, signed in as the demo patient with the token stored. */
+export async function freshDemoSession(server: TestDevserver): Promise<DemoSession> {
+  await server.post("/__control/reset", {});
+  return storeDemoSession(server);
+}
+
+/** A fresh demo session before each test; the handle reads the current one. */
+export function useDemoSession(server: TestDevserver): DemoSession {
+  let current: DemoSession | undefined;
+  const session = () => {
+    if (!current) throw new Error("no demo session yet");
+    return current;
+  };
+  beforeEach(async () => {
+    current = await freshDemoSession(server);
+  });
+  return {
+    server,
+    get token() {
+      return session().token;
+    },
+    get pasien() {
+      return session().pasien;
     },
   };
 }
