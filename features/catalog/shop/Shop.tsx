@@ -184,6 +184,9 @@ function Shop() {
         stickySectionHeadersEnabled={false}
         // the first pages of all four sections, with their headers and footers
         initialNumToRender={32}
+        // a small window and small batches keep each page's render short on a slow phone
+        windowSize={5}
+        maxToRenderPerBatch={4}
         refreshing={model.refreshing}
         onRefresh={model.doRefresh}
         isLoadingMore={model.dataProduk.hasMore === true}
