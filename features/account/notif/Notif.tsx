@@ -11,6 +11,7 @@ import { useNotifModel } from "./useNotifModel";
 import { NotificationItem } from "./NotificationItem";
 import { UnsplashLoadingItem } from "./UnsplashLoadingItem";
 import { rewriteInboxHtml } from "./inboxHtml";
+import { TAB_BAR_SPACE } from "../tabBarSpace";
 
 function Loading() {
   return (
@@ -55,6 +56,7 @@ function NotifBase() {
         onLoadMore={doLoadMore}
         emptyListViewProps={{ title: "Oops!", content: "Kamu belum memiliki pesan..." }}
         LoadingComponent={Loading}
+        contentContainerStyle={{ paddingBottom: TAB_BAR_SPACE }}
       />
       <Dialog
         visible={shown.show}

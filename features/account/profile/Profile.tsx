@@ -28,6 +28,7 @@ import { useProfileModel } from "./useProfileModel";
 import { ProfileAvatar, RowAvatar } from "./ProfileAvatar";
 import { dokterRowTitle, EKSPRES_ROW, klinikRows } from "./profileRules";
 import { styles } from "./styles";
+import { TAB_BAR_SPACE } from "../tabBarSpace";
 
 type Props = HotEnhanceProps<ProfileActions, ProfileState>;
 
@@ -170,7 +171,10 @@ function ProfileBase({ actions, selector }: Props) {
           </View>
         </View>
       )}
-      <ScrollView style={{ flex: 1 }} contentContainerStyle={styles.bottomMargin}>
+      <ScrollView
+        style={{ flex: 1 }}
+        contentContainerStyle={[styles.bottomMargin, { paddingBottom: TAB_BAR_SPACE }]}
+      >
         <PagingHeader title="Riwayat transaksi" />
         <MenuRow
           title=" Produk racikan"

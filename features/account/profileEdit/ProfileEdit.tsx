@@ -9,7 +9,13 @@ import type { StoreContainer } from "../../../app/store/configureStore";
 import { withHotEnhanceRedux, type HotEnhanceProps } from "../../../app/store/hotRedux";
 import { updateInfoFailed, updateInfoSuccess } from "../../../app/slices/authentication";
 import type { PasienRecord } from "../../../data/records";
-import { EditableInput, Header, showAlert } from "../../../ui";
+import {
+  EditableInput,
+  Header,
+  showAlert,
+  type EditableInputProps,
+  type EditableSelectEntry,
+} from "../../../ui";
 import {
   hotProfileRedux,
   type ProfileActions,
@@ -31,6 +37,53 @@ type Change = Partial<Record<keyof PasienRecord, string | undefined>>;
 
 export const SAVE_FAILED_TITLE = "Gagal menyimpan";
 export const SAVE_FAILED_TEXT = "Perubahan belum tersimpan. Silakan coba lagi.";
+
+type RowSpec = Omit<EditableInputProps, "fieldName" | "onSave"> & { fieldName: keyof PasienRecord };
+
+/** The editor's rows, in order, with the texts they show from the local copy. */
+function editorRows(copy: Partial<PasienRecord>): RowSpec[] {
+  const choice = (selectData: EditableSelectEntry[], selectKeyName = "value") => ({
+    isSelect: true,
+    selectData,
+    selectKeyName,
+  });
+  return [
+    { lbl: "Nama depan", fieldName: "first_name", txt: copy.first_name },
+    { lbl: "Nama belakang", fieldName: "last_name", txt: copy.last_name },
+    {
+      lbl: "Jenis kelamin",
+      fieldName: "gender",
+      txt: copy.gender === "Pria" ? "Pria" : "Wanita",
+      ...choice(GENDER_OPTIONS),
+    },
+    { lbl: "Tanggal lahir", fieldName: "tgl_lahir", txt: copy.tgl_lahir, isDate: true },
+    {
+      lbl: "Status perkawinan",
+      fieldName: "status_kawin",
+      txt: copy.status_kawin,
+      ...choice(editorMaritalOptions(copy.gender)),
+    },
+    {
+      lbl: "Jenis kulit",
+      fieldName: "jenis_kulit",
+      txt: copy.jenis_kulit,
+      ...choice(SKIN_TYPE_OPTIONS),
+    },
+    {
+      lbl: "Permasalahan utama",
+      fieldName: "masalah_utama",
+      txt: copy.masalah_utama,
+      ...choice(SKIN_PROBLEM_OPTIONS),
+    },
+    {
+      lbl: "Permasalahan lainnya",
+      fieldName: "masalah_lain",
+      txt: copy.masalah_lain,
+      isSelectMulti: true,
+      ...choice(SKIN_PROBLEM_OPTIONS, "idx"),
+    },
+  ];
+}
 
 function ProfileEditBase({ actions, selector }: Props) {
   const navigation = useNavigation();
@@ -83,79 +136,9 @@ function ProfileEditBase({ actions, selector }: Props) {
         <View style={{ alignItems: "center", marginVertical: 16 }}>
           <ProfileAvatar pasien={copy} photoSize={100} initialsSize={64} />
         </View>
-        <EditableInput
-          key={key("first_name")}
-          lbl="Nama depan"
-          fieldName="first_name"
-          txt={copy.first_name}
-          onSave={save}
-        />
-        <EditableInput
-          key={key("last_name")}
-          lbl="Nama belakang"
-          fieldName="last_name"
-          txt={copy.last_name}
-          onSave={save}
-        />
-        <EditableInput
-          key={key("gender")}
-          lbl="Jenis kelamin"
-          fieldName="gender"
-          txt={copy.gender === "Pria" ? "Pria" : "Wanita"}
-          isSelect
-          selectData={GENDER_OPTIONS}
-          selectKeyName="value"
-          onSave={save}
-        />
-        <EditableInput
-          key={key("tgl_lahir")}
-          lbl="Tanggal lahir"
-          fieldName="tgl_lahir"
-          txt={copy.tgl_lahir}
-          isDate
-          onSave={save}
-        />
-        <EditableInput
-          key={key("status_kawin")}
-          lbl="Status perkawinan"
-          fieldName="status_kawin"
-          txt={copy.status_kawin}
-          isSelect
-          selectData={editorMaritalOptions(copy.gender)}
-          selectKeyName="value"
-          onSave={save}
-        />
-        <EditableInput
-          key={key("jenis_kulit")}
-          lbl="Jenis kulit"
-          fieldName="jenis_kulit"
-          txt={copy.jenis_kulit}
-          isSelect
-          selectData={SKIN_TYPE_OPTIONS}
-          selectKeyName="value"
-          onSave={save}
-        />
-        <EditableInput
-          key={key("masalah_utama")}
-          lbl="Permasalahan utama"
-          fieldName="masalah_utama"
-          txt={copy.masalah_utama}
-          isSelect
-          selectData={SKIN_PROBLEM_OPTIONS}
-          selectKeyName="value"
-          onSave={save}
-        />
-        <EditableInput
-          key={key("masalah_lain")}
-          lbl="Permasalahan lainnya"
-          fieldName="masalah_lain"
-          txt={copy.masalah_lain}
-          isSelect
-          isSelectMulti
-          selectData={SKIN_PROBLEM_OPTIONS}
-          selectKeyName="idx"
-          onSave={save}
-        />
+        {editorRows(copy).map(({ fieldName, ...row }) => (
+          <EditableInput key={key(fieldName)} fieldName={fieldName} {...row} onSave={save} />
+        ))}
       </ScrollView>
     </View>
   );
