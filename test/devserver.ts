@@ -57,7 +57,7 @@ export const DEMO_PASSWORD = "Glowing#2026";
  * Starts a server before the file's tests, with the app's registry filled, and closes it after
  * them. The handle stands for the running server.
  */
-export function useTestDevserver(options: Record<string, unknown> = {}): TestDevserver {
+export function setUpTestDevserver(options: Record<string, unknown> = {}): TestDevserver {
   let running: TestDevserver | undefined;
   const server = () => {
     if (!running) throw new Error("the test devserver is not running");
@@ -120,7 +120,7 @@ export async function freshDemoSession(server: TestDevserver): Promise<DemoSessi
 }
 
 /** A fresh demo session before each test; the handle reads the current one. */
-export function useDemoSession(server: TestDevserver): DemoSession {
+export function setUpDemoSession(server: TestDevserver): DemoSession {
   let current: DemoSession | undefined;
   const session = () => {
     if (!current) throw new Error("no demo session yet");

@@ -1,45 +1,18 @@
 // The catalog screens in a real store against the demo clinic server, under a recording
 // navigator (tests only).
-import type { ComponentProps, ReactElement } from "react";
+import type { ReactElement } from "react";
 import { expect, vi } from "vitest";
 import { waitFor } from "@testing-library/react";
-import { NavigationContext, NavigationRouteContext } from "@react-navigation/native";
 import { skip } from "rxjs";
 import type { Action } from "redux";
-import { container, AppDependencies, registerDependencies } from "../../app/dependencies";
-import { configureStore, type StoreContainer } from "../../app/store/configureStore";
+import type { StoreContainer } from "../../app/store/configureStore";
 import { signInSuccess } from "../../app/slices/authentication";
 import { getCart } from "../../app/slices/shop";
-import type { CartLineRecord, PasienRecord } from "../../data/records";
-import { installSecureStoreDouble } from "../../test/secureStore";
-import { startTestDevserver, type TestDevserver } from "../../test/devserver";
-import { renderWithStore } from "../../test/renderWithStore";
+import type { CartLineRecord } from "../../data/records";
+import type { DemoSession } from "../../test/devserver";
+import { registerStore, renderWithStore } from "../../test/renderWithStore";
 
-export const EMAIL = "pasien.demo@tavernolimbus.example";
-const PASSWORD = "Glowing#2026";
-
-export interface ServerSession {
-  server: TestDevserver;
-  token: string;
-  pasien: PasienRecord;
-}
-
-export async function startServer(): Promise<TestDevserver> {
-  const server = await startTestDevserver();
-  registerDependencies();
-  return server;
-}
-
-/** Back to the seed, signed in as the demo patient with the token in the secure store. */
-export async function freshSession(server: TestDevserver): Promise<ServerSession> {
-  await server.post("__control/reset", {});
-  const { body } = await server.post<{ token: string; data: { user: PasienRecord } }>(
-    "auth/local",
-    { email: EMAIL, password: PASSWORD },
-  );
-  await installSecureStoreDouble().setCredentials("test", body.token);
-  return { server, token: body.token, pasien: body.data.user };
-}
+export type ServerSession = DemoSession;
 
 export async function serverCart(s: ServerSession): Promise<CartLineRecord[]> {
   const res = await fetch(new URL("api/cart", s.server.url), {
@@ -47,9 +20,6 @@ export async function serverCart(s: ServerSession): Promise<CartLineRecord[]> {
   });
   return (await res.json()) as CartLineRecord[];
 }
-
-type Nav = ComponentProps<typeof NavigationContext.Provider>["value"];
-type Route = ComponentProps<typeof NavigationRouteContext.Provider>["value"];
 
 export interface OpenedScreen {
   sc: StoreContainer;
@@ -70,8 +40,7 @@ export async function openScreen(
   params?: object,
   { loadCart = true } = {},
 ): Promise<OpenedScreen> {
-  const sc = configureStore();
-  container.register(AppDependencies.StoreContainer, { useValue: sc });
+  const sc = registerStore();
   sc.store.dispatch(signInSuccess(s.pasien));
   if (loadCart) {
     sc.store.dispatch(getCart());
@@ -91,13 +60,6 @@ export async function openScreen(
   const actions: (Action & { payload?: unknown })[] = [];
   sc.action$.pipe(skip(1)).subscribe((a) => actions.push(a));
   const route = { key: "test", name: "test", params };
-  renderWithStore(
-    <NavigationContext.Provider value={navigation as unknown as Nav}>
-      <NavigationRouteContext.Provider value={route as unknown as Route}>
-        {ui}
-      </NavigationRouteContext.Provider>
-    </NavigationContext.Provider>,
-    sc,
-  );
+  renderWithStore(ui, sc, { navigation, route });
   return { sc, navigation, actions, types: () => actions.map((a) => a.type) };
 }

@@ -1,27 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { INITIAL_ALERT, setAlert } from "../../../app/slices/configuration";
-import type { TestDevserver } from "../../../test/devserver";
-import {
-  freshSession,
-  openScreen,
-  serverCart,
-  startServer,
-  type ServerSession,
-} from "../screenTest";
+import { setUpDemoSession, setUpTestDevserver } from "../../../test/devserver";
+import { openScreen, serverCart } from "../screenTest";
 import DetailProduk from "./DetailProduk";
 
-let server: TestDevserver;
-let s: ServerSession;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  s = await freshSession(server);
-});
+const s = setUpDemoSession(setUpTestDevserver());
 
 const qty = () => screen.getByTestId("jumlah").textContent;
 

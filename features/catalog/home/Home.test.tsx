@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { setAlert, getGlobalConfig, INITIAL_ALERT } from "../../../app/slices/configuration";
-import type { TestDevserver } from "../../../test/devserver";
-import { freshSession, openScreen, startServer, type ServerSession } from "../screenTest";
+import { setUpDemoSession, setUpTestDevserver } from "../../../test/devserver";
+import { openScreen } from "../screenTest";
 import Home from "./Home";
 import { homeActions, homeSelector } from "./homeSlice";
 
-let server: TestDevserver;
-let s: ServerSession;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  s = await freshSession(server);
-});
+const server = setUpTestDevserver();
+const s = setUpDemoSession(server);
 
 const promo = () => screen.queryByTestId("promo-dialog");
 

@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import type { TestDevserver } from "../../../test/devserver";
-import { freshSession, openScreen, startServer, type ServerSession } from "../screenTest";
+import { setUpDemoSession, setUpTestDevserver } from "../../../test/devserver";
+import { openScreen } from "../screenTest";
 import ProdukRacikan, { racikanQuery } from "./ProdukRacikan";
 
-let server: TestDevserver;
-let s: ServerSession;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  s = await freshSession(server);
-});
+const s = setUpDemoSession(setUpTestDevserver());
 
 describe("compounded products", () => {
   it("asks page 0 with the fixed query and shows the first six", async () => {

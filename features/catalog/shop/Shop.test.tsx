@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import type { TestDevserver } from "../../../test/devserver";
-import { freshSession, openScreen, startServer, type ServerSession } from "../screenTest";
+import { setUpDemoSession, setUpTestDevserver } from "../../../test/devserver";
+import { openScreen } from "../screenTest";
 import Shop from "./Shop";
 
-let server: TestDevserver;
-let s: ServerSession;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  s = await freshSession(server);
-});
+const s = setUpDemoSession(setUpTestDevserver());
 
 const queries = (types: string[]) =>
   types.filter((t) =>

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { act, screen } from "@testing-library/react";
 import { setProduk } from "../../../app/slices/dokterProduk";
-import type { TestDevserver } from "../../../test/devserver";
-import { freshSession, openScreen, startServer, type ServerSession } from "../screenTest";
+import { setUpDemoSession, setUpTestDevserver } from "../../../test/devserver";
+import { openScreen } from "../screenTest";
 import { produk } from "../fixtures";
 import Wishlist, { wishlistProducts } from "./Wishlist";
 import { homeSelector } from "./wishlistSlice";
@@ -26,17 +26,7 @@ describe("wishlist products", () => {
   });
 });
 
-let server: TestDevserver;
-let s: ServerSession;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  s = await freshSession(server);
-});
+const s = setUpDemoSession(setUpTestDevserver());
 
 describe("Wishlist tab", () => {
   it("shows its title and no tile while the product list is empty, and starts no load", async () => {
