@@ -1,43 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { Provider } from "react-redux";
-import { NavigationContext } from "@react-navigation/native";
-import type { ComponentProps } from "react";
-import { AppDependencies, container, registerDependencies } from "../../../app/dependencies";
-import { configureStore, type StoreContainer } from "../../../app/store/configureStore";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import type { StoreContainer } from "../../../app/store/configureStore";
 import { signInSuccess } from "../../../app/slices/authentication";
 import type { PasienRecord } from "../../../data/records";
 import { pendingAlerts, resetAlerts } from "../../../platform/alert";
-import { installSecureStoreDouble } from "../../../test/secureStore";
-import { startTestDevserver, type TestDevserver } from "../../../test/devserver";
+import { DEMO_EMAIL as EMAIL, freshDemoSession, setUpTestDevserver } from "../../../test/devserver";
+import { registerStore, renderWithStore } from "../../../test/renderWithStore";
 import { ProfileEdit, SAVE_FAILED_TEXT, SAVE_FAILED_TITLE } from "./ProfileEdit";
 
-const EMAIL = "pasien.demo@tavernolimbus.example";
-const PASSWORD = "Glowing#2026";
-type Nav = ComponentProps<typeof NavigationContext.Provider>["value"];
-
-let server: TestDevserver;
+const server = setUpTestDevserver();
 let sc: StoreContainer;
 
-beforeAll(async () => {
-  server = await startTestDevserver();
-  registerDependencies();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(async () => {
-  await server.post("/__control/reset", {});
   resetAlerts();
   localStorage.clear();
-  const { body } = await server.post<{ token: string; data: { user: PasienRecord } }>(
-    "auth/local",
-    { email: EMAIL, password: PASSWORD },
-  );
-  await installSecureStoreDouble().setCredentials("test", body.token);
-  sc = configureStore();
-  container.register(AppDependencies.StoreContainer, { useValue: sc });
-  sc.store.dispatch(signInSuccess(body.data.user));
+  const { pasien } = await freshDemoSession(server);
+  sc = registerStore();
+  sc.store.dispatch(signInSuccess(pasien));
 });
 
 async function serverPatient(): Promise<PasienRecord> {
@@ -47,14 +26,8 @@ async function serverPatient(): Promise<PasienRecord> {
 }
 
 function renderEditor() {
-  const navigation = { goBack: vi.fn(), navigate: vi.fn(), dispatch: vi.fn() } as unknown as Nav;
-  return render(
-    <Provider store={sc.store}>
-      <NavigationContext.Provider value={navigation}>
-        <ProfileEdit />
-      </NavigationContext.Provider>
-    </Provider>,
-  );
+  const navigation = { goBack: vi.fn(), navigate: vi.fn(), dispatch: vi.fn() };
+  return renderWithStore(<ProfileEdit />, sc, { navigation });
 }
 
 const row = (label: string) =>
