@@ -1,46 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { NavigationContext } from "@react-navigation/native";
 import type { ComponentProps } from "react";
 import { skip } from "rxjs";
-import { container, AppDependencies, registerDependencies } from "../../../app/dependencies";
-import { configureStore, type StoreContainer } from "../../../app/store/configureStore";
+import { container, AppDependencies } from "../../../app/dependencies";
+import { configureStore } from "../../../app/store/configureStore";
 import { addToCarts, addToCheckOut, getCart } from "../../../app/slices/shop";
 import { signInSuccess } from "../../../app/slices/authentication";
 import type { CartLineRecord, PasienRecord } from "../../../data/records";
-import { installSecureStoreDouble } from "../../../test/secureStore";
-import { startTestDevserver, type TestDevserver } from "../../../test/devserver";
-import { renderWithStore } from "../../../test/renderWithStore";
+import { freshDemoSession, setUpTestDevserver } from "../../../test/devserver";
+import { registerStore, renderWithStore } from "../../../test/renderWithStore";
 import { CartView } from "./CartView";
 
-const EMAIL = "pasien.demo@tavernolimbus.example";
-const PASSWORD = "Glowing#2026";
-
-let server: TestDevserver;
+const server = setUpTestDevserver();
 let token: string;
 let pasien: PasienRecord;
 
-beforeAll(async () => {
-  server = await startTestDevserver();
-  registerDependencies();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  await server.post("__control/reset", {});
-  const { body } = await server.post<{ token: string; data: { user: PasienRecord } }>(
-    "auth/local",
-    {
-      email: EMAIL,
-      password: PASSWORD,
-    },
-  );
-  token = body.token;
-  pasien = body.data.user;
-  await installSecureStoreDouble().setCredentials("test", token);
+  ({ token, pasien } = await freshDemoSession(server));
 });
 
 async function serverCart(): Promise<CartLineRecord[]> {
@@ -65,8 +42,7 @@ const fakeNavigation = () => ({
 
 /** The cart screen in a real store filled from the server's cart, under a recording navigator. */
 async function openCart() {
-  const sc: StoreContainer = configureStore();
-  container.register(AppDependencies.StoreContainer, { useValue: sc });
+  const sc = registerStore();
   const navigation = fakeNavigation();
   sc.store.dispatch(signInSuccess(pasien));
   sc.store.dispatch(getCart());
@@ -74,12 +50,7 @@ async function openCart() {
   const actions: string[] = [];
   // The subject hands the latest action to a new subscriber first: leave it out.
   sc.action$.pipe(skip(1)).subscribe((a) => actions.push(a.type));
-  renderWithStore(
-    <NavigationContext.Provider value={navigation as unknown as Nav}>
-      <CartView />
-    </NavigationContext.Provider>,
-    sc,
-  );
+  renderWithStore(<CartView />, sc, { navigation });
   return { store: sc.store, navigation, actions };
 }
 
