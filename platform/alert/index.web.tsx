@@ -2,7 +2,8 @@
 // as an in-app dialog by AlertHost, which the app root mounts once. Alerts raised together are
 // shown one after another.
 import { useSyncExternalStore } from "react";
-import { Modal, Pressable, Text, View } from "react-native";
+import { Text } from "react-native";
+import { Dialog } from "../../ui/kit/Dialog";
 import type { AlertButton, AlertOptions, ShowAlert } from "./types";
 
 export type { AlertButton, AlertOptions, ShowAlert } from "./types";
@@ -57,7 +58,7 @@ export function resetAlerts() {
   emit();
 }
 
-const COLORS = { text: "#333333", message: "#51443e", button: "#8a5a44", destructive: "#c62828" };
+const COLORS = { message: "#51443e", destructive: "#c62828" };
 
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, current, current);
@@ -72,70 +73,28 @@ export function AlertHost() {
     alert.options.onDismiss?.();
   };
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
-      <View
-        style={{
-          flex: 1,
-          alignItems: "center",
-          justifyContent: "center",
-          backgroundColor: "rgba(0,0,0,0.45)",
-        }}
-      >
-        <Pressable
-          testID="app-alert-backdrop"
-          accessibilityLabel="close"
-          onPress={dismiss}
-          style={{ position: "absolute", top: 0, left: 0, right: 0, bottom: 0 }}
-        />
-        <View
-          testID="app-alert"
-          role="alertdialog"
-          aria-modal
-          aria-label={alert.title}
-          style={{
-            width: "85%",
-            maxWidth: 420,
-            backgroundColor: "#ffffff",
-            borderRadius: 6,
-            paddingTop: 20,
-            paddingHorizontal: 22,
-            paddingBottom: 8,
-          }}
-        >
-          <Text
-            role="heading"
-            style={{ fontSize: 18, fontWeight: "700", color: COLORS.text, marginBottom: 10 }}
-          >
-            {alert.title}
-          </Text>
-          {alert.message ? (
-            <Text style={{ fontSize: 15, color: COLORS.message, marginBottom: 8 }}>
-              {String(alert.message)}
-            </Text>
-          ) : null}
-          <View style={{ flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap" }}>
-            {alert.buttons.map((b, i) => (
-              <Pressable
-                key={`${i}-${b.text ?? ""}`}
-                role="button"
-                onPress={() => answer(b)}
-                style={{ paddingVertical: 10, paddingHorizontal: 12 }}
-              >
-                <Text
-                  style={{
-                    fontSize: 14,
-                    fontWeight: "700",
-                    textTransform: "uppercase",
-                    color: b.style === "destructive" ? COLORS.destructive : COLORS.button,
-                  }}
-                >
-                  {b.text ?? "OK"}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <Dialog
+      visible
+      role="alertdialog"
+      testID="app-alert"
+      backdropTestID="app-alert-backdrop"
+      animationType="none"
+      title={alert.title}
+      onBackdropPress={dismiss}
+      overlayStyle={{ width: "85%", maxWidth: 420 }}
+      titleStyle={{ fontSize: 18 }}
+      actionTitleStyle={{ textTransform: "uppercase" }}
+      actions={alert.buttons.map((b) => ({
+        title: b.text ?? "OK",
+        color: b.style === "destructive" ? COLORS.destructive : undefined,
+        onPress: () => answer(b),
+      }))}
+    >
+      {alert.message ? (
+        <Text style={{ fontSize: 15, color: COLORS.message, marginBottom: 8 }}>
+          {String(alert.message)}
+        </Text>
+      ) : null}
+    </Dialog>
   );
 }

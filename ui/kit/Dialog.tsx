@@ -1,7 +1,15 @@
 // The widget kit's dialog: a modal box with a title, a body and a row of buttons.
 import type { ReactNode } from "react";
-import { Modal, Pressable, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import {
+  Pressable,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from "react-native";
 import { useWidgetTheme } from "../widgetTheme";
+import { Overlay } from "./Overlay";
 
 export interface DialogAction {
   title: string;
@@ -21,7 +29,12 @@ export interface DialogProps {
   onRequestClose?: () => void;
   animationType?: "fade" | "slide" | "none";
   overlayStyle?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  actionTitleStyle?: StyleProp<TextStyle>;
+  /** The box's role for assistive technology; an "alertdialog" is named by its title. */
+  role?: "alert" | "alertdialog";
   testID?: string;
+  backdropTestID?: string;
 }
 
 export function Dialog({
@@ -33,80 +46,86 @@ export function Dialog({
   onRequestClose,
   animationType = "fade",
   overlayStyle,
+  titleStyle,
+  actionTitleStyle,
+  role = "alert",
   testID,
+  backdropTestID,
 }: DialogProps) {
   const { colors } = useWidgetTheme();
   return (
-    <Modal
-      transparent
+    <Overlay
       visible={visible}
       animationType={animationType}
+      onBackdropPress={onBackdropPress}
       onRequestClose={onRequestClose ?? onBackdropPress}
+      style={{ alignItems: "center", justifyContent: "center", backgroundColor: "rgba(0,0,0,0.4)" }}
+      backdropTestID={backdropTestID}
     >
       <View
-        style={{
-          flex: 1,
-          alignItems: "center",
-          justifyContent: "center",
-          backgroundColor: "rgba(0,0,0,0.4)",
-        }}
+        testID={testID}
+        role={role}
+        aria-label={role === "alertdialog" ? title : undefined}
+        aria-modal
+        style={[
+          {
+            width: "90%",
+            maxWidth: 480,
+            backgroundColor: colors.background,
+            borderRadius: 8,
+            padding: 16,
+          },
+          overlayStyle,
+        ]}
       >
-        <Pressable
-          accessibilityLabel="backdrop"
-          onPress={onBackdropPress}
-          style={{ position: "absolute", top: 0, left: 0, right: 0, bottom: 0 }}
-        />
-        <View
-          testID={testID}
-          accessibilityRole="alert"
-          aria-modal
-          style={[
-            {
-              width: "90%",
-              maxWidth: 480,
-              backgroundColor: colors.background,
-              borderRadius: 8,
-              padding: 16,
-            },
-            overlayStyle,
-          ]}
-        >
-          {title !== undefined && title !== "" && (
-            <Text
-              accessibilityRole="header"
-              style={{ fontSize: 16, fontWeight: "700", color: colors.text, marginBottom: 10 }}
-            >
-              {title}
-            </Text>
-          )}
-          {children}
-          {actions.length > 0 && (
-            <View style={{ flexDirection: "row", justifyContent: "flex-end", marginTop: 12 }}>
-              {actions.map((a) => (
-                <Pressable
-                  key={a.title}
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: Boolean(a.disabled) }}
-                  aria-disabled={a.disabled ? true : undefined}
-                  disabled={a.disabled}
-                  onPress={a.onPress}
-                  style={{ paddingVertical: 8, paddingHorizontal: 14 }}
-                >
-                  <Text
-                    style={{
+        {title !== undefined && title !== "" && (
+          <Text
+            accessibilityRole="header"
+            style={[
+              { fontSize: 16, fontWeight: "700", color: colors.text, marginBottom: 10 },
+              titleStyle,
+            ]}
+          >
+            {title}
+          </Text>
+        )}
+        {children}
+        {actions.length > 0 && (
+          <View
+            style={{
+              flexDirection: "row",
+              justifyContent: "flex-end",
+              flexWrap: "wrap",
+              marginTop: 12,
+            }}
+          >
+            {actions.map((a, i) => (
+              <Pressable
+                key={`${i}-${a.title}`}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: Boolean(a.disabled) }}
+                aria-disabled={a.disabled ? true : undefined}
+                disabled={a.disabled}
+                onPress={a.onPress}
+                style={{ paddingVertical: 8, paddingHorizontal: 14 }}
+              >
+                <Text
+                  style={[
+                    {
                       color: a.disabled ? colors.onSurfaceDisabled : (a.color ?? colors.primary),
                       fontWeight: "700",
                       fontSize: 14,
-                    }}
-                  >
-                    {a.title}
-                  </Text>
-                </Pressable>
-              ))}
-            </View>
-          )}
-        </View>
+                    },
+                    actionTitleStyle,
+                  ]}
+                >
+                  {a.title}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        )}
       </View>
-    </Modal>
+    </Overlay>
   );
 }
