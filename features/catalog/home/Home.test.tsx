@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { setAlert, getGlobalConfig, INITIAL_ALERT } from "../../../app/slices/configuration";
 import { setUpDemoSession, setUpTestDevserver } from "../../../test/devserver";
 import { openScreen } from "../screenTest";
+import { registerStore, renderWithStore } from "../../../test/renderWithStore";
+import { signInSuccess } from "../../../app/slices/authentication";
 import Home from "./Home";
 import { homeActions, homeSelector } from "./homeSlice";
 
@@ -119,5 +121,40 @@ describe("Home", () => {
         timeout: 5000,
       },
     );
+  });
+});
+
+describe("Home's promo dialog under another screen", () => {
+  it("stays hidden while a screen covers Home and shows when Home is in front again", async () => {
+    const sc = registerStore();
+    sc.store.dispatch(signInSuccess(s.pasien));
+    const listeners = new Map<string, Set<() => void>>();
+    let focused = false;
+    const navigation = {
+      navigate: () => {},
+      goBack: () => {},
+      canGoBack: () => true,
+      dispatch: () => {},
+      isFocused: () => focused,
+      addListener: (type: string, cb: () => void) => {
+        const set = listeners.get(type) ?? new Set<() => void>();
+        set.add(cb);
+        listeners.set(type, set);
+        return () => set.delete(cb);
+      },
+      removeListener: () => {},
+      getState: () => ({ routes: [], index: 0 }),
+      getParent: () => undefined,
+    };
+    renderWithStore(<Home />, sc, { navigation, route: { key: "home", name: "Home" } });
+    await waitFor(() => expect(sc.store.getState().authentication.modalbox.active).toBe(true), {
+      timeout: 5000,
+    });
+    expect(promo()).toBeNull();
+    act(() => {
+      focused = true;
+      listeners.get("focus")?.forEach((cb) => cb());
+    });
+    expect(within(promo()!).getByText("Promo Serum")).toBeInTheDocument();
   });
 });

@@ -2,6 +2,7 @@
 // and the promotional dialog.
 import { useCallback, useEffect, useMemo } from "react";
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
+import { useIsFocused } from "@react-navigation/native";
 import {
   CarouselContainer,
   Dialog,
@@ -71,6 +72,8 @@ function Home() {
   const model = useHomeModel();
   const { shop, dokter, configuration, authentication, dataProduk, refreshing } = model;
   const { width, height } = useWindowDimensions();
+  // The promo dialog is Home's: a screen opened over Home is not covered by it.
+  const focused = useIsFocused();
 
   useEffect(() => {
     checkUpdateOnAndroid();
@@ -199,7 +202,7 @@ function Home() {
         ListFooterComponent={<View style={{ height: 100 }} />}
       />
       <Dialog
-        visible={box.active === true}
+        visible={box.active === true && focused}
         title={box.content?.title ?? ""}
         actions={[{ title: "Tutup", onPress: model.closeModal }]}
         testID="promo-dialog"
