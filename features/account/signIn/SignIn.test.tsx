@@ -1,12 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { Provider } from "react-redux";
-import {
-  AppDependencies,
-  container,
-  registerDependencies,
-  registerFlyValue,
-} from "../../../app/dependencies";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { AppDependencies, container, registerFlyValue } from "../../../app/dependencies";
 import type { StoreContainer } from "../../../app/store/configureStore";
 import { signInFailed } from "../../../app/slices/authentication";
 import { setDeviceInfo } from "../../../platform/device";
@@ -17,24 +11,21 @@ import { pendingAlerts, resetAlerts } from "../../../platform/alert";
 import { setGoogleSignIn } from "../../../platform/googleSignIn";
 import { createGoogleSignInDouble } from "../../../platform/googleSignIn/googleSignInDouble";
 import { installSecureStoreDouble } from "../../../test/secureStore";
-import { startTestDevserver, type TestDevserver } from "../../../test/devserver";
+import {
+  DEMO_EMAIL as EMAIL,
+  DEMO_PASSWORD as PASSWORD,
+  setUpTestDevserver,
+} from "../../../test/devserver";
+import { renderWithStore } from "../../../test/renderWithStore";
 import { SignIn } from "./SignIn";
 
-const EMAIL = "pasien.demo@tavernolimbus.example";
-const PASSWORD = "Glowing#2026";
-
-let server: TestDevserver;
+const server = setUpTestDevserver();
 let sc: StoreContainer;
 
-beforeAll(async () => {
-  server = await startTestDevserver();
-  registerDependencies();
-});
-afterAll(async () => {
+afterAll(() => {
   setDeviceInfo(undefined);
   setPushMessaging(undefined);
   setGoogleSignIn(undefined);
-  await server.close();
 });
 beforeEach(async () => {
   await server.post("/__control/reset", {});
@@ -49,12 +40,7 @@ beforeEach(async () => {
   sc = container.resolve<StoreContainer>(AppDependencies.StoreContainer);
 });
 
-const renderScreen = () =>
-  render(
-    <Provider store={sc.store}>
-      <SignIn />
-    </Provider>,
-  );
+const renderScreen = () => renderWithStore(<SignIn />, sc);
 const type = (placeholder: string, value: string) =>
   fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
 const alertTitles = () => pendingAlerts().map((a) => a.title);
