@@ -89,21 +89,24 @@ export function ModalNotif({ navigation, route }: ModalNotifProps) {
     color: paletteColor(colorScheme, "text"),
   };
 
+  // The success or failure animation, played once on demand.
+  const resultAnimation = (kind: "success" | "failed", onFinish?: () => void) => (
+    <LottieAnimation
+      key={kind}
+      testID={`modal-notif-${kind}`}
+      ref={result}
+      source={kind === "success" ? AppAssets.SUCCESS_LOTIE : AppAssets.FAILED_LOTIE}
+      containerStyle={ANIMATION_SIZE}
+      onAnimationFinish={onFinish}
+    />
+  );
+
   let body;
   if (modalOnly) {
-    const source = success ? AppAssets.SUCCESS_LOTIE : failed ? AppAssets.FAILED_LOTIE : null;
+    const kind = success ? "success" : failed ? "failed" : null;
     body = (
       <>
-        {source && (
-          <LottieAnimation
-            key={success ? "success" : "failed"}
-            testID={success ? "modal-notif-success" : "modal-notif-failed"}
-            ref={result}
-            source={source}
-            containerStyle={ANIMATION_SIZE}
-            onAnimationFinish={onResultFinish}
-          />
-        )}
+        {kind && resultAnimation(kind, onResultFinish)}
         <Text style={textStyle}>{message}</Text>
       </>
     );
@@ -124,26 +127,11 @@ export function ModalNotif({ navigation, route }: ModalNotifProps) {
       </>
     );
   } else if (isSucces) {
-    body = (
-      <LottieAnimation
-        key="success"
-        testID="modal-notif-success"
-        ref={result}
-        source={AppAssets.SUCCESS_LOTIE}
-        containerStyle={ANIMATION_SIZE}
-        onAnimationFinish={onResultFinish}
-      />
-    );
+    body = resultAnimation("success", onResultFinish);
   } else {
     body = (
       <>
-        <LottieAnimation
-          key="failed"
-          testID="modal-notif-failed"
-          ref={result}
-          source={AppAssets.FAILED_LOTIE}
-          containerStyle={ANIMATION_SIZE}
-        />
+        {resultAnimation("failed")}
         <Text style={textStyle}>
           {modalParam?.message ? modalParam.message : DEFAULT_FAILURE_TEXT}
         </Text>
