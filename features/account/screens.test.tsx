@@ -1,63 +1,39 @@
 // The Account and Messages tabs in a real store against the demo clinic server.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { Provider } from "react-redux";
-import { NavigationContext, StackActions } from "@react-navigation/native";
-import type { ComponentProps, ReactElement } from "react";
-import { AppDependencies, container, registerDependencies } from "../../app/dependencies";
-import { configureStore, type StoreContainer } from "../../app/store/configureStore";
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { StackActions } from "@react-navigation/native";
+import type { ReactElement } from "react";
+import type { StoreContainer } from "../../app/store/configureStore";
 import { signInSuccess, signOut } from "../../app/slices/authentication";
 import { getCartSuccess } from "../../app/slices/shop";
 import type { CartLineRecord, PasienRecord } from "../../data/records";
 import { setDeviceInfo } from "../../platform/device";
 import { fakeDeviceInfo } from "../../platform/device/testDouble";
-import { installSecureStoreDouble } from "../../test/secureStore";
-import { startTestDevserver, type TestDevserver } from "../../test/devserver";
+import { freshDemoSession, setUpTestDevserver } from "../../test/devserver";
+import { registerStore, renderWithStore } from "../../test/renderWithStore";
 import { Profile } from "./profile/Profile";
 import { Notif } from "./notif/Notif";
 
-const EMAIL = "pasien.demo@tavernolimbus.example";
-const PASSWORD = "Glowing#2026";
-type Nav = ComponentProps<typeof NavigationContext.Provider>["value"];
-
-let server: TestDevserver;
+const server = setUpTestDevserver();
 let sc: StoreContainer;
 let demo: PasienRecord;
 let dispatched: { type: string; payload?: unknown }[];
 
-beforeAll(async () => {
-  server = await startTestDevserver();
-  registerDependencies();
-});
-afterAll(async () => {
+afterAll(() => {
   setDeviceInfo(undefined);
-  await server.close();
 });
 beforeEach(async () => {
-  await server.post("/__control/reset", {});
   localStorage.clear();
   setDeviceInfo(fakeDeviceInfo("device-7", "Android"));
-  const { body } = await server.post<{ token: string; data: { user: PasienRecord } }>(
-    "auth/local",
-    { email: EMAIL, password: PASSWORD },
-  );
-  demo = body.data.user;
-  await installSecureStoreDouble().setCredentials("test", body.token);
-  sc = configureStore();
-  container.register(AppDependencies.StoreContainer, { useValue: sc });
+  demo = (await freshDemoSession(server)).pasien;
+  sc = registerStore();
   dispatched = [];
   sc.action$.subscribe((a) => dispatched.push(a as { type: string; payload?: unknown }));
 });
 
 function renderScreen(ui: ReactElement) {
   const navigation = { navigate: vi.fn(), goBack: vi.fn(), dispatch: vi.fn() };
-  render(
-    <Provider store={sc.store}>
-      <NavigationContext.Provider value={navigation as unknown as Nav}>
-        {ui}
-      </NavigationContext.Provider>
-    </Provider>,
-  );
+  renderWithStore(ui, sc, { navigation });
   return navigation;
 }
 
