@@ -242,3 +242,19 @@ describe("refresh and filter echo", () => {
     expect(c.types()).toEqual(["shoplocal/setFilter", "shoplocal/setFilterSuccess"]);
   });
 });
+
+describe("compounded section paging", () => {
+  it("asks a page again after a reply without a page, as after a failure", () => {
+    const { c, racikan, settle, state } = shopStore();
+    c.store.dispatch(A.getProductRacikan({ page: 0 }));
+    settle(racikan[0], page(0, [1]));
+    c.store.dispatch(A.getProductRacikan({ page: 1 }));
+    racikan[1].reply.next(undefined);
+    racikan[1].reply.complete();
+    expect(ids(state().dataProdukRacikan)).toEqual([1]);
+    c.store.dispatch(A.getProductRacikan({ page: 1 }));
+    expect(racikan).toHaveLength(3);
+    settle(racikan[2], page(1, [2]));
+    expect(ids(state().dataProdukRacikan)).toEqual([1, 2]);
+  });
+});

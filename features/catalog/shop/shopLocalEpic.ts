@@ -80,7 +80,11 @@ function sectionRunner(
         return concat(
           of(r.start),
           defer(() => call(query)).pipe(
-            map((page) => r.success(page)),
+            map((page) => {
+              // The compounded list hands back no page when its request failed.
+              if (!page) asked.delete(query.page);
+              return r.success(page);
+            }),
             catchError((error: unknown) => {
               log.warn("shop section", describeError(error));
               asked.delete(query.page);
