@@ -9,15 +9,18 @@ import { body, heldBody, queryText } from "./shared";
 
 export type Brand = number | string;
 
+/** The arguments of a product page, in the order callers pass them (not the query's order). */
+export type ProductPageArgs = [
+  categories: string,
+  page: number,
+  brand: Brand,
+  textSearch: string,
+  size: number,
+  restricted: number,
+];
+
 export interface RemoteProdukDataSource {
-  getProductPage(
-    categories: string,
-    page: number,
-    brand: Brand,
-    textSearch: string,
-    size: number,
-    restricted: number,
-  ): Observable<PageRecord<ProdukRecord>>;
+  getProductPage(...args: ProductPageArgs): Observable<PageRecord<ProdukRecord>>;
   getPhotos(page?: number): Observable<PageRecord<ProdukRecord>>;
   getMyProduk(page: number, brand: Brand, textSearch: string): Observable<PageRecord<ProdukRecord>>;
   getProdukKategori(): Observable<ProdukKategoriRecord[]>;
@@ -29,14 +32,7 @@ export const MY_PRODUK_ERROR = "Error GET MY Product";
 export class ApiProdukDataSource implements RemoteProdukDataSource {
   constructor(@inject("ApiProvider") private readonly provider: RxRemoteProvider) {}
 
-  getProductPage(
-    categories: string,
-    page: number,
-    brand: Brand,
-    textSearch: string,
-    size: number,
-    restricted: number,
-  ) {
+  getProductPage(...[categories, page, brand, textSearch, size, restricted]: ProductPageArgs) {
     return heldBody(() =>
       this.provider.get<PageRecord<ProdukRecord>>(
         `/api/products?restricted=${restricted}&page=${page}&brand=${brand}` +

@@ -12,7 +12,7 @@ import type { PageRecord } from "../records/page";
 import type { ProdukKategoriRecord, ProdukRecord } from "../records/produk";
 import type { JsonRecord, RemoteCommonDataSource } from "../remote/ApiCommonDataSource";
 import type { RemoteDokterDataSource } from "../remote/ApiDokterDataSource";
-import type { Brand, RemoteProdukDataSource } from "../remote/ApiProdukDataSource";
+import type { Brand, ProductPageArgs, RemoteProdukDataSource } from "../remote/ApiProdukDataSource";
 import type { RemoteCartDataSource } from "../remote/ApiCartDataSource";
 import type {
   LocalCartDataSource,
@@ -23,6 +23,17 @@ import type {
 import { describeError, LocalException, notImplemented } from "../remote/errors";
 
 type Common = RemoteCommonDataSource;
+
+/**
+ * What may be logged of an order placement reply: its status and the order's id. The reply also
+ * holds the gateway charge (accounts to pay into, checkout addresses) and the patient's address.
+ */
+export function orderReplyLine(reply: unknown): { status?: unknown; id?: unknown } {
+  if (!reply || typeof reply !== "object") return {};
+  const r = reply as { status?: unknown; id?: unknown; order?: { id?: unknown } | null };
+  const id = r.order && typeof r.order === "object" ? r.order.id : r.id;
+  return { status: r.status, id };
+}
 
 /** Every operation of the common repository: the data source's, less two, plus the joins. */
 export interface CommonRepository extends Omit<
@@ -81,7 +92,9 @@ export class CombineCommonRepository implements CommonRepository {
     return this.r.getJadwalTemplate();
   }
   doRepayment<T = JsonRecord>(body: unknown) {
-    return this.r.doRepayment<T>(body).pipe(tap((reply) => log.log("HASIL", reply)));
+    return this.r
+      .doRepayment<T>(body)
+      .pipe(tap((reply) => log.log("HASIL", orderReplyLine(reply))));
   }
   getInbox<T = unknown>() {
     return this.r.getInbox<T>();
@@ -125,7 +138,9 @@ export class CombineCommonRepository implements CommonRepository {
   }
   doOrderXendit<T = JsonRecord>(body: unknown) {
     log.log("SEKALI");
-    return this.r.doOrderXendit<T>(body).pipe(tap((reply) => log.log("HASIL", reply)));
+    return this.r
+      .doOrderXendit<T>(body)
+      .pipe(tap((reply) => log.log("HASIL", orderReplyLine(reply))));
   }
   getLatestPoin<T = JsonRecord>() {
     return this.r.getLatestPoin<T>();
@@ -227,14 +242,7 @@ export class CombineDokterRepository implements DokterRepository {
 }
 
 export interface ProdukRepository {
-  getProductPage(
-    categories: string,
-    page: number,
-    brand: Brand,
-    textSearch: string,
-    size: number,
-    restricted: number,
-  ): Observable<PageRecord<ProdukRecord>>;
+  getProductPage(...args: ProductPageArgs): Observable<PageRecord<ProdukRecord>>;
   getCommonProduk(
     page: number,
     brand: Brand,
@@ -257,15 +265,8 @@ export class CombineProdukRepository implements ProdukRepository {
     @inject("LocalProdukDataSource") private readonly localDataSource: LocalProdukDataSource,
   ) {}
 
-  getProductPage(
-    categories: string,
-    page: number,
-    brand: Brand,
-    textSearch: string,
-    size: number,
-    restricted: number,
-  ) {
-    return this.dataSource.getProductPage(categories, page, brand, textSearch, size, restricted);
+  getProductPage(...args: ProductPageArgs) {
+    return this.dataSource.getProductPage(...args);
   }
 
   /** The patient's compounded products, written through to the page cache; a failure gives undefined. */

@@ -261,6 +261,25 @@ describe("common and produk repositories", () => {
     });
   });
 
+  it.each([
+    ["doOrderXendit", () => common().doOrderXendit({ order: { id: 0 }, payInfo: {} })],
+    ["doRepayment", () => common().doRepayment({ order: { id: 41 }, payInfo: {} })],
+  ])("%s logs the reply's status and order id, not its charge or address", async (_n, call) => {
+    const reply = {
+      status: "SUCCESS",
+      order: { id: 41, alamat_kirim: "Jl. Melati 3" },
+      payInfo: { account_number: "8808123456", qr_string: "00020101" },
+    };
+    stack.server.respond(() => ({ body: reply }));
+    expect(await firstValueFrom(call())).toEqual(reply);
+    const line = logLines().find((l) => l.text.startsWith("HASIL"));
+    expect(line?.text).toBe('HASIL {"status":"SUCCESS","id":41}');
+    const all = logLines()
+      .map((l) => l.text)
+      .join("\n");
+    for (const secret of ["8808123456", "00020101", "Melati"]) expect(all).not.toContain(secret);
+  });
+
   it("categories come from a fresh cache without a request, else from the server", async () => {
     stack.server.respond(() => ({ body: [{ id: 1, name: "Wajah" }] }));
     expect(await firstValueFrom(produk().getProdukKategori())).toEqual([{ id: 1, name: "Wajah" }]);
