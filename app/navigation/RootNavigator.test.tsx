@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, render, screen, waitFor } from "@testing-library/react";
-import { Provider } from "react-redux";
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, screen, waitFor } from "@testing-library/react";
 import type { StoreContainer } from "../store/configureStore";
-import {
-  container,
-  AppDependencies,
-  registerDependencies,
-  registerFlyValue,
-} from "../dependencies";
+import { container, AppDependencies, registerFlyValue } from "../dependencies";
 import { signOutSuccess } from "../slices/authentication";
 import { setAlert } from "../slices/configuration";
 import { clearLog, logLines } from "../log";
@@ -19,28 +13,19 @@ import { setPushMessaging } from "../../platform/push";
 import { createFakePushMessaging, type FakePushMessaging } from "../../platform/push/testDouble";
 import { AuthorizationStatus } from "../../platform/push";
 import { installSecureStoreDouble } from "../../test/secureStore";
-import { startTestDevserver, type TestDevserver } from "../../test/devserver";
+import { setUpTestDevserver, storeDemoSession } from "../../test/devserver";
+import { renderWithStore } from "../../test/renderWithStore";
 import type { LocalPasienDataSource } from "../../data/local/AsyncStorageDataSources";
-import type { PasienRecord } from "../../data/records";
 import { AlertHost } from "../../platform/alert";
 import { RootNavigator } from "./RootNavigator";
 
 const DEVICE_ID = "device-5b1e0c";
-const EMAIL = "pasien.demo@tavernolimbus.example";
-const PASSWORD = "Glowing#2026";
+const server = setUpTestDevserver();
 
-let server: TestDevserver;
-
-beforeAll(async () => {
-  server = await startTestDevserver();
-  registerDependencies();
-});
-
-afterAll(async () => {
+afterAll(() => {
   setDeviceInfo(undefined);
   setLinkSource(undefined);
   setPushMessaging(undefined);
-  await server.close();
 });
 
 beforeEach(() => {
@@ -60,16 +45,14 @@ let push: FakePushMessaging;
 
 /** Signs in by e-mail from this device and keeps what the app keeps: token and patient copy. */
 async function storeSession(): Promise<string> {
-  const { body } = await server.post<{ token: string; data: { user: PasienRecord } }>(
-    "auth/local",
-    { email: EMAIL, password: PASSWORD, auth_id: DEVICE_ID, provider: "Android", token_id: "t" },
-  );
-  await installSecureStoreDouble().setCredentials("test", body.token);
-  container
-    .resolve<LocalPasienDataSource>(AppDependencies.LocalPasienDataSource)
-    .saveInfo(body.data.user);
+  const { token, pasien } = await storeDemoSession(server, {
+    auth_id: DEVICE_ID,
+    provider: "Android",
+    token_id: "t",
+  });
+  container.resolve<LocalPasienDataSource>(AppDependencies.LocalPasienDataSource).saveInfo(pasien);
   await waitFor(() => expect(localStorage.getItem("LocalPasienDataSource")).toBeTruthy());
-  return body.token;
+  return token;
 }
 
 const SIGN_IN = "authentication-navigator";
@@ -77,7 +60,7 @@ const TABS = "authorized-navigator";
 
 function renderRoot() {
   registerFlyValue();
-  const { store } = container.resolve<StoreContainer>(AppDependencies.StoreContainer);
+  const sc = container.resolve<StoreContainer>(AppDependencies.StoreContainer);
   // Which navigator the root shows, in the order they appear.
   const shown: string[] = [];
   const note = () => {
@@ -89,13 +72,14 @@ function renderRoot() {
   };
   const observer = new MutationObserver(note);
   observer.observe(document.body, { childList: true, subtree: true });
-  const view = render(
-    <Provider store={store}>
+  const view = renderWithStore(
+    <>
       <RootNavigator />
       <AlertHost />
-    </Provider>,
+    </>,
+    sc,
   );
-  return { store, shown, view, stop: () => observer.disconnect() };
+  return { store: sc.store, shown, view, stop: () => observer.disconnect() };
 }
 
 const splashHidden = () => document.getElementById("splash")?.style.display === "none";
