@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { Provider } from "react-redux";
 import {
@@ -7,15 +7,10 @@ import {
   type NavigationState,
 } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
-import {
-  container,
-  AppDependencies,
-  registerDependencies,
-  registerFlyValue,
-} from "../dependencies";
+import { container, AppDependencies, registerFlyValue } from "../dependencies";
 import type { StoreContainer } from "../store/configureStore";
 import { addToCheckOut } from "../slices/shop";
-import { startTestDevserver, type TestDevserver } from "../../test/devserver";
+import { setUpTestDevserver } from "../../test/devserver";
 import { AuthorizedNavigator } from "./AuthorizedNavigator";
 import { AuthenticationNavigator } from "./AuthenticationNavigator";
 import { resetToHome, resetToHomeState } from "./resetToHome";
@@ -27,12 +22,7 @@ type Root = { AuthorizedNavigator: undefined; AuthenticationNavigator: undefined
 const Root = createStackNavigator<Root>();
 type Ref = ReturnType<typeof createNavigationContainerRef<Root>>;
 
-let server: TestDevserver;
-beforeAll(async () => {
-  server = await startTestDevserver();
-  registerDependencies();
-});
-afterAll(() => server.close());
+setUpTestDevserver();
 
 function freshStore() {
   registerFlyValue();
