@@ -64,6 +64,7 @@ export {
   Chip,
   Dialog,
   Icon,
+  Switch,
   Text,
 } from "./kit";
 export type { DialogAction, DialogProps, IconProps } from "./kit";

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { chipColors, type ChipFlags } from "./widgetTheme";
 import { statusChipFlag } from "./ChipStatus";
-import { ChipStatus } from "./index";
+import { ChipStatus, Switch } from "./index";
 import { LightTheme } from "./theme";
 
 const c = LightTheme.colorScheme;
@@ -69,5 +69,17 @@ describe("chip colours", () => {
       backgroundColor: c.primary,
     });
     expect(screen.getByTestId("chip-status").style.transform).toBe("");
+  });
+});
+
+describe("kit switch", () => {
+  it("is scaled to 0.8 and stays as its value says when it has no change handler", () => {
+    render(<Switch value testID="kit-switch" />);
+    const box = screen.getByTestId("kit-switch");
+    expect(box.style.transform).toContain("scaleX(0.8)");
+    const input = screen.getByRole("switch");
+    expect(input).toBeChecked();
+    fireEvent.click(input);
+    expect(input).toBeChecked();
   });
 });

@@ -8,4 +8,5 @@ export { CheckBox, type CheckBoxProps } from "./CheckBox";
 export { Chip, type ChipProps } from "./Chip";
 export { Dialog, type DialogAction, type DialogProps } from "./Dialog";
 export { Icon, type IconProps } from "./Icon";
+export { Switch } from "./Switch";
 export { Text, type KitTextProps } from "./Text";

@@ -1,6 +1,6 @@
 // The Account tab: profile, points and grade, the history menu, notification settings, sign-out.
 import { useState, type ReactNode } from "react";
-import { Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { CommonActions, StackActions, useNavigation } from "@react-navigation/native";
 import { withHotEnhanceRedux, type HotEnhanceProps } from "../../../app/store/hotRedux";
 import { deviceInfo } from "../../../platform/device";
@@ -18,6 +18,7 @@ import {
   PagingHeader,
   SkeletonBlock,
   SkeletonPlaceholder,
+  Switch,
   Text,
   TextView,
   paletteColor,

@@ -22,6 +22,7 @@ import {
   TextView,
   paletteColor,
   useTheme,
+  useWidgetTheme,
 } from "../../../ui";
 import { Registration } from "../registration/Registration";
 import { useRegistration } from "../registration/useRegistration";
@@ -42,9 +43,10 @@ interface IconInputProps extends TextInputProps {
 
 function IconInput({ leftIcon, rightIcon, rightLabel, onRightPress, ...input }: IconInputProps) {
   const { colorScheme } = useTheme();
+  const { components, colors } = useWidgetTheme();
   const empty = !input.value;
   return (
-    <View style={[styles.inputRow, { borderColor: paletteColor(colorScheme, "border") }]}>
+    <View style={[styles.inputRow, components.Input(colors)]}>
       <Icon name={leftIcon} size={20} color={paletteColor(colorScheme, "white")} />
       <RNTextInput
         style={[styles.input, { color: paletteColor(colorScheme, "text") }]}
@@ -185,7 +187,6 @@ const styles = StyleSheet.create({
   inputRow: {
     flexDirection: "row",
     alignItems: "center",
-    borderBottomWidth: 1,
     paddingHorizontal: 6,
     marginVertical: 8,
   },
