@@ -197,3 +197,23 @@ describe("registration", () => {
     expect(sc.store.getState().authentication.isAuthorized).toBe(false);
   });
 });
+
+describe("sign-in without a device id", () => {
+  it("ends the Google sign-in with nothing sent when the device id cannot be read", async () => {
+    setDeviceInfo({
+      getUniqueId: () => Promise.reject(new Error("no device id")),
+      getSystemName: () => "Android",
+    });
+    setGoogleSignIn(createGoogleSignInDouble());
+    try {
+      renderScreen();
+      fireEvent.click(screen.getByLabelText("Google"));
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect((await journal()).some((r) => r.url.includes("auth/local"))).toBe(false);
+      expect(sc.store.getState().authentication.isAuthenticating).toBe(false);
+      expect(alertTitles()).toEqual([]);
+    } finally {
+      setGoogleSignIn(undefined);
+    }
+  });
+});

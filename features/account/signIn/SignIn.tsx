@@ -85,8 +85,12 @@ function SignInBase() {
   const registration = useRegistration(signInWithEmail);
 
   const signInWithGoogle = async () => {
-    const request = await googleSignInRequest(googleSignIn, signInDevice);
-    if (request) submit(request);
+    try {
+      const request = await googleSignInRequest(googleSignIn, signInDevice);
+      if (request) submit(request);
+    } catch (error) {
+      log.log("ERROR SIGN IN", error instanceof Error ? error.message : "");
+    }
   };
 
   const filled = email.length > 0 && password.length > 0;
