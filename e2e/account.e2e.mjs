@@ -1,54 +1,37 @@
 // Patient account journeys: sign-in, registration, the Account tab, profile editing, the inbox
 // and sign-out, in Chromium against the demo clinic server.
-import { after, before, beforeEach, test } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
-import { startStack, waitForApp } from "./harness.mjs";
+import { waitForApp } from "./harness.mjs";
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  TIMEOUT,
+  closePromo,
+  setUpStack,
+  signInAsDemo as signIn,
+  tabBar,
+  waitForTabBar,
+} from "./fixtures.mjs";
 
-const DEMO_EMAIL = process.env.DEMO_EMAIL ?? "pasien.demo@tavernolimbus.example";
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "Glowing#2026";
-const TIMEOUT = 20000;
-
-let stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
-beforeEach(async () => {
-  await stack.control.clearFaults();
-  await stack.control.reset();
-});
-
-async function open() {
-  const page = await stack.newPage();
-  await page.goto(stack.appUrl);
-  await waitForApp(page);
-  return page;
-}
+const stack = setUpStack({ resetEach: true });
+const open = () => stack.open();
 
 const emailField = (page) => page.getByPlaceholder("Masukan email");
-const tabBar = (page) => page.getByText("Account", { exact: true }).first();
 const testId = (page, id) => page.locator(`[data-testid="${id}"]`);
-
-async function signIn(page, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
-  await emailField(page).waitFor({ timeout: TIMEOUT });
-  await emailField(page).fill(email);
-  await page.getByPlaceholder("Masukan password").fill(password);
-  await page.getByText("Login", { exact: true }).click();
-}
 
 /** After sign-in: the tab bar, with the Home promotion dialog closed if it shows. */
 async function signedIn(page) {
-  await tabBar(page).waitFor({ timeout: TIMEOUT });
-  const promo = page.getByText("Tutup", { exact: true });
-  try {
-    await promo.first().waitFor({ timeout: 3000 });
-    await promo.first().click();
-    await promo.first().waitFor({ state: "detached" });
-  } catch {
-    // no promotion today
-  }
+  await waitForTabBar(page);
+  await closePromo(page, { optional: true, timeout: 3000 });
+}
+
+/** A new page signed in as the demo patient, on the tab bar. */
+async function openSignedIn() {
+  const page = await open();
+  await signIn(page);
+  await signedIn(page);
+  return page;
 }
 
 async function demoPatient() {
@@ -113,7 +96,7 @@ test("the demo patient signs in and a reload keeps the tab bar from the stored t
   await page.getByText("Messages", { exact: true }).first().waitFor();
   await page.reload();
   await waitForApp(page);
-  await tabBar(page).waitFor({ timeout: TIMEOUT });
+  await waitForTabBar(page);
   assert.equal(await emailField(page).count(), 0);
   // Neither the password nor the device id reaches the log.
   const deviceId = await page.evaluate(() => localStorage.getItem("tavernolimbus.deviceId"));
@@ -185,7 +168,7 @@ test("registration shows the field messages, then creates and signs in a new pat
 
   // A double press sends one registration.
   await page.getByText("Submit", { exact: true }).dblclick();
-  await tabBar(page).waitFor({ timeout: TIMEOUT });
+  await waitForTabBar(page);
   const created = (await stack.control.state()).patients.filter((p) => p.email === email);
   assert.equal(created.length, 1);
   assert.equal(created[0].tgl_lahir, "1992-02-29");
@@ -197,9 +180,7 @@ test("registration shows the field messages, then creates and signs in a new pat
 
 test("the Account tab shows name, grade and points and opens each history route", async () => {
   const patient = await demoPatient();
-  const page = await open();
-  await signIn(page);
-  await signedIn(page);
+  const page = await openSignedIn();
   await openAccount(page);
   assert.equal(await testId(page, "profile-name").innerText(), patient.display_name);
   await page.getByText(`BPN Poin: ${patient.current_point}`, { exact: true }).waitFor();
@@ -235,9 +216,7 @@ test("the Account tab shows name, grade and points and opens each history route"
 });
 
 test("a profile change is saved and survives a reload; two quick saves both land", async () => {
-  const page = await open();
-  await signIn(page);
-  await signedIn(page);
+  const page = await openSignedIn();
   await openEditor(page);
   await editTextRow(page, "Nama depan", "Sekar");
   await editTextRow(page, "Nama belakang", "Ayu");
@@ -263,9 +242,7 @@ test("a profile change is saved and survives a reload; two quick saves both land
 
 test("a failed save says the change was not saved and puts the row back", async () => {
   const before = await demoPatient();
-  const page = await open();
-  await signIn(page);
-  await signedIn(page);
+  const page = await openSignedIn();
   await openEditor(page);
   await stack.control.fault({ method: "PUT", path: "/api/users/updatePersonal", mode: "500" });
   await editTextRow(page, "Nama depan", "Gagal");
@@ -284,9 +261,7 @@ test("a failed save says the change was not saved and puts the row back", async 
 });
 
 test("the inbox lists messages and opens one with its HTML and images", async () => {
-  const page = await open();
-  await signIn(page);
-  await signedIn(page);
+  const page = await openSignedIn();
   await page.getByText("Messages", { exact: true }).first().click();
   const items = testId(page, "inbox-item");
   await items.first().waitFor({ timeout: TIMEOUT });
@@ -318,9 +293,7 @@ test("the inbox lists messages and opens one with its HTML and images", async ()
 });
 
 test("sign-out returns to sign-in and a reload stays signed out", async () => {
-  const page = await open();
-  await signIn(page);
-  await signedIn(page);
+  const page = await openSignedIn();
   await openAccount(page);
   await page.getByText("Keluar ", { exact: true }).click();
   await page.getByText("Kamu mau keluar sekarang?").waitFor();

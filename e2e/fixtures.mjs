@@ -1,0 +1,83 @@
+// Fixtures shared by the browser tests: the stack for a test file, the demo patient's sign-in,
+// the tab bar and Home's promotion dialog.
+import { after, before, beforeEach } from "node:test";
+import { startStack, waitForApp } from "./harness.mjs";
+
+export const DEMO_EMAIL = process.env.DEMO_EMAIL ?? "pasien.demo@tavernolimbus.example";
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "Glowing#2026";
+export const TIMEOUT = 20000;
+
+/**
+ * Starts the stack before the file's tests and stops it after them; with `resetEach` the
+ * server's faults are cleared and its data put back before every test. The handle stands for
+ * the running stack and adds `open(path, { storage })`: a new page on the app, drawn.
+ */
+export function setUpStack({ resetEach = false, ...options } = {}) {
+  let stack;
+  before(async () => {
+    stack = await startStack(options);
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+  if (resetEach) {
+    beforeEach(async () => {
+      await stack.control.clearFaults();
+      await stack.control.reset();
+    });
+  }
+  return {
+    get appUrl() {
+      return stack.appUrl;
+    },
+    get devserver() {
+      return stack.devserver;
+    },
+    get browser() {
+      return stack.browser;
+    },
+    get control() {
+      return stack.control;
+    },
+    newPage: (opts) => stack.newPage(opts),
+    assertClean: (page, opts) => stack.assertClean(page, opts),
+    async open(path = "", { storage } = {}) {
+      const page = await stack.newPage({ storage });
+      await page.goto(stack.appUrl + path);
+      await waitForApp(page);
+      return page;
+    },
+  };
+}
+
+/** Fills the sign-in form once it shows and presses Login. */
+export async function signInAsDemo(page, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
+  const field = page.getByPlaceholder("Masukan email");
+  await field.waitFor({ timeout: TIMEOUT });
+  await field.fill(email);
+  await page.getByPlaceholder("Masukan password").fill(password);
+  await page.getByText("Login", { exact: true }).click();
+}
+
+/** The tab bar's Account tab. */
+export const tabBar = (page) => page.getByText("Account", { exact: true }).first();
+
+export const waitForTabBar = (page) => tabBar(page).waitFor({ timeout: TIMEOUT });
+
+/**
+ * Closes Home's promotion dialog with Tutup. With `optional` it is waited for `timeout` and
+ * passed over when it does not show.
+ */
+export async function closePromo(page, { optional = false, timeout = TIMEOUT } = {}) {
+  const dialog = page.locator('[data-testid="promo-dialog"]:visible');
+  const shown = await dialog.waitFor({ timeout }).then(
+    () => true,
+    (e) => {
+      if (optional) return false;
+      throw e;
+    },
+  );
+  if (!shown) return;
+  await dialog.getByText("Tutup", { exact: true }).click();
+  await dialog.waitFor({ state: "detached", timeout: TIMEOUT });
+}
