@@ -10,6 +10,7 @@ import type {
 } from "../../data/records/produk";
 import type { CheckoutLine, CheckoutOrder } from "../../app/slices/shop";
 import type { BranchId } from "../../app/settings";
+import { mergeAddress } from "../checkout/cart/cartRules";
 
 export const SOLD_OUT = 2;
 export const LIMITED = 3;
@@ -145,18 +146,6 @@ export function cartChangeFor(
   const line = newCartLine(produk, quantity, userId, origin);
   return line ? { kind: "add", line } : { kind: "none" };
 }
-
-/** The delivery text of an address: seven parts on their own lines. */
-export const mergeAddress = (a: AddressRecord) =>
-  [
-    `${a.first_name} ${a.last_name}`,
-    a.phone,
-    a.address_1,
-    a.address_2,
-    a.address_city,
-    a.address_state,
-    a.address_postcode,
-  ].join("\n");
 
 /**
  * The buy-now selection: one order of the product's branch with one line of `qty`; undefined
