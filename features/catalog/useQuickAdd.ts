@@ -1,9 +1,12 @@
-// The cart icon of a product tile: raise the product's cart line by one, or add a new line.
+// The presses of a product tile: the cart icon raises the product's cart line by one, or adds a
+// new line; the tile opens the product.
 import { useCallback } from "react";
 import type { CartLineRecord } from "../../data/records/cart";
 import type { ProdukRecord } from "../../data/records/produk";
 import { log } from "../../app/log";
 import { cartChangeFor, type CartLineOrigin } from "./produk";
+import { useCatalogNavigation } from "./navigation";
+import type { ProdukRow } from "./tiles/ProdukThumb";
 
 export function useQuickAdd(
   carts: readonly CartLineRecord[],
@@ -23,3 +26,23 @@ export function useQuickAdd(
     [carts, userId, origin, doAddToCart, doUpdateCart, quantity],
   );
 }
+
+/** The tile of a product list: quick add on the cart icon, "Produk" on the tile. */
+export function useTileActions(
+  carts: readonly CartLineRecord[],
+  userId: number | undefined,
+  origin: CartLineOrigin,
+  doAddToCart: (line: CartLineRecord) => unknown,
+  doUpdateCart: (line: CartLineRecord) => unknown,
+) {
+  const navigation = useCatalogNavigation();
+  const onAddCart = useQuickAdd(carts, userId, origin, doAddToCart, doUpdateCart);
+  const onViewDetail = useCallback(
+    (p: ProdukRecord) => navigation.navigate("Produk", p),
+    [navigation],
+  );
+  return { onAddCart, onViewDetail };
+}
+
+/** The heart icon: there is no wishlist store, only a log line. */
+export const logWish = (row: ProdukRow) => log.debug("wish", row.item?.id);

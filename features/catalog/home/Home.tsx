@@ -16,17 +16,15 @@ import {
   type GridEntry,
 } from "../../../ui";
 import { withHotRedux } from "../../../app/store/hotRedux";
-import { log } from "../../../app/log";
 import type { DokterRecord, LayananRecord } from "../../../data/records/dokter";
-import type { ProdukRecord } from "../../../data/records/produk";
 import { checkUpdateOnAndroid } from "../../../platform/inAppUpdate/checkUpdate";
 import { homeBanners } from "../config";
 import { productImages } from "../produk";
-import { ProdukThumb, type ProdukRow } from "../tiles/ProdukThumb";
+import { ProdukThumb } from "../tiles/ProdukThumb";
 import { KonsultasiThumb, type KonsultasiEntry } from "../tiles/KonsultasiThumb";
 import { LayananThumb } from "../tiles/LayananThumb";
 import { useCatalogNavigation, type CatalogNavigation } from "../navigation";
-import { useQuickAdd } from "../useQuickAdd";
+import { logWish, useTileActions } from "../useQuickAdd";
 import { homeEpic } from "./homeEpic";
 import { homeSlice } from "./homeSlice";
 import { useHomeModel } from "./useHomeModel";
@@ -65,8 +63,6 @@ const rowsOf = <T,>(list: T[], size: number) => {
   return rows;
 };
 
-const logWish = (row: ProdukRow) => log.debug("wish", row.item?.id);
-
 function Home() {
   const navigation = useCatalogNavigation();
   const model = useHomeModel();
@@ -79,16 +75,12 @@ function Home() {
     checkUpdateOnAndroid();
   }, []);
 
-  const onAddCart = useQuickAdd(
+  const { onAddCart, onViewDetail } = useTileActions(
     shop.carts,
     authentication.pasien?.id,
     "home",
     model.doAddToCart,
     model.doUpdateCart,
-  );
-  const onViewDetail = useCallback(
-    (p: ProdukRecord) => navigation.navigate("Produk", p),
-    [navigation],
   );
 
   const banners = useMemo(

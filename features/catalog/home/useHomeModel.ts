@@ -8,7 +8,8 @@ import { getGlobalConfig } from "../../../app/slices/configuration";
 import { setModal } from "../../../app/slices/authentication";
 import type { CartLineRecord } from "../../../data/records/cart";
 import { CLOSED_MODAL, promoModal } from "../config";
-import { homeActions, homeSelector } from "./homeSlice";
+import type { RootState } from "../../../app/store/configureStore";
+import { homeActions, homeSelector, type HomeState } from "./homeSlice";
 
 export function useHomeCommands() {
   const dispatch = useAppDispatch();
@@ -22,20 +23,38 @@ export function useHomeCommands() {
   return { dispatch, doAddToCart, doUpdateCart, doRefresh, closeModal };
 }
 
-export function useHomeState() {
+export function useHomeState(select: (state: RootState) => HomeState = homeSelector) {
   const authentication = useAppSelector((s) => s.authentication);
   const shop = useAppSelector((s) => s.shop);
   const produk = useAppSelector((s) => s.produk);
   const dokter = useAppSelector((s) => s.dokter);
   const configuration = useAppSelector((s) => s.configuration);
-  const home = useAppSelector(homeSelector);
+  const home = useAppSelector(select);
   return { authentication, shop, produk, dokter, configuration, home };
 }
 
-export function useHomeModel() {
+/** The members that Home's and the Wishlist's models both hand their screen. */
+export function useHomeMembers(select: (state: RootState) => HomeState = homeSelector) {
   const { dispatch, ...commands } = useHomeCommands();
-  const state = useHomeState();
-  const olsConfig = state.configuration.olsConfig;
+  const { home, ...state } = useHomeState(select);
+  const members = {
+    authentication: state.authentication,
+    shop: state.shop,
+    produk: state.produk,
+    dokter: state.dokter,
+    configuration: state.configuration,
+    dataProduk: home.dataProduk,
+    refreshing: home.refreshing,
+    dataDokter: home.dataDokter,
+    loadingMore: home.loadingMore,
+    ...commands,
+  };
+  return { dispatch, members };
+}
+
+export function useHomeModel() {
+  const { dispatch, members } = useHomeMembers();
+  const olsConfig = members.configuration.olsConfig;
 
   useEffect(() => {
     dispatch(getDokters());
@@ -51,17 +70,5 @@ export function useHomeModel() {
     if (box) dispatch(setModal(box));
   }, [dispatch, olsConfig]);
 
-  const { home } = state;
-  return {
-    authentication: state.authentication,
-    shop: state.shop,
-    produk: state.produk,
-    dokter: state.dokter,
-    configuration: state.configuration,
-    dataProduk: home.dataProduk,
-    refreshing: home.refreshing,
-    dataDokter: home.dataDokter,
-    loadingMore: home.loadingMore,
-    ...commands,
-  };
+  return members;
 }

@@ -13,7 +13,7 @@ import { useProfileModel } from "../../account/profile/useProfileModel";
 import { ProdukThumb } from "../tiles/ProdukThumb";
 import { useCatalogNavigation } from "../navigation";
 import { sameId } from "../produk";
-import { useQuickAdd } from "../useQuickAdd";
+import { useTileActions } from "../useQuickAdd";
 
 export const racikanQuery = (page: number) =>
   `size=6&restricted=1&page=${page}&brand=all&categories=all&textSearch=all`;
@@ -46,13 +46,14 @@ function ProdukRacikan({ actions, selector }: HotEnhanceProps<ProfileActions, Pr
     doGetMyProduct(racikanQuery(0));
   }, [doGetMyProduct]);
 
-  const quickAdd = useQuickAdd(
+  const tile = useTileActions(
     shop.carts,
     pasien?.id,
     "shop",
     model.doAddToCart,
     model.doUpdateCart,
   );
+  const quickAdd = tile.onAddCart;
   const onAddCart = useCallback(
     (p: ProdukRecord) => {
       setLastAdded(p.id);
@@ -60,10 +61,7 @@ function ProdukRacikan({ actions, selector }: HotEnhanceProps<ProfileActions, Pr
     },
     [quickAdd],
   );
-  const onViewDetail = useCallback(
-    (p: ProdukRecord) => navigation.navigate("Produk", p),
-    [navigation],
-  );
+  const { onViewDetail } = tile;
 
   return (
     <View style={styles.screen}>

@@ -1,5 +1,5 @@
 // The Shop tab's screen model: the "shoplocal" state, the global slices and the commands.
-import { useCallback, useEffect, useMemo } from "react";
+import { useCallback, useEffect } from "react";
 import { useAppDispatch, useAppSelector } from "../../../app/store/hooks";
 import { addToCart, updateCart } from "../../../app/slices/shop";
 import { setInfo } from "../../../app/slices/authentication";
@@ -93,45 +93,27 @@ export function useShopModel() {
   const doSetInfo = useCallback((info: PasienRecord) => dispatch(setInfo(info)), [dispatch]);
   const doSignOut = useCallback(() => log.log("SIGNOUT"), []);
 
-  return useMemo(
-    () => ({
-      dataProduk: local.dataProduk,
-      dataProdukRacikan: local.dataProdukRacikan,
-      dataProdukPromo: local.dataProdukPromo,
-      dataProdukBestseller: local.dataProdukBestseller,
-      dataKategori: local.dataKategori,
-      dataDokter: local.dataDokter,
-      refreshing: local.refreshing,
-      loadingMore: local.loadingMore,
-      filterBy,
-      shop,
-      authentication,
-      configuration,
-      produk,
-      dosetFilterBy,
-      doLoadMore,
-      doLoadMoreProdukPage,
-      doRefresh,
-      doAddToCart,
-      doUpdateCart,
-      doSetInfo,
-      doSignOut,
-    }),
-    [
-      local,
-      filterBy,
-      shop,
-      authentication,
-      configuration,
-      produk,
-      dosetFilterBy,
-      doLoadMore,
-      doLoadMoreProdukPage,
-      doRefresh,
-      doAddToCart,
-      doUpdateCart,
-      doSetInfo,
-      doSignOut,
-    ],
-  );
+  return {
+    dataProduk: local.dataProduk,
+    dataProdukRacikan: local.dataProdukRacikan,
+    dataProdukPromo: local.dataProdukPromo,
+    dataProdukBestseller: local.dataProdukBestseller,
+    dataKategori: local.dataKategori,
+    dataDokter: local.dataDokter,
+    refreshing: local.refreshing,
+    loadingMore: local.loadingMore,
+    filterBy,
+    shop,
+    authentication,
+    configuration,
+    produk,
+    dosetFilterBy,
+    doLoadMore,
+    doLoadMoreProdukPage,
+    doRefresh,
+    doAddToCart,
+    doUpdateCart,
+    doSetInfo,
+    doSignOut,
+  };
 }

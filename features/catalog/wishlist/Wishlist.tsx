@@ -1,16 +1,14 @@
 // The Wishlist tab: up to twelve products of the global product list in a two-column grid.
-import { useCallback, useMemo } from "react";
+import { useMemo } from "react";
 import { StyleSheet, View, useWindowDimensions } from "react-native";
 import { Header, ListView, PagingHeader } from "../../../ui";
 import { withHotRedux } from "../../../app/store/hotRedux";
-import { log } from "../../../app/log";
 import type { ProdukRecord } from "../../../data/records/produk";
-import { ProdukThumb, type ProdukRow } from "../tiles/ProdukThumb";
+import { ProdukThumb } from "../tiles/ProdukThumb";
 import { useCatalogNavigation } from "../navigation";
-import { useQuickAdd } from "../useQuickAdd";
-import { useHomeCommands, useHomeState } from "../home/useHomeModel";
+import { logWish, useTileActions } from "../useQuickAdd";
+import { useHomeMembers } from "../home/useHomeModel";
 import { homeEpic, homeSlice, homeSelector } from "./wishlistSlice";
-import { useAppSelector } from "../../../app/store/hooks";
 
 /** Products whose first SKU is not sold out and that have more than one picture; twelve at most. */
 export function wishlistProducts(produks: readonly ProdukRecord[]): ProdukRecord[] {
@@ -26,40 +24,20 @@ export function wishlistProducts(produks: readonly ProdukRecord[]): ProdukRecord
 
 /** The Wishlist's model: Home's members, with no loads at mount and no promo dialog. */
 export function useHomeModel() {
-  const { dispatch: _dispatch, ...commands } = useHomeCommands();
-  const state = useHomeState();
-  const home = useAppSelector(homeSelector);
-  return {
-    authentication: state.authentication,
-    shop: state.shop,
-    produk: state.produk,
-    dokter: state.dokter,
-    configuration: state.configuration,
-    dataProduk: home.dataProduk,
-    refreshing: home.refreshing,
-    dataDokter: home.dataDokter,
-    loadingMore: home.loadingMore,
-    ...commands,
-  };
+  return useHomeMembers(homeSelector).members;
 }
-
-const logWish = (row: ProdukRow) => log.debug("wish", row.item?.id);
 
 function Wishlist() {
   const navigation = useCatalogNavigation();
   const model = useHomeModel();
   const { width } = useWindowDimensions();
   const products = useMemo(() => wishlistProducts(model.produk.produks), [model.produk.produks]);
-  const onAddCart = useQuickAdd(
+  const { onAddCart, onViewDetail } = useTileActions(
     model.shop.carts,
     model.authentication.pasien?.id,
     "home",
     model.doAddToCart,
     model.doUpdateCart,
-  );
-  const onViewDetail = useCallback(
-    (p: ProdukRecord) => navigation.navigate("Produk", p),
-    [navigation],
   );
   return (
     <View style={styles.screen}>
