@@ -1,8 +1,9 @@
 // The tile of a consultation entry or doctor: avatar and name on a gold-bordered card.
 import { memo } from "react";
-import { Image, StyleSheet, TouchableHighlight, View } from "react-native";
+import { Image, StyleSheet, View } from "react-native";
 import LinearGradient from "react-native-linear-gradient";
 import { TextView, mediaSource, useTheme } from "../../../ui";
+import { TilePress } from "./TilePress";
 
 export interface KonsultasiEntry {
   picture?: string | null;
@@ -22,13 +23,11 @@ function KonsultasiThumbBase({ itm, onPress }: KonsultasiThumbProps) {
   const name = String(item.fullname ?? "");
   const second = typeof item.specialist === "string" && item.specialist ? item.specialist : name;
   return (
-    <TouchableHighlight
+    <TilePress
       underlayColor="#DDDDDD"
-      activeOpacity={0.6}
       onPress={() => onPress?.()}
       style={styles.outer}
-      accessibilityRole="button"
-      accessibilityLabel={name}
+      label={name}
       testID={`konsul-${String(item.id ?? name)}`}
     >
       <LinearGradient
@@ -45,7 +44,7 @@ function KonsultasiThumbBase({ itm, onPress }: KonsultasiThumbProps) {
           <TextView text={second} numberOfLines={1} style={styles.bold} />
         </View>
       </LinearGradient>
-    </TouchableHighlight>
+    </TilePress>
   );
 }
 

@@ -1,9 +1,10 @@
 // The tile of a clinic service: half a row wide, picture at the left third, name at the right.
 import { memo } from "react";
-import { Image, StyleSheet, TouchableHighlight, View } from "react-native";
+import { Image, StyleSheet, View } from "react-native";
 import LinearGradient from "react-native-linear-gradient";
 import type { LayananRecord } from "../../../data/records/dokter";
 import { TextView, mediaSource, useTheme } from "../../../ui";
+import { TilePress } from "./TilePress";
 
 export interface LayananThumbProps {
   itm: { item?: LayananRecord | null };
@@ -15,13 +16,11 @@ function LayananThumbBase({ itm, onPress }: LayananThumbProps) {
   const item = itm?.item;
   if (!item) return <View style={styles.outer} />;
   return (
-    <TouchableHighlight
+    <TilePress
       underlayColor="#DDDDDD"
-      activeOpacity={0.6}
       onPress={() => onPress?.()}
       style={styles.outer}
-      accessibilityRole="button"
-      accessibilityLabel={String(item.name ?? "")}
+      label={String(item.name ?? "")}
       testID={`layanan-${String(item.id)}`}
     >
       <LinearGradient
@@ -37,7 +36,7 @@ function LayananThumbBase({ itm, onPress }: LayananThumbProps) {
           <TextView text={String(item.name ?? "")} numberOfLines={3} style={styles.bold} />
         </View>
       </LinearGradient>
-    </TouchableHighlight>
+    </TilePress>
   );
 }
 

@@ -6,7 +6,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  TouchableHighlight,
   View,
   type StyleProp,
   type ViewStyle,
@@ -23,6 +22,7 @@ import {
 } from "../../../ui";
 import { firstImage, firstPrice, firstSku, isBalikpapan, lastImage } from "../produk";
 import { BranchBadge, StockRibbons, useBranchColor } from "./StockMarks";
+import { TilePress } from "./TilePress";
 
 export interface ProdukRow {
   item?: ProdukRecord | null;
@@ -70,9 +70,8 @@ function StandardTile({
   const color = useBranchColor(item.branch_id);
   const img = firstImage(item);
   return (
-    <TouchableHighlight
+    <TilePress
       underlayColor="#ffffff"
-      activeOpacity={0.6}
       onPress={() => onViewDetail?.(item)}
       testID={`produk-${item.id}`}
     >
@@ -110,7 +109,7 @@ function StandardTile({
           <TextView text={priceText(item)} style={styles.price} />
         </View>
       </View>
-    </TouchableHighlight>
+    </TilePress>
   );
 }
 
@@ -130,9 +129,8 @@ function CompactTile({
   const img = lastImage(item);
   const skuName = firstSku(item)?.name;
   return (
-    <TouchableHighlight
+    <TilePress
       underlayColor="#ffffff"
-      activeOpacity={0.6}
       onPress={() => onViewDetail?.(item)}
       testID={`produk-${item.id}`}
     >
@@ -171,7 +169,7 @@ function CompactTile({
           </Pressable>
         </View>
       </View>
-    </TouchableHighlight>
+    </TilePress>
   );
 }
 
