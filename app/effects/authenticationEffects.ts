@@ -37,7 +37,7 @@ import {
   setTheme,
   setThemeSuccess,
 } from "../slices/configuration";
-import { callEffect } from "./callEffect";
+import { answerEach, callEffect } from "./callEffect";
 
 const SIGN_IN = AppDependencies.SignInUseCase;
 
@@ -112,11 +112,7 @@ export const updateInfoEpic$ = callEffect<Parameters<typeof updateInfo>[0], Sign
   failure: () => [updateInfoFailed()],
 });
 
-export const setThemeEpic$: AppEpic = (action$) =>
-  (action$ as Observable<Action>).pipe(
-    filter(setTheme.match),
-    map(() => setThemeSuccess()),
-  );
+export const setThemeEpic$: AppEpic = answerEach(setTheme, () => setThemeSuccess());
 
 export const getGlobalConfigEpic$ = callEffect<undefined, HomeUseCase>({
   on: getGlobalConfig,

@@ -7,6 +7,7 @@ import {
   concat,
   defer,
   filter,
+  map,
   of,
   switchMap,
   type Observable,
@@ -62,5 +63,14 @@ export function callEffect<P, U>(spec: CallEffectSpec<P, U>): AppEpic {
           }),
         ),
       ),
+    );
+}
+
+/** Answers every action of one type at once with `reply`, calling nothing; none cancels another. */
+export function answerEach<P>(on: Matcher<P>, reply: () => Action): AppEpic {
+  return (action$: Observable<Action>) =>
+    action$.pipe(
+      filter(on.match),
+      map(() => reply()),
     );
 }

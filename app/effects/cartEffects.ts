@@ -49,7 +49,7 @@ import {
   getProduksLocal,
   getProduksLocalFailed,
 } from "../slices/dokterProduk";
-import { callEffect } from "./callEffect";
+import { answerEach, callEffect } from "./callEffect";
 
 const CART = AppDependencies.CartUseCase;
 const HOME = AppDependencies.HomeUseCase;
@@ -175,17 +175,8 @@ export const getDokterDetailEpic$ = callEffect<number | string, HomeUseCase>({
 });
 
 /** The product loads of these two actions do not exist; nothing dispatches them. */
-const getProduksEpic$: AppEpic = (action$) =>
-  (action$ as Observable<Action>).pipe(
-    filter(getProduks.match),
-    map(() => getProduksFailed()),
-  );
-
-const getProduksLocalEpic$: AppEpic = (action$) =>
-  (action$ as Observable<Action>).pipe(
-    filter(getProduksLocal.match),
-    map(() => getProduksLocalFailed()),
-  );
+const getProduksEpic$ = answerEach(getProduks, () => getProduksFailed());
+const getProduksLocalEpic$ = answerEach(getProduksLocal, () => getProduksLocalFailed());
 
 export const cartEpic: AppEpic = combineEpics(
   clearCartEpic$,
