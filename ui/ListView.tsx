@@ -23,6 +23,9 @@ interface PagedListProps {
   emptyListViewProps?: EmptyListViewProps;
 }
 
+// An empty list lets its empty state fill the list, so the state is centred in it.
+const FILL = { flexGrow: 1 } as const;
+
 function DefaultLoading() {
   return (
     <View testID="list-loading">
@@ -69,6 +72,7 @@ export function ListView<T>(props: ListViewProps<T>) {
       <FlatList<T>
         style={{ flex: 1 }}
         {...rest}
+        contentContainerStyle={[empty && FILL, rest.contentContainerStyle]}
         data={items}
         refreshControl={
           rest.horizontal ? undefined : (
@@ -116,6 +120,7 @@ export function SectionListView<T, S = unknown>(props: SectionListViewProps<T, S
       <SectionList<T, S>
         style={{ flex: 1 }}
         {...rest}
+        contentContainerStyle={[empty && FILL, rest.contentContainerStyle]}
         sections={items}
         refreshControl={<RefreshIndicator refreshing={refreshing === true && !empty} />}
         ListFooterComponent={footerOf(paged, empty)}
