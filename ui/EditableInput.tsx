@@ -1,7 +1,8 @@
 // A read-only form row edited in place through a small modal editor: text, date or choice.
 import { useState } from "react";
-import { Modal, Pressable, ScrollView, View, useWindowDimensions } from "react-native";
+import { Pressable, ScrollView, View, useWindowDimensions } from "react-native";
 import { Button, CheckBox, Icon, Text } from "./kit";
+import { Overlay } from "./kit/Overlay";
 import { TextInput } from "./TextInput";
 import { paletteColor, useTheme } from "./theme";
 
@@ -192,36 +193,35 @@ export function EditableInput({
 
   if (open) {
     return (
-      <Modal transparent visible animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Overlay
+        visible
+        onRequestClose={() => setOpen(false)}
+        style={{
+          alignItems: "center",
+          justifyContent: "center",
+          backgroundColor: paletteColor(colorScheme, "primaryTransparent"),
+        }}
+      >
         <View
+          testID="editable-editor"
           style={{
-            flex: 1,
-            alignItems: "center",
-            justifyContent: "center",
-            backgroundColor: paletteColor(colorScheme, "primaryTransparent"),
+            width: width * 0.75,
+            backgroundColor: paletteColor(colorScheme, "background"),
+            borderRadius: 10,
+            padding: 16,
           }}
         >
-          <View
-            testID="editable-editor"
-            style={{
-              width: width * 0.75,
-              backgroundColor: paletteColor(colorScheme, "background"),
-              borderRadius: 10,
-              padding: 16,
-            }}
-          >
-            {editor}
-            <View style={{ flexDirection: "row", justifyContent: "flex-end" }}>
-              <Button
-                title="Batal"
-                color={paletteColor(colorScheme, "error")}
-                onPress={() => setOpen(false)}
-              />
-              <Button title="Simpan" onPress={save} disabled={isDate && !isSelect && !dateValid} />
-            </View>
+          {editor}
+          <View style={{ flexDirection: "row", justifyContent: "flex-end" }}>
+            <Button
+              title="Batal"
+              color={paletteColor(colorScheme, "error")}
+              onPress={() => setOpen(false)}
+            />
+            <Button title="Simpan" onPress={save} disabled={isDate && !isSelect && !dateValid} />
           </View>
         </View>
-      </Modal>
+      </Overlay>
     );
   }
 
