@@ -1,25 +1,18 @@
 // Cart journeys: lines of both branches, quantity changes on the server, the purchase limit, a
 // sold-out line, removal, a change the server refuses, and the hand-over to checkout; in Chromium
 // against the demo clinic server.
-import { after, before, beforeEach, test } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
-import { startStack, waitForApp } from "./harness.mjs";
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  TIMEOUT,
+  closePromo,
+  setUpStack,
+  signInAsDemo,
+} from "./fixtures.mjs";
 
-const DEMO_EMAIL = process.env.DEMO_EMAIL ?? "pasien.demo@tavernolimbus.example";
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "Glowing#2026";
-const TIMEOUT = 20000;
-
-let stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
-beforeEach(async () => {
-  await stack.control.clearFaults();
-  await stack.control.reset();
-});
+const stack = setUpStack({ resetEach: true });
 
 const testId = (page, id) => page.locator(`[data-testid="${id}"]`);
 const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
@@ -51,16 +44,6 @@ async function waitForServer(check, what) {
   }
 }
 
-async function signIn(page) {
-  await page.goto(stack.appUrl);
-  await waitForApp(page);
-  const email = page.getByPlaceholder("Masukan email");
-  await email.waitFor({ timeout: TIMEOUT });
-  await email.fill(DEMO_EMAIL);
-  await page.getByPlaceholder("Masukan password").fill(DEMO_PASSWORD);
-  await page.getByText("Login", { exact: true }).click();
-}
-
 /** Waits until a visible header badge shows `n` lines. */
 async function badgeShows(page, n) {
   await page.waitForFunction(
@@ -75,21 +58,12 @@ async function badgeShows(page, n) {
 
 /** Signs in and waits for Home: the cart loaded (its badge) and the promotion closed. */
 async function openHome(expectedLines) {
-  const page = await stack.newPage();
-  await signIn(page);
+  const page = await stack.open();
+  await signInAsDemo(page);
   await visible(page, "header-cart-badge").first().waitFor({ timeout: TIMEOUT });
   await badgeShows(page, expectedLines);
   // Home opens its promotion once the configuration is in: close it first.
-  const promo = visible(page, "promo-dialog");
-  if (
-    await promo.waitFor({ timeout: 5000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await promo.getByText("Tutup", { exact: true }).click();
-    await promo.waitFor({ state: "hidden" });
-  }
+  await closePromo(page, { optional: true, timeout: 5000 });
   return page;
 }
 

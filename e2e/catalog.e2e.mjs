@@ -1,37 +1,25 @@
 // Catalog journeys: Home, the promo dialog, quick add, Shop search and branch filter, sold-out
 // ribbons, product detail with "+Keranjang" and buy now, compounded products and the product
 // deep link, in Chromium against the demo clinic server.
-import { after, before, beforeEach, test } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
-import { startStack, waitForApp } from "./harness.mjs";
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  TIMEOUT,
+  closePromo,
+  setUpStack,
+  signInAsDemo,
+} from "./fixtures.mjs";
 
-const DEMO_EMAIL = process.env.DEMO_EMAIL ?? "pasien.demo@tavernolimbus.example";
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "Glowing#2026";
-const TIMEOUT = 20000;
-
-let stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
-beforeEach(async () => {
-  await stack.control.clearFaults();
-  await stack.control.reset();
-});
+const stack = setUpStack({ resetEach: true });
 
 const testId = (page, id) => page.locator(`[data-testid="${id}"]`);
 const text = (page, t) => page.getByText(t, { exact: true });
 
 async function signedIn(path = "") {
-  const page = await stack.newPage();
-  await page.goto(stack.appUrl + path);
-  await waitForApp(page);
-  await page.getByPlaceholder("Masukan email").waitFor({ timeout: TIMEOUT });
-  await page.getByPlaceholder("Masukan email").fill(DEMO_EMAIL);
-  await page.getByPlaceholder("Masukan password").fill(DEMO_PASSWORD);
-  await text(page, "Login").click();
+  const page = await stack.open(path);
+  await signInAsDemo(page);
   return page;
 }
 
@@ -40,13 +28,6 @@ async function home() {
   const page = await signedIn();
   await closePromo(page);
   return page;
-}
-
-async function closePromo(page) {
-  const dialog = testId(page, "promo-dialog");
-  await dialog.waitFor({ timeout: TIMEOUT });
-  await dialog.getByText("Tutup", { exact: true }).click();
-  await dialog.waitFor({ state: "detached", timeout: TIMEOUT });
 }
 
 async function answerAlert(page, title) {
@@ -65,6 +46,15 @@ async function demoCart() {
 }
 
 const badge = (page) => testId(page, "header-cart-badge").first();
+
+/** Waits until the header badge shows `n` lines. */
+const badgeShows = (page, n) =>
+  page.waitForFunction(
+    (count) =>
+      document.querySelector('[data-testid="header-cart-badge"]')?.textContent === String(count),
+    n,
+    { timeout: TIMEOUT },
+  );
 
 test("Home shows banners, doctors, featured products, consultations and services", async () => {
   const page = await signedIn();
@@ -117,11 +107,7 @@ test("the promo dialog stays closed after Tutup while the alert comes and goes",
 test("quick add from Home raises the badge, alerts and reaches the server's cart", async () => {
   const page = await home();
   const lines = (await demoCart()).length;
-  await page.waitForFunction(
-    (n) => document.querySelector('[data-testid="header-cart-badge"]')?.textContent === String(n),
-    lines,
-    { timeout: TIMEOUT },
-  );
+  await badgeShows(page, lines);
   await testId(page, "cart-1011").first().click();
   await text(page, "Tambah keranjang").last().waitFor({ timeout: TIMEOUT });
   await text(page, "Berhasil menambah produk dalam keranjangmu").last().waitFor();
@@ -136,11 +122,7 @@ test("quick add from Home raises the badge, alerts and reaches the server's cart
 test("a quick add the server refuses is reported and the cart stays as the server holds it", async () => {
   const page = await home();
   const lines = (await demoCart()).length;
-  await page.waitForFunction(
-    (n) => document.querySelector('[data-testid="header-cart-badge"]')?.textContent === String(n),
-    lines,
-    { timeout: TIMEOUT },
-  );
+  await badgeShows(page, lines);
   await stack.control.fault({ method: "POST", path: "/api/cart/add", mode: "500" });
   await testId(page, "cart-1011").first().click();
   await page
@@ -149,11 +131,7 @@ test("a quick add the server refuses is reported and the cart stays as the serve
     .waitFor({ timeout: TIMEOUT });
   assert.equal(await page.getByText("Berhasil menambah produk dalam keranjangmu").count(), 0);
   await page.getByText("Ok", { exact: true }).last().click();
-  await page.waitForFunction(
-    (n) => document.querySelector('[data-testid="header-cart-badge"]')?.textContent === String(n),
-    lines,
-    { timeout: TIMEOUT },
-  );
+  await badgeShows(page, lines);
   assert.equal((await demoCart()).length, lines);
   // the browser logs the refused request itself; nothing else may go wrong
   await page.context().close();

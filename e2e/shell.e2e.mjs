@@ -1,26 +1,14 @@
 // The app shell in Chromium against the demo clinic server: the root switch with and without a
 // stored token, deep links into the signed-in stack, and the tab bar.
-import { after, before, beforeEach, test } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
-import { startStack, waitForApp } from "./harness.mjs";
+import { waitForApp } from "./harness.mjs";
+import { TIMEOUT, setUpStack, signInAsDemo } from "./fixtures.mjs";
 
-const DEMO_EMAIL = process.env.DEMO_EMAIL ?? "pasien.demo@tavernolimbus.example";
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "Glowing#2026";
-const TIMEOUT = 20000;
 const SIGN_IN = "authentication-navigator";
 const SIGNED_IN = "authorized-navigator";
 
-let stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
-beforeEach(async () => {
-  await stack.control.clearFaults();
-  await stack.control.reset();
-});
+const stack = setUpStack({ resetEach: true });
 
 /** Records, in order, which of the two navigators the root shows. */
 function recordNavigators() {
@@ -41,19 +29,10 @@ const seenNavigators = (page) => page.evaluate(() => window.__navigators);
 const routeTitle = (page, title) =>
   page.waitForFunction((t) => document.title === t, title, { timeout: TIMEOUT });
 
-async function open(path = "") {
-  const page = await stack.newPage({ storage: recordNavigators });
-  await page.goto(stack.appUrl + path);
-  await waitForApp(page);
-  return page;
-}
+const open = (path = "") => stack.open(path, { storage: recordNavigators });
 
 async function signIn(page) {
-  const email = page.getByPlaceholder("Masukan email");
-  await email.waitFor({ timeout: TIMEOUT });
-  await email.fill(DEMO_EMAIL);
-  await page.getByPlaceholder("Masukan password").fill(DEMO_PASSWORD);
-  await page.getByText("Login", { exact: true }).click();
+  await signInAsDemo(page);
   await byTestId(page, SIGNED_IN).waitFor({ timeout: TIMEOUT });
 }
 

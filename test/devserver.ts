@@ -63,24 +63,21 @@ export function setUpTestDevserver(options: Record<string, unknown> = {}): TestD
     if (!running) throw new Error("the test devserver is not running");
     return running;
   };
+  const close = async () => {
+    const s = running;
+    running = undefined;
+    await s?.close();
+  };
   beforeAll(async () => {
     running = await startTestDevserver(options);
     registerDependencies();
   });
-  afterAll(async () => {
-    const s = running;
-    running = undefined;
-    await s?.close();
-  });
+  afterAll(close);
   return {
     get url() {
       return server().url;
     },
-    async close() {
-      const s = running;
-      running = undefined;
-      await s?.close();
-    },
+    close,
     post: <T>(path: string, body: unknown, token?: string) => server().post<T>(path, body, token),
   };
 }
