@@ -14,7 +14,7 @@ import {
   waitForTabBar,
 } from "./fixtures.mjs";
 
-const stack = setUpStack({ resetEach: true });
+const stack = setUpStack({ reset: "each" });
 const open = () => stack.open();
 
 const emailField = (page) => page.getByPlaceholder("Masukan email");

@@ -12,7 +12,7 @@ import {
   signInAsDemo,
 } from "./fixtures.mjs";
 
-const stack = setUpStack({ resetEach: true });
+const stack = setUpStack({ reset: "each" });
 
 const testId = (page, id) => page.locator(`[data-testid="${id}"]`);
 const text = (page, t) => page.getByText(t, { exact: true });

@@ -8,19 +8,21 @@ export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "Glowing#2026";
 export const TIMEOUT = 20000;
 
 /**
- * Starts the stack before the file's tests and stops it after them; with `resetEach` the
- * server's faults are cleared and its data put back before every test. The handle stands for
- * the running stack and adds `open(path, { storage })`: a new page on the app, drawn.
+ * Starts the stack before the file's tests and stops it after them. `reset: "once"` puts the
+ * server's data back once it is up; `reset: "each"` clears its faults and puts its data back
+ * before every test. The handle stands for the running stack and adds `open(path, { storage })`:
+ * a new page on the app, drawn.
  */
-export function setUpStack({ resetEach = false, ...options } = {}) {
+export function setUpStack({ reset, ...options } = {}) {
   let stack;
   before(async () => {
     stack = await startStack(options);
+    if (reset === "once") await stack.control.reset();
   });
   after(async () => {
     await stack?.stop();
   });
-  if (resetEach) {
+  if (reset === "each") {
     beforeEach(async () => {
       await stack.control.clearFaults();
       await stack.control.reset();

@@ -8,7 +8,7 @@ import { TIMEOUT, setUpStack, signInAsDemo } from "./fixtures.mjs";
 const SIGN_IN = "authentication-navigator";
 const SIGNED_IN = "authorized-navigator";
 
-const stack = setUpStack({ resetEach: true });
+const stack = setUpStack({ reset: "each" });
 
 /** Records, in order, which of the two navigators the root shows. */
 function recordNavigators() {

@@ -1,30 +1,20 @@
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
-import { startStack, waitForApp } from "./harness.mjs";
+import { waitForApp } from "./harness.mjs";
+import { TIMEOUT, setUpStack, signInAsDemo, waitForTabBar } from "./fixtures.mjs";
 
-const DEMO_EMAIL = process.env.DEMO_EMAIL ?? "pasien.demo@tavernolimbus.example";
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "Glowing#2026";
-
-let stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = setUpStack();
 
 /** The sign-in screen: the real form once it exists, else the route's stand-in. */
 async function signInScreen(page) {
   const form = page.getByPlaceholder("Masukan email");
   const standIn = page.locator('[data-testid="screen-SignIn"], [data-testid="screen-SignUp"]');
-  await form.or(standIn).first().waitFor({ timeout: 20000 });
+  await form.or(standIn).first().waitFor({ timeout: TIMEOUT });
   return (await form.count()) > 0 ? form : null;
 }
 
 test("the built app loads and draws the root component", async () => {
-  const page = await stack.newPage();
-  await page.goto(stack.appUrl);
-  await waitForApp(page);
+  const page = await stack.open();
   assert.ok(await page.locator("#root").innerText());
   stack.assertClean(page);
   await page.context().close();
@@ -32,9 +22,7 @@ test("the built app loads and draws the root component", async () => {
 
 test("with no stored token the app opens on the sign-in screen", async () => {
   await stack.control.reset();
-  const page = await stack.newPage();
-  await page.goto(stack.appUrl);
-  await waitForApp(page);
+  const page = await stack.open();
   await signInScreen(page);
   // Nothing signed in: the server holds no session.
   assert.equal((await stack.control.state()).sessions, 0);
@@ -42,29 +30,26 @@ test("with no stored token the app opens on the sign-in screen", async () => {
   await page.context().close();
 });
 
-const tabBar = (page) => page.getByText("Account", { exact: true }).first();
-
-/** Opens the app and signs in as the demo patient; false when the sign-in form is not built yet. */
-async function signInAsDemo(page) {
-  await page.goto(stack.appUrl);
-  await waitForApp(page);
-  const email = await signInScreen(page);
-  if (!email) return false;
-  await email.fill(DEMO_EMAIL);
-  await page.getByPlaceholder("Masukan password").fill(DEMO_PASSWORD);
-  await page.getByText("Login", { exact: true }).click();
-  await tabBar(page).waitFor({ timeout: 20000 });
-  return true;
+/**
+ * With the server's data put back, a new page signed in as the demo patient on the tab bar; when
+ * the sign-in form is not built yet the test is skipped and null comes back.
+ */
+async function demoPage(t) {
+  await stack.control.reset();
+  const page = await stack.open();
+  if (!(await signInScreen(page))) {
+    t.skip("the sign-in form is not built yet");
+    await page.context().close();
+    return null;
+  }
+  await signInAsDemo(page);
+  await waitForTabBar(page);
+  return page;
 }
 
 test("signing in as the demo patient reaches the tab bar", async (t) => {
-  await stack.control.reset();
-  const page = await stack.newPage();
-  if (!(await signInAsDemo(page))) {
-    t.skip("the sign-in form is not built yet");
-    await page.context().close();
-    return;
-  }
+  const page = await demoPage(t);
+  if (!page) return;
   await page.getByText("Messages", { exact: true }).first().waitFor();
   assert.equal((await stack.control.state()).sessions, 1);
   stack.assertClean(page);
@@ -72,17 +57,12 @@ test("signing in as the demo patient reaches the tab bar", async (t) => {
 });
 
 test("a stored token the server accepts keeps the patient signed in after a reload", async (t) => {
-  await stack.control.reset();
-  const page = await stack.newPage();
-  if (!(await signInAsDemo(page))) {
-    t.skip("the sign-in form is not built yet");
-    await page.context().close();
-    return;
-  }
+  const page = await demoPage(t);
+  if (!page) return;
   await stack.control.clearRequests();
   await page.reload();
   await waitForApp(page);
-  await tabBar(page).waitFor({ timeout: 20000 });
+  await waitForTabBar(page);
   // The device re-sign-in was sent and the patient record read with the stored token.
   await page.waitForFunction(async (url) => {
     const list = await (await fetch(url)).json();
@@ -97,17 +77,12 @@ test("a stored token the server accepts keeps the patient signed in after a relo
 });
 
 test("a stored token the server no longer knows ends on the sign-in screen", async (t) => {
-  await stack.control.reset();
-  const page = await stack.newPage();
-  if (!(await signInAsDemo(page))) {
-    t.skip("the sign-in form is not built yet");
-    await page.context().close();
-    return;
-  }
+  const page = await demoPage(t);
+  if (!page) return;
   await stack.control.reset();
   await page.reload();
   await waitForApp(page);
-  await page.getByPlaceholder("Masukan email").waitFor({ timeout: 20000 });
+  await page.getByPlaceholder("Masukan email").waitFor({ timeout: TIMEOUT });
   // Chromium logs the server's refusal of the unknown token; nothing else may show up.
   stack.assertClean(page, { allow: [/^console error: Failed to load resource: .* status of 401/] });
   await page.context().close();

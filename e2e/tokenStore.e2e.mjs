@@ -1,21 +1,11 @@
 // The API token in a real browser: kept encrypted in IndexedDB, never in localStorage, sent as
 // the bearer of the patient's requests, and read back after a reload.
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
-import { startStack, waitForApp } from "./harness.mjs";
+import { waitForApp } from "./harness.mjs";
+import { setUpStack, signInAsDemo, waitForTabBar } from "./fixtures.mjs";
 
-const DEMO_EMAIL = process.env.DEMO_EMAIL ?? "pasien.demo@tavernolimbus.example";
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "Glowing#2026";
-const TIMEOUT = 20000;
-
-let stack;
-before(async () => {
-  stack = await startStack();
-  await stack.control.reset();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = setUpStack({ reset: "once" });
 
 /** Every record of the secure store's database, with binary values as text. */
 function readVault() {
@@ -60,12 +50,8 @@ test("the token is stored encrypted, sent as bearer and read back after a reload
   });
   await page.goto(stack.appUrl);
   await waitForApp(page);
-  const email = page.getByPlaceholder("Masukan email");
-  await email.waitFor({ timeout: TIMEOUT });
-  await email.fill(DEMO_EMAIL);
-  await page.getByPlaceholder("Masukan password").fill(DEMO_PASSWORD);
-  await page.getByText("Login", { exact: true }).click();
-  await page.getByText("Account", { exact: true }).first().waitFor({ timeout: TIMEOUT });
+  await signInAsDemo(page);
+  await waitForTabBar(page);
   assert.ok(token, "the sign-in reply carried a token");
 
   const local = await page.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -79,7 +65,7 @@ test("the token is stored encrypted, sent as bearer and read back after a reload
 
   await page.reload();
   await waitForApp(page);
-  await page.getByText("Account", { exact: true }).first().waitFor({ timeout: TIMEOUT });
+  await waitForTabBar(page);
   for (let i = 0; i < 50 && bearers.length === 0; i++) await page.waitForTimeout(100);
   assert.ok(bearers.length > 0, "the cart was asked for");
   assert.ok(

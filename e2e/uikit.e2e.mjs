@@ -1,20 +1,11 @@
 // The widget kit in Chromium: icons are drawn with the font bundled in the build, and nothing is
 // fetched from hosts other than the app and the demo clinic server.
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
-import { startStack, waitForApp } from "./harness.mjs";
+import { waitForApp } from "./harness.mjs";
+import { TIMEOUT, setUpStack, signInAsDemo } from "./fixtures.mjs";
 
-const DEMO_EMAIL = process.env.DEMO_EMAIL ?? "pasien.demo@tavernolimbus.example";
-const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "Glowing#2026";
-const TIMEOUT = 20000;
-
-let stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.stop();
-});
+const stack = setUpStack();
 
 test("signed-in screens draw their icons with the bundled font and load nothing from elsewhere", async () => {
   const page = await stack.newPage();
@@ -24,11 +15,7 @@ test("signed-in screens draw their icons with the bundled font and load nothing 
   });
   await page.goto(stack.appUrl);
   await waitForApp(page);
-  const email = page.getByPlaceholder("Masukan email");
-  await email.waitFor({ timeout: TIMEOUT });
-  await email.fill(DEMO_EMAIL);
-  await page.getByPlaceholder("Masukan password").fill(DEMO_PASSWORD);
-  await page.getByText("Login", { exact: true }).click();
+  await signInAsDemo(page);
   await page
     .locator('[data-testid="header-cart-badge"]:visible')
     .first()
