@@ -61,22 +61,21 @@ function NotifBase() {
       <Dialog
         visible={shown.show}
         testID="inbox-dialog"
+        overlayStyle={{ backgroundColor: paletteColor(colorScheme, "card") }}
         onRequestClose={close}
         actions={[{ title: "Tutup", onPress: close }]}
       >
-        <View style={{ backgroundColor: paletteColor(colorScheme, "card") }}>
-          <ScrollView style={{ maxHeight: height / 1.2 }}>
-            <HtmlView
-              html={html}
-              contentWidth={width}
-              baseStyle={{
-                textAlign: "justify",
-                lineHeight: 25,
-                color: paletteColor(colorScheme, "onSurfaceVariant"),
-              }}
-            />
-          </ScrollView>
-        </View>
+        <ScrollView style={{ maxHeight: height / 1.2 }}>
+          <HtmlView
+            html={html}
+            contentWidth={width}
+            baseStyle={{
+              textAlign: "justify",
+              lineHeight: 25,
+              color: paletteColor(colorScheme, "onSurfaceVariant"),
+            }}
+          />
+        </ScrollView>
       </Dialog>
     </View>
   );
