@@ -28,15 +28,9 @@ export function useQuickAdd(
 }
 
 /** The tile of a product list: quick add on the cart icon, "Produk" on the tile. */
-export function useTileActions(
-  carts: readonly CartLineRecord[],
-  userId: number | undefined,
-  origin: CartLineOrigin,
-  doAddToCart: (line: CartLineRecord) => unknown,
-  doUpdateCart: (line: CartLineRecord) => unknown,
-) {
+export function useTileActions(...quickAdd: Parameters<typeof useQuickAdd>) {
   const navigation = useCatalogNavigation();
-  const onAddCart = useQuickAdd(carts, userId, origin, doAddToCart, doUpdateCart);
+  const onAddCart = useQuickAdd(...quickAdd);
   const onViewDetail = useCallback(
     (p: ProdukRecord) => navigation.navigate("Produk", p),
     [navigation],
