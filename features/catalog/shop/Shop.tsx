@@ -1,5 +1,5 @@
 // The Shop tab: moving banner, search, branch chips and the four product sections.
-import { useCallback, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import {
   Pressable,
   StyleSheet,
@@ -23,7 +23,7 @@ import type { ProdukRecord } from "../../../data/records/produk";
 import { shopBannerImage } from "../config";
 import { ProdukThumb } from "../tiles/ProdukThumb";
 import { useCatalogNavigation } from "../navigation";
-import { useQuickAdd } from "../useQuickAdd";
+import { useTileActions } from "../useQuickAdd";
 import { ShopBanner } from "./ShopBanner";
 import { rowAt } from "./sectionRows";
 import { shopLocalEpic } from "./shopLocalEpic";
@@ -54,16 +54,12 @@ function Shop() {
   const [text, setText] = useState("");
   const { filterBy, loadingMore, dosetFilterBy, doLoadMoreProdukPage } = model;
 
-  const onAddCart = useQuickAdd(
+  const { onAddCart, onViewDetail } = useTileActions(
     model.shop.carts,
     model.authentication.pasien?.id,
     "shop",
     model.doAddToCart,
     model.doUpdateCart,
-  );
-  const onViewDetail = useCallback(
-    (p: ProdukRecord) => navigation.navigate("Produk", p),
-    [navigation],
   );
 
   const committed = filterBy.textSearch;
