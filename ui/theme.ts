@@ -95,7 +95,7 @@ const lightColors: ColorScheme = {
   background: "#ffffff",
   primary: "#8a5a44",
   primaryContainer: "#d9b8a6",
-  primaryTransparent: "rgba(138, 90, 68, 0.35)",
+  primaryTransparent: "rgba(138, 90, 68, 0.85)",
   secondary: "#b07a5f",
   secondaryContainer: "#f6ede8",
   surfaceVariant: "#f1e9e4",
