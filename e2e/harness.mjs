@@ -81,24 +81,34 @@ export async function startStack({ replyHoldMs = "0" } = {}) {
   const devserver = await startDevserver();
   const outDir = mkdtempSync(path.join(os.tmpdir(), "tavernolimbus-e2e-"));
   const api = devserver ? devserver.url : "http://127.0.0.1:9/";
-  buildApp(outDir, {
-    API_BASE_URL: api,
-    MEDIA_BASE_URL: api,
-    SOCKET_URL: api.replace(/\/$/, ""),
-    REPLY_HOLD_MS: replyHoldMs,
-  });
-  const app = await serveStatic(outDir);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+  let app = null;
+  let browser;
+  try {
+    buildApp(outDir, {
+      API_BASE_URL: api,
+      MEDIA_BASE_URL: api,
+      SOCKET_URL: api.replace(/\/$/, ""),
+      REPLY_HOLD_MS: replyHoldMs,
+    });
+    app = await serveStatic(outDir);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
+    });
+  } catch (error) {
+    // A half-started stack would keep the test process alive: close what is running.
+    await app?.close();
+    await devserver?.close();
+    rmSync(outDir, { recursive: true, force: true });
+    throw error;
+  }
   const allowed = [new URL(app.url).host, devserver ? new URL(devserver.url).host : null].filter(
     Boolean,
   );

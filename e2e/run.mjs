@@ -13,9 +13,8 @@ const files = readdirSync(dir)
   .map((f) => path.join(dir, f));
 const r = spawnSync(
   process.execPath,
-  ["--test", "--test-concurrency=1", "--test-reporter=spec", ...files],
-  {
-    stdio: "inherit",
-  },
+  ["--test", "--test-concurrency=1", "--test-timeout=180000", "--test-reporter=spec", ...files],
+  // A stuck browser or server must not hold the run for long.
+  { stdio: "inherit", timeout: 30 * 60 * 1000, killSignal: "SIGKILL" },
 );
 process.exit(r.status ?? 1);
