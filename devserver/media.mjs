@@ -1,32 +1,7 @@
 // Generated media: simple PNG pictures and SVG logos, derived from the requested path so that
 // the same path always gives the same picture. Uploaded files are kept in memory.
-import { deflateSync } from "node:zlib";
 import { createHash } from "node:crypto";
-
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
+import { encodePng } from "../tools/png.mjs";
 
 function colourOf(seed) {
   const h = createHash("sha1").update(seed).digest();
@@ -37,29 +12,18 @@ function colourOf(seed) {
 export function makePng(seed, size = 240) {
   const [r, g, b, s] = colourOf(seed);
   const [r2, g2, b2] = [255 - (r >> 1), 255 - (g >> 1), 255 - (b >> 1)];
-  const raw = Buffer.alloc((size * 3 + 1) * size);
+  const pixels = Buffer.alloc(size * size * 3);
   const band = 16 + (s % 32);
   let o = 0;
   for (let y = 0; y < size; y++) {
-    raw[o++] = 0;
     for (let x = 0; x < size; x++) {
       const on = Math.floor((x + y) / band) % 2 === 0;
-      raw[o++] = on ? r : r2;
-      raw[o++] = on ? g : g2;
-      raw[o++] = on ? b : b2;
+      pixels[o++] = on ? r : r2;
+      pixels[o++] = on ? g : g2;
+      pixels[o++] = on ? b : b2;
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", ihdr),
-    chunk("IDAT", deflateSync(raw)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  return encodePng(size, size, pixels, 3);
 }
 
 const escapeXml = (s) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
