@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDevserver } from "./server.mjs";
 import { makePng } from "./media.mjs";
-import { client, multipart, pageShape, shapeProblems, clinicDate } from "./testkit.mjs";
+import { client, multipart, pageShape, schedulesPath, shapeProblems } from "./testkit.mjs";
 
 const address = {
   id: "number",
@@ -326,8 +326,6 @@ const konsulBody = {
     vanti_konsultasi_kontrol_result_produks: [],
   },
 };
-const today = clinicDate();
-const inAMonth = clinicDate(30);
 
 const ROWS: Row[] = [
   // authentication, patient, products, cart
@@ -775,8 +773,7 @@ const ROWS: Row[] = [
   {
     name: "getAllJadwal",
     method: "GET",
-    path: () =>
-      `/api/reservasi/jadwalAll?dateFrom=${today}&dateTo=${inAMonth}&type=1&idklinik=11&parentid=31`,
+    path: () => schedulesPath(),
     shape: [jadwal],
   },
   {
@@ -926,13 +923,7 @@ let fx: Fixtures;
 
 /** A reservation body for the first free session of a schedule of clinic 11 with doctor 31. */
 async function reservasiBody(token: string) {
-  const list = (
-    await api.call(
-      "GET",
-      `/api/reservasi/jadwalAll?dateFrom=${today}&dateTo=${inAMonth}&type=1&idklinik=11&parentid=31`,
-      { token },
-    )
-  ).json;
+  const list = await api.schedules(token);
   const one = list.find((j: { is_template: number }) => j.is_template === 0);
   return {
     payInfo: { paymentType: 51, keyId: 1, paymentId: 151, amount: one.biaya + 4000 },

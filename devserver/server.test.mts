@@ -444,6 +444,18 @@ describe("orders and payments", () => {
     ],
     ...extra,
   });
+  /** Places an order paid through the gateway with `payInfo`. */
+  const placeXendit = (token: string, pm: number, payInfo: Record<string, unknown>) =>
+    api.call("POST", "/api/order/doOrderXendit", {
+      token,
+      body: { order: orderOf(pm), payInfo: { amount: 114000, keyId: 1, ...payInfo } },
+    });
+  /** What the server sent the gateway for an order's charge. */
+  const chargeSent = async (token: string, orderId: number) =>
+    JSON.parse(
+      (await api.call("GET", `/api/order/xenditPayDetail/${orderId}`, { token })).json.charge
+        .data_submit,
+    );
 
   it("flags sold-out items and foreign vouchers when preparing an order", async () => {
     const token = await api.signIn();
@@ -470,17 +482,10 @@ describe("orders and payments", () => {
 
   it("pays an e-wallet order through the hosted checkout page", async () => {
     const token = await api.signIn();
-    const placed = await api.call("POST", "/api/order/doOrderXendit", {
-      token,
-      body: {
-        order: orderOf(142),
-        payInfo: { amount: 114000, keyId: 1, paymentId: 142, paymentType: 42 },
-      },
-    });
+    const placed = await placeXendit(token, 142, { paymentId: 142, paymentType: 42 });
     expect(placed.status).toBe(200);
     const id = placed.json.order.id;
-    const detail = (await api.call("GET", `/api/order/xenditPayDetail/${id}`, { token })).json;
-    const payload = JSON.parse(detail.charge.data_submit);
+    const payload = await chargeSent(token, id);
     expect(payload.actions.mobile_web_checkout_url.startsWith(server.url)).toBe(true);
     const page = await api.call("GET", payload.actions.mobile_web_checkout_url);
     expect(page.text).toContain("Bayar sekarang");
@@ -510,38 +515,21 @@ describe("orders and payments", () => {
 
   it("gives a virtual-account number that stays payable for a day", async () => {
     const token = await api.signIn();
-    const placed = await api.call("POST", "/api/order/doOrderXendit", {
-      token,
-      body: {
-        order: orderOf(151),
-        payInfo: { amount: 114000, keyId: 1, paymentId: 151, paymentType: 51 },
-      },
-    });
-    const payload = JSON.parse(
-      (await api.call("GET", `/api/order/xenditPayDetail/${placed.json.order.id}`, { token })).json
-        .charge.data_submit,
-    );
+    const placed = await placeXendit(token, 151, { paymentId: 151, paymentType: 51 });
+    const payload = await chargeSent(token, placed.json.order.id);
     expect(payload.account_number).toMatch(/^\d{16}$/);
     expect(Date.parse(payload.expiration_date) - Date.now()).toBeGreaterThan(23 * 3600000);
   });
 
   it("never keeps card data in a charge", async () => {
     const token = await api.signIn();
-    const placed = await api.call("POST", "/api/order/doOrderXendit", {
-      token,
-      body: {
-        order: orderOf(131),
-        payInfo: {
-          id: "tok_1",
-          authentication_id: "auth_1",
-          cvn: "123",
-          masked_card_number: "411111XXXXXX1111",
-          amount: 114000,
-          keyId: 1,
-          paymentId: 131,
-          paymentType: 31,
-        },
-      },
+    const placed = await placeXendit(token, 131, {
+      id: "tok_1",
+      authentication_id: "auth_1",
+      cvn: "123",
+      masked_card_number: "411111XXXXXX1111",
+      paymentId: 131,
+      paymentType: 31,
     });
     const detail = await api.call("GET", `/api/order/xenditPayDetail/${placed.json.order.id}`, {
       token,
@@ -566,30 +554,26 @@ describe("orders and payments", () => {
   });
 
   it("plays the card 3-D Secure page after a card token request", async () => {
-    const t = await api.call("POST", "/gateway/credit_card_tokens", {
-      body: {
-        amount: 50000,
-        card_number: "4111111111111111",
-        card_exp_month: "12",
-        card_exp_year: "2030",
-        card_cvn: "123",
-        is_multiple_use: false,
-        should_authenticate: true,
-      },
+    const cardToken = (card_number: string, extra: Record<string, unknown> = {}) =>
+      api.call("POST", "/gateway/credit_card_tokens", {
+        body: {
+          amount: 50000,
+          card_number,
+          card_exp_month: "12",
+          card_exp_year: "2030",
+          card_cvn: "123",
+          ...extra,
+        },
+      });
+    const t = await cardToken("4111111111111111", {
+      is_multiple_use: false,
+      should_authenticate: true,
     });
     expect(t.json).toMatchObject({ status: "IN_REVIEW", masked_card_number: "411111XXXXXX1111" });
     const page = await api.call("GET", t.json.payer_authentication_url);
     expect(page.text).toContain("VERIFIED");
     expect(page.text).not.toContain("4111111111111111");
-    const bad = await api.call("POST", "/gateway/credit_card_tokens", {
-      body: {
-        amount: 50000,
-        card_number: "4111111111111112",
-        card_exp_month: "12",
-        card_exp_year: "2030",
-        card_cvn: "123",
-      },
-    });
+    const bad = await cardToken("4111111111111112");
     expect(bad.json.status).toBe("FAILED");
   });
 });
@@ -683,15 +667,7 @@ describe("the clinics' calendar", () => {
 describe("reservations", () => {
   it("refuses a session that is already full", async () => {
     const token = await api.signIn();
-    const today = clinicDate();
-    const later = clinicDate(30);
-    const list = (
-      await api.call(
-        "GET",
-        `/api/reservasi/jadwalAll?dateFrom=${today}&dateTo=${later}&type=1&idklinik=11&parentid=31`,
-        { token },
-      )
-    ).json;
+    const list = await api.schedules(token);
     const one = list.find(
       (j: { is_template: number; jumlah: number }) => j.is_template === 0 && j.jumlah === 1,
     );
@@ -714,13 +690,7 @@ describe("reservations", () => {
     expect((await api.call("POST", "/api/reservasi/withPayment", { token, body })).status).toBe(
       409,
     );
-    const again = (
-      await api.call(
-        "GET",
-        `/api/reservasi/jadwalAll?dateFrom=${today}&dateTo=${later}&type=1&idklinik=11&parentid=31`,
-        { token },
-      )
-    ).json;
+    const again = await api.schedules(token);
     expect(again.find((j: { id: number }) => j.id === one.id).vanti_reservasis).toHaveLength(1);
   });
 
@@ -731,32 +701,16 @@ describe("reservations", () => {
     ["a doctor at a clinic of another branch", 1, 21, 31, false],
   ])("lays out schedules for %s", async (_name, type, klinik, parent, some) => {
     const token = await api.signIn();
-    const today = clinicDate();
-    const later = clinicDate(30);
-    const list = (
-      await api.call(
-        "GET",
-        `/api/reservasi/jadwalAll?dateFrom=${today}&dateTo=${later}&type=${type}&idklinik=${klinik}&parentid=${parent}`,
-        { token },
-      )
-    ).json;
+    const list = await api.schedules(token, { type, klinik, parent });
     expect(list.length > 0).toBe(some);
   });
 
   it("refuses a day the clinic is closed", async () => {
     const token = await api.signIn();
-    const today = clinicDate();
-    const later = clinicDate(30);
-    const closedDay = new Date(Date.parse(`${today}T00:00:00Z`) + 6 * 86400000)
+    const closedDay = new Date(Date.parse(`${clinicDate()}T00:00:00Z`) + 6 * 86400000)
       .toISOString()
       .slice(0, 10);
-    const list = (
-      await api.call(
-        "GET",
-        `/api/reservasi/jadwalAll?dateFrom=${today}&dateTo=${later}&type=1&idklinik=11&parentid=31`,
-        { token },
-      )
-    ).json;
+    const list = await api.schedules(token);
     const template = list.find((j: { is_template: number }) => j.is_template === 1);
     const body = {
       payInfo: { paymentType: 51, keyId: 1, paymentId: 151, amount: 1 },

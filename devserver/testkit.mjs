@@ -6,6 +6,10 @@ import { clinicDay, ymd } from "./seed.mjs";
 export const clinicDate = (offsetDays = 0) =>
   ymd(new Date(clinicDay().getTime() + offsetDays * 86400000));
 
+/** The `jadwalAll` path for the next 30 days of a clinic and a doctor (type 1) or treatment (2). */
+export const schedulesPath = ({ type = 1, klinik = 11, parent = 31 } = {}) =>
+  `/api/reservasi/jadwalAll?dateFrom=${clinicDate()}&dateTo=${clinicDate(30)}&type=${type}&idklinik=${klinik}&parentid=${parent}`;
+
 export const DEMO = { email: "pasien.demo@tavernolimbus.example", password: "Glowing#2026" };
 export const OTHER = { email: "rina.kusuma@tavernolimbus.example", password: "Rina#Kusuma26" };
 
@@ -50,6 +54,8 @@ export function client(baseUrl) {
       if (r.status !== 200) throw new Error(`sign-in failed: ${r.status} ${r.text}`);
       return r.json.token;
     },
+    /** The schedules listed at `schedulesPath(query)`. */
+    schedules: async (token, query) => (await call("GET", schedulesPath(query), { token })).json,
     control: async (method, path, body) =>
       (await call(method, `/__control/${path}`, { body })).json,
   };
