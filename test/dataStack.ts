@@ -42,3 +42,16 @@ export function setUpDataStack(holdMs = 0): DataStack {
 }
 
 export const flush = (ms = 0) => new Promise((r) => setTimeout(r, ms));
+
+/** The body of adding product 5 (sku 9, warehouse 2) to patient 11's cart, as sent. */
+export const cartAddBody = () => ({
+  gudang_id: 2,
+  is_enable: true,
+  is_publish: 1,
+  is_racikan: 1,
+  product_id: 5,
+  quantity: 3,
+  robot_id: 0,
+  sku_id: 9,
+  user_id: 11,
+});

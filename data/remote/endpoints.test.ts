@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { lastValueFrom, type Observable } from "rxjs";
 import { startTestServer, type TestServer } from "../../test/httpServer";
+import { cartAddBody } from "../../test/dataStack";
 import { settings } from "../../app/settings";
 import { BearerAuthorizationRxAxiosProvider } from "./provider";
 import { ApiAuthenticationDataSource } from "./ApiAuthenticationDataSource";
@@ -114,35 +115,7 @@ const rows: Row[] = [
     { id: 41, product_id: 5, sku_id: 9, quantity: 2 },
   ],
   ["deleteCart", () => cart.deleteCart(line), "DELETE", "/api/cart/41", ""],
-  [
-    "addCart",
-    () =>
-      cart.addCart({
-        gudang_id: 2,
-        is_enable: true,
-        is_publish: 1,
-        is_racikan: 1,
-        product_id: 5,
-        quantity: 3,
-        robot_id: 0,
-        sku_id: 9,
-        user_id: 11,
-      }),
-    "POST",
-    "/api/cart/add",
-    "",
-    {
-      gudang_id: 2,
-      is_enable: true,
-      is_publish: 1,
-      is_racikan: 1,
-      product_id: 5,
-      quantity: 3,
-      robot_id: 0,
-      sku_id: 9,
-      user_id: 11,
-    },
-  ],
+  ["addCart", () => cart.addCart(cartAddBody()), "POST", "/api/cart/add", "", cartAddBody()],
   ["getCarts", () => cart.getCarts(), "GET", "/api/cart", ""],
   [
     "doAddAddress",

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { firstValueFrom, lastValueFrom } from "rxjs";
-import { flush, setUpDataStack } from "../../test/dataStack";
+import { cartAddBody, flush, setUpDataStack } from "../../test/dataStack";
 import { logLines } from "../../app/log";
 import { settings } from "../../app/settings";
 import { AppDependencies as D } from "../../app/tokens";
@@ -194,17 +194,7 @@ describe("cart repository", () => {
     expect(stack.server.requests[0]).toMatchObject({
       method: "POST",
       path: "/api/cart/add",
-      json: {
-        gudang_id: 2,
-        is_enable: true,
-        is_publish: 1,
-        is_racikan: 1,
-        product_id: 5,
-        quantity: 3,
-        robot_id: 0,
-        sku_id: 9,
-        user_id: 11,
-      },
+      json: cartAddBody(),
     });
   });
 
