@@ -78,12 +78,11 @@ describe("EditableInput: date", () => {
 });
 
 describe("EditableInput: choice", () => {
-  it("multiple choice: ticking appends a key, unticking removes it; the row shows the labels", () => {
-    const onSave = vi.fn();
+  const renderProblems = (txt?: string, onSave = vi.fn()) => {
     render(
       <EditableInput
         lbl="Masalah lain"
-        txt="0,3"
+        txt={txt}
         fieldName="masalah_lain"
         isSelect
         isSelectMulti
@@ -93,6 +92,11 @@ describe("EditableInput: choice", () => {
       />,
     );
     openEditor();
+    return onSave;
+  };
+
+  it("multiple choice: ticking appends a key, unticking removes it; the row shows the labels", () => {
+    const onSave = renderProblems("0,3");
     fireEvent.click(screen.getByRole("checkbox", { name: "Jerawat" }));
     fireEvent.click(screen.getByRole("checkbox", { name: "Komedo" }));
     press("Simpan");
@@ -104,19 +108,7 @@ describe("EditableInput: choice", () => {
   });
 
   it("multiple choice without a stored value joins the ticked keys alone", () => {
-    const onSave = vi.fn();
-    render(
-      <EditableInput
-        lbl="Masalah lain"
-        fieldName="masalah_lain"
-        isSelect
-        isSelectMulti
-        selectData={problems}
-        selectKeyName="idx"
-        onSave={onSave}
-      />,
-    );
-    openEditor();
+    const onSave = renderProblems();
     fireEvent.click(screen.getByRole("checkbox", { name: "Flek" }));
     fireEvent.click(screen.getByRole("checkbox", { name: "Bekas" }));
     press("Simpan");
