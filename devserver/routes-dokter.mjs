@@ -2,7 +2,7 @@
 import { clone, fail, idOf, pageOf, parseMultipart, sniffImage } from "./http.mjs";
 import { makeCharge, paymentDetail } from "./charges.mjs";
 import { productView } from "./routes-shop.mjs";
-import { clinicDay } from "./seed.mjs";
+import { clinicDay, dokterListView } from "./seed.mjs";
 
 export const KONSUL_STATUS_TEXT = {
   1: "Menunggu pembayaran",
@@ -92,7 +92,6 @@ export function schedulesFor(state, { type, idklinik, parentid, from, to }) {
 
 export function dokterRoutes(app, ctx) {
   const s = () => ctx.state;
-  const dokterListView = ({ vanti_page: _p, vanti_dokter_konsultasis: _k, ...d }) => clone(d);
   const methodOf = (payInfo, branch) =>
     s().payMethods.find(
       (m) =>

@@ -1163,6 +1163,20 @@ function seedHistory(state) {
   seedReservasi(state);
 }
 
+const payMethodOf = (state, branch, type) =>
+  state.payMethods.find((m) => m.branch_id === branch && m.type === type);
+
+/** A doctor record as lists show it: without its page and offers. */
+export const dokterListView = ({ vanti_page: _p, vanti_dokter_konsultasis: _k, ...d }) =>
+  structuredClone(d);
+
+/** Records the gateway charge of a seeded order, consultation or reservation. */
+function seedCharge(state, kind, id, { method, amount, payInfo, now, paid }) {
+  const c = makeCharge({ kind, id, method, amount, payInfo, baseUrl: BASE_MARK, now });
+  c.paid = paid;
+  state.charges[kind][id] = c;
+}
+
 const ORDER_TEXT = {
   1: "Menunggu pembayaran",
   12: "Bukti bayar sedang diverifikasi",
@@ -1178,8 +1192,7 @@ function seedOrders(state) {
   const demo = state.patients[0];
   const now = state.now;
   const general = state.products.filter((p) => !p.is_restricted);
-  const method = (branch, type) =>
-    state.payMethods.find((m) => m.branch_id === branch && m.type === type);
+  const method = (branch, type) => payMethodOf(state, branch, type);
   const address = demo.vanti_addresses[0];
   const alamat = [
     `${address.first_name} ${address.last_name}`,
@@ -1296,17 +1309,13 @@ function seedOrders(state) {
     };
     state.orders.push(order);
     if (type >= 20) {
-      const c = makeCharge({
-        kind: "order",
-        id,
+      seedCharge(state, "order", id, {
         method: pm,
         amount: order.grand_total,
         payInfo: { account: "081234567890" },
-        baseUrl: BASE_MARK,
         now: created,
+        paid: order.payment_status === 1,
       });
-      c.paid = order.payment_status === 1;
-      state.charges.order[id] = c;
     }
   });
 }
@@ -1315,9 +1324,7 @@ function seedKonsultasi(state) {
   const demo = state.patients[0];
   const now = state.now;
   const doc = (id) => state.dokters.find((d) => d.id === id);
-  const listView = ({ vanti_page: _p, vanti_dokter_konsultasis: _k, ...d }) => structuredClone(d);
-  const method = (branch, type) =>
-    state.payMethods.find((m) => m.branch_id === branch && m.type === type);
+  const method = (branch, type) => payMethodOf(state, branch, type);
   const text = {
     1: "Menunggu pembayaran",
     3: "Menunggu pemeriksaan dokter",
@@ -1367,7 +1374,7 @@ function seedKonsultasi(state) {
       created_date: created,
       modify_date: done ? at(hoursAgo - 2) : created,
       qa: [],
-      vanti_dokter: listView(d),
+      vanti_dokter: dokterListView(d),
       vanti_dokter_konsultasi: structuredClone(offer),
       vanti_paymethod: structuredClone(pm),
       vanti_konsultasi_kontrol_histories: [],
@@ -1431,17 +1438,13 @@ function seedKonsultasi(state) {
       }
     }
     state.konsultasi.push(k);
-    const c = makeCharge({
-      kind: "konsultasi",
-      id,
+    seedCharge(state, "konsultasi", id, {
       method: pm,
       amount: k.grand_total,
       payInfo: { account: "081234567890" },
-      baseUrl: BASE_MARK,
       now: new Date(created),
+      paid: status !== 1 && status !== 9,
     });
-    c.paid = status !== 1 && status !== 9;
-    state.charges.konsultasi[id] = c;
   });
   const topics = ["Jerawat", "Kulit kusam", "Flek hitam"];
   topics.forEach((t, i) => {
@@ -1461,9 +1464,7 @@ function seedReservasi(state) {
   const demo = state.patients[0];
   const now = state.now;
   const today = clinicDay(now);
-  const method = (branch, type) =>
-    state.payMethods.find((m) => m.branch_id === branch && m.type === type);
-  const listView = ({ vanti_page: _p, vanti_dokter_konsultasis: _k, ...d }) => structuredClone(d);
+  const method = (branch, type) => payMethodOf(state, branch, type);
   const text = {
     1: "Menunggu pembayaran",
     32: "Pembayaran terverifikasi",
@@ -1507,7 +1508,7 @@ function seedReservasi(state) {
       nama_layanan: tujuan === 1 ? "Konsultasi" : layanan.name,
       created_date: new Date(now.getTime() - (10 - offset) * 3600000).toISOString(),
       vanti_klinik: structuredClone(klinik),
-      vanti_dokter: dokter ? listView(dokter) : null,
+      vanti_dokter: dokter ? dokterListView(dokter) : null,
       vanti_service: layanan
         ? { id: layanan.id, name: layanan.name, picture: layanan.picture }
         : null,
@@ -1515,17 +1516,13 @@ function seedReservasi(state) {
     };
     state.reservasi.push(r);
     if (type >= 20) {
-      const c = makeCharge({
-        kind: "reservasi",
-        id,
+      seedCharge(state, "reservasi", id, {
         method: pm,
         amount: r.grand_total,
         payInfo: {},
-        baseUrl: BASE_MARK,
         now: new Date(now.getTime() - 3600000),
+        paid: status !== 1 && status !== 9,
       });
-      c.paid = status !== 1 && status !== 9;
-      state.charges.reservasi[id] = c;
     }
   });
 }
