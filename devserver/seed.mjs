@@ -1403,37 +1403,20 @@ function seedKonsultasi(state) {
         { id: id * 10 + 3, konsul_id: id, product_id: 9001, limit_order: n === 0 ? 1 : 0 },
       ];
       if (n === 0) {
+        const rereq = (n, status, type, re_req, re_ans = "", ans_date = null) => ({
+          id: id * 10 + n,
+          konsul_id: id,
+          status,
+          type,
+          re_req,
+          req_date: at(hoursAgo - 3),
+          re_ans,
+          ans_date,
+        });
         k.vanti_konsultasi_kontrol_rerequests = [
-          {
-            id: id * 10 + 1,
-            konsul_id: id,
-            status: 1,
-            type: 1,
-            re_req: "Mohon kirim foto wajah dari samping kiri.",
-            req_date: at(hoursAgo - 3),
-            re_ans: "",
-            ans_date: null,
-          },
-          {
-            id: id * 10 + 2,
-            konsul_id: id,
-            status: 1,
-            type: 2,
-            re_req: "Apakah ada riwayat alergi obat?",
-            req_date: at(hoursAgo - 3),
-            re_ans: "",
-            ans_date: null,
-          },
-          {
-            id: id * 10 + 3,
-            konsul_id: id,
-            status: 2,
-            type: 2,
-            re_req: "Sudah berapa lama memakai sunscreen?",
-            req_date: at(hoursAgo - 3),
-            re_ans: "Satu tahun",
-            ans_date: at(hoursAgo - 4),
-          },
+          rereq(1, 1, 1, "Mohon kirim foto wajah dari samping kiri."),
+          rereq(2, 1, 2, "Apakah ada riwayat alergi obat?"),
+          rereq(3, 2, 2, "Sudah berapa lama memakai sunscreen?", "Satu tahun", at(hoursAgo - 4)),
         ];
       }
     }
