@@ -4,7 +4,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDevserver } from "./server.mjs";
 import { makePng } from "./media.mjs";
-import { client, multipart, pageShape, schedulesPath, shapeProblems } from "./testkit.mjs";
+import {
+  client,
+  multipart,
+  orderLine,
+  pageShape,
+  schedulesPath,
+  shapeProblems,
+} from "./testkit.mjs";
 
 const address = {
   id: "number",
@@ -299,18 +306,7 @@ const demoOrder = (fx: Fixtures, paymentMethod: number) => ({
   order_status: 1,
   order_status_text: "Menunggu pembayaran",
   items: [],
-  vanti_orders_items: [
-    {
-      product_id: 1001,
-      quaintiy: 1,
-      price: 100000,
-      subtotal: 100000,
-      sku_id: 10011,
-      product_name: "x",
-      image_url: "media/x.png",
-      sku_name: "30 ml",
-    },
-  ],
+  vanti_orders_items: [orderLine({ image_url: "media/x.png", sku_name: "30 ml" })],
 });
 const konsulBody = {
   payInfo: { paymentType: 51, keyId: 1, paymentId: 151, amount: 79000 },

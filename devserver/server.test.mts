@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { io as connect } from "socket.io-client";
 import { startDevserver } from "./server.mjs";
 import { clinicDay, ymd } from "./seed.mjs";
-import { client, DEMO, OTHER, clinicDate } from "./testkit.mjs";
+import { client, DEMO, OTHER, clinicDate, orderLine } from "./testkit.mjs";
 
 type Api = ReturnType<typeof client>;
 let server: { url: string; port: number; close: () => Promise<void> };
@@ -430,17 +430,11 @@ describe("orders and payments", () => {
     finalValueVoucher: [],
     items: [],
     vanti_orders_items: [
-      {
-        product_id: 1001,
-        quaintiy: 1,
-        price: 100000,
-        subtotal: 100000,
-        sku_id: 10011,
-        product_name: "x",
+      orderLine({
         image_url: "x",
         sku_name: "x",
         gudang_sku: { sku_id: 10011, gudang_id: 1 },
-      },
+      }),
     ],
     ...extra,
   });
@@ -665,25 +659,24 @@ describe("the clinics' calendar", () => {
 });
 
 describe("reservations", () => {
+  /** A reservation with doctor 31 at clinic 11, paid by virtual account. */
+  const booking = (info: Record<string, unknown>) => ({
+    payInfo: { paymentType: 51, keyId: 1, paymentId: 151, amount: 1 },
+    reservasiInfo: { id_klinik: 11, id_parent: 31, tujuan: 1, ...info, payment_id: 151 },
+  });
+
   it("refuses a session that is already full", async () => {
     const token = await api.signIn();
     const list = await api.schedules(token);
     const one = list.find(
       (j: { is_template: number; jumlah: number }) => j.is_template === 0 && j.jumlah === 1,
     );
-    const body = {
-      payInfo: { paymentType: 51, keyId: 1, paymentId: 151, amount: 1 },
-      reservasiInfo: {
-        id_klinik: 11,
-        id_parent: 31,
-        tujuan: 1,
-        date_selected: one.tanggal,
-        sesi: one.sesi,
-        jadwal_id: one.id,
-        selected_jadwal: one.id,
-        payment_id: 151,
-      },
-    };
+    const body = booking({
+      date_selected: one.tanggal,
+      sesi: one.sesi,
+      jadwal_id: one.id,
+      selected_jadwal: one.id,
+    });
     expect((await api.call("POST", "/api/reservasi/withPayment", { token, body })).status).toBe(
       200,
     );
@@ -712,18 +705,11 @@ describe("reservations", () => {
       .slice(0, 10);
     const list = await api.schedules(token);
     const template = list.find((j: { is_template: number }) => j.is_template === 1);
-    const body = {
-      payInfo: { paymentType: 51, keyId: 1, paymentId: 151, amount: 1 },
-      reservasiInfo: {
-        id_klinik: 11,
-        id_parent: 31,
-        tujuan: 1,
-        date_selected: closedDay,
-        sesi: template.vanti_jadwal_template.vanti_jadwal_sesis[0].sesi,
-        jadwal_id: template.id,
-        payment_id: 151,
-      },
-    };
+    const body = booking({
+      date_selected: closedDay,
+      sesi: template.vanti_jadwal_template.vanti_jadwal_sesis[0].sesi,
+      jadwal_id: template.id,
+    });
     const r = await api.call("POST", "/api/reservasi/withPayment", { token, body });
     expect(r.status).toBe(409);
     expect(r.json.message).toBe("Klinik tutup: libur nasional");

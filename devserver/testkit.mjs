@@ -105,6 +105,17 @@ export const pageShape = (row) => ({
   totalPages: "number",
 });
 
+/** An order line of one product 1001 (sku 10011) at 100000, with the fields in `extra`. */
+export const orderLine = (extra) => ({
+  product_id: 1001,
+  quaintiy: 1,
+  price: 100000,
+  subtotal: 100000,
+  sku_id: 10011,
+  product_name: "x",
+  ...extra,
+});
+
 /** A multipart body with text fields and one picture. */
 export function multipart(fields, file) {
   const boundary = "----devserver-test-boundary";
