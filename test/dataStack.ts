@@ -7,6 +7,7 @@ import { clearLog } from "../app/log";
 import { startTestServer, type TestServer } from "./httpServer";
 import { installSecureStoreDouble } from "./secureStore";
 import type { MemorySecureStore } from "../platform/secureStore/memorySecureStore";
+import type { CartAddRequest } from "../data/records/cart";
 
 export interface DataStack {
   server: TestServer;
@@ -44,7 +45,7 @@ export function setUpDataStack(holdMs = 0): DataStack {
 export const flush = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 
 /** The body of adding product 5 (sku 9, warehouse 2) to patient 11's cart, as sent. */
-export const cartAddBody = () => ({
+export const cartAddBody = (): CartAddRequest => ({
   gudang_id: 2,
   is_enable: true,
   is_publish: 1,
