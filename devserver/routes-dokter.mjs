@@ -92,6 +92,20 @@ export function schedulesFor(state, { type, idklinik, parentid, from, to }) {
 
 export function dokterRoutes(app, ctx) {
   const s = () => ctx.state;
+  /** Opens the gateway charge of `rec`; a method that pays at once marks it paid now. */
+  const openCharge = (kind, rec, method, payInfo, now) => {
+    const charge = makeCharge({
+      kind,
+      id: rec.id,
+      method,
+      amount: rec.grand_total,
+      payInfo,
+      baseUrl: ctx.baseUrl,
+      now,
+    });
+    s().charges[kind][rec.id] = charge;
+    if (charge.paid) ctx.markOtherPaid(kind, rec);
+  };
   const methodOf = (payInfo, branch) =>
     s().payMethods.find(
       (m) =>
@@ -212,17 +226,7 @@ export function dokterRoutes(app, ctx) {
       });
     }
     s().konsultasi.push(k);
-    const charge = makeCharge({
-      kind: "konsultasi",
-      id,
-      method,
-      amount,
-      payInfo,
-      baseUrl: ctx.baseUrl,
-      now,
-    });
-    s().charges.konsultasi[id] = charge;
-    if (charge.paid) ctx.markOtherPaid("konsultasi", k);
+    openCharge("konsultasi", k, method, payInfo, now);
     res.json({ status: "SUCCESS", konsul: konsulView(k) });
   }
 
@@ -295,16 +299,7 @@ export function dokterRoutes(app, ctx) {
     if (!method) return fail(res, 400, "Metode pembayaran tidak valid");
     k.vanti_paymethod = clone(method);
     k.payment_id = method.id;
-    const charge = makeCharge({
-      kind: "konsultasi",
-      id: k.id,
-      method,
-      amount: k.grand_total,
-      payInfo: req.body.payInfo,
-      baseUrl: ctx.baseUrl,
-    });
-    s().charges.konsultasi[k.id] = charge;
-    if (charge.paid) ctx.markOtherPaid("konsultasi", k);
+    openCharge("konsultasi", k, method, req.body.payInfo);
     res.json({ status: "SUCCESS", konsul: konsulView(k) });
   });
 
@@ -452,20 +447,7 @@ export function dokterRoutes(app, ctx) {
       vanti_paymethod: clone(method),
     };
     s().reservasi.push(r);
-    const charge =
-      method.type >= 20
-        ? makeCharge({
-            kind: "reservasi",
-            id,
-            method,
-            amount: r.grand_total,
-            payInfo,
-            baseUrl: ctx.baseUrl,
-            now,
-          })
-        : null;
-    if (charge) s().charges.reservasi[id] = charge;
-    if (charge?.paid) ctx.markOtherPaid("reservasi", r);
+    if (method.type >= 20) openCharge("reservasi", r, method, payInfo, now);
     res.json({ status: "SUCCESS", data: reservasiView(r) });
   });
 
@@ -479,16 +461,7 @@ export function dokterRoutes(app, ctx) {
     const method = methodOf(req.body?.payInfo, r.branch_id);
     if (!method) return fail(res, 400, "Metode pembayaran tidak valid");
     r.vanti_paymethod = clone(method);
-    const charge = makeCharge({
-      kind: "reservasi",
-      id: r.id,
-      method,
-      amount: r.grand_total,
-      payInfo: req.body.payInfo,
-      baseUrl: ctx.baseUrl,
-    });
-    s().charges.reservasi[r.id] = charge;
-    if (charge.paid) ctx.markOtherPaid("reservasi", r);
+    openCharge("reservasi", r, method, req.body.payInfo);
     res.json({ status: "SUCCESS", data: reservasiView(r) });
   });
 
