@@ -33,11 +33,13 @@ describe("Wishlist tab", () => {
     const h = await openScreen(s, <Wishlist />, undefined, { loadCart: false });
     expect(screen.getByText("Wishlist")).toBeInTheDocument();
     expect(screen.queryAllByTestId(/^produk-/)).toHaveLength(0);
+    expect(screen.getByTestId("empty-content")).toBeInTheDocument();
     expect(h.types()).not.toContain("dokter/getDokters");
     expect(homeSelector(h.sc.store.getState()).refreshing).toBe(true);
     act(() => {
       h.sc.store.dispatch(setProduk([produk({ id: 5 })]));
     });
     expect(screen.getAllByTestId("produk-5")).toHaveLength(1);
+    expect(screen.queryByTestId("empty-content")).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // The Wishlist tab: up to twelve products of the global product list in a two-column grid.
 import { useMemo } from "react";
 import { StyleSheet, View, useWindowDimensions } from "react-native";
-import { Header, ListView, PagingHeader } from "../../../ui";
+import { EmptyContent, Header, ListView, PagingHeader } from "../../../ui";
 import { withHotRedux } from "../../../app/store/hotRedux";
 import type { ProdukRecord } from "../../../data/records/produk";
 import { ProdukThumb } from "../tiles/ProdukThumb";
@@ -51,6 +51,7 @@ function Wishlist() {
         renderItem={() => (
           <View>
             <PagingHeader title="Wishlist" />
+            {products.length === 0 && <EmptyContent />}
             <View style={styles.grid}>
               {products.map((p) => (
                 <View key={p.id} style={{ width: width / 2, alignItems: "center" }}>
