@@ -6,10 +6,10 @@ const splashGone = (doc) => {
   return !s || s.style.display === "none" || getComputedStyle(s).display === "none";
 };
 
-// The first screen: the splash is gone and the root shows some text.
+// The first screen: the splash is gone and the root holds some text (textContent: no layout).
 export const firstScreen = new Function(
   "doc",
-  `return (${splashGone.toString()})(doc) && !!doc.getElementById("root") && doc.getElementById("root").innerText.trim().length > 0;`,
+  `return (${splashGone.toString()})(doc) && !!doc.getElementById("root") && doc.getElementById("root").textContent.trim().length > 0;`,
 );
 
 // The sign-in screen's e-mail field drawn and not covered; it is focused for the key press.
