@@ -124,6 +124,8 @@ export async function openPage(context, { cpu = 4, probes = {}, onMark } = {}) {
 }
 
 export async function heapUsed(cdp) {
+  // DevTools keeps what the page logged while a client listens; that is not the app's memory.
+  await cdp.send("Runtime.discardConsoleEntries").catch(() => undefined);
   await cdp.send("HeapProfiler.enable");
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");

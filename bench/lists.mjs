@@ -235,6 +235,9 @@ export async function listRuns(p, appUrl, { cpu = 4 } = {}) {
       await page.locator('[data-testid="harga"]').waitFor({ state: "detached", timeout: TIMEOUT });
     };
     await openClose();
+    let logged = 0;
+    const onConsole = (m) => (logged += m.text().length);
+    page.on("console", onConsole);
     out.heapDetail0 = await heapUsed(cdp);
     const detailHeaps = [];
     for (let i = 1; i <= 50; i++) {
@@ -242,6 +245,8 @@ export async function listRuns(p, appUrl, { cpu = 4 } = {}) {
       if (i % 10 === 0) detailHeaps.push(await heapUsed(cdp));
     }
     out.heapDetail = detailHeaps;
+    page.off("console", onConsole);
+    out.detailLogged = logged;
   } catch (e) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     out.notes.push(`product detail: ${e.message.split("\n")[0]}`);
