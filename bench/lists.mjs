@@ -234,7 +234,10 @@ export async function listRuns(p, appUrl, { cpu = 4 } = {}) {
       await page.locator('[data-testid="header-back"]').last().click();
       await page.locator('[data-testid="harga"]').waitFor({ state: "detached", timeout: TIMEOUT });
     };
-    await openClose();
+    // Ten openings first: the JIT and the browser's buffers settle; DevTools' network log is
+    // switched off so that it does not keep every reply.
+    await cdp.send("Network.disable");
+    for (let i = 0; i < 10; i++) await openClose();
     let logged = 0;
     const onConsole = (m) => (logged += m.text().length);
     page.on("console", onConsole);
