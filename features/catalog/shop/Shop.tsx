@@ -1,5 +1,5 @@
 // The Shop tab: moving banner, search, branch chips and the four product sections.
-import { useMemo, useState } from "react";
+import { memo, useMemo, useState } from "react";
 import {
   Pressable,
   StyleSheet,
@@ -45,6 +45,42 @@ const CHIPS = [
 ] as const;
 
 const noop = () => {};
+
+interface ShopRowProps {
+  products: ProdukRecord[];
+  width: number;
+  onViewDetail: (p: ProdukRecord) => void;
+  onAddCart: ReturnType<typeof useTileActions>["onAddCart"];
+}
+
+/** One row of two tiles; drawn again only when its own products or callbacks change. */
+const ShopRow = memo(
+  function ShopRow({ products, width, onViewDetail, onAddCart }: ShopRowProps) {
+    return (
+      <View style={[styles.row, products.length === 1 ? styles.single : null]}>
+        {products.map((p, k) => (
+          <View key={k} style={{ width: width / 2, alignItems: "center" }}>
+            <ProdukThumb
+              produk={{ item: p }}
+              style={{ width: width / 2 }}
+              imgWidth={width / 2.5}
+              imgHeight={width / 3}
+              onViewDetail={onViewDetail}
+              onAddCart={onAddCart}
+              onAddWish={noop}
+            />
+          </View>
+        ))}
+      </View>
+    );
+  },
+  (a, b) =>
+    a.width === b.width &&
+    a.onViewDetail === b.onViewDetail &&
+    a.onAddCart === b.onAddCart &&
+    a.products.length === b.products.length &&
+    a.products.every((p, i) => p === b.products[i]),
+);
 
 function Shop() {
   const navigation = useCatalogNavigation();
@@ -94,18 +130,6 @@ function Shop() {
       { title: "Produk Bebas", page: model.dataProduk, data: model.dataProduk.data ?? [] },
     ],
     [model.dataProdukRacikan, model.dataProdukBestseller, model.dataProdukPromo, model.dataProduk],
-  );
-
-  const tile = (p: ProdukRecord) => (
-    <ProdukThumb
-      produk={{ item: p }}
-      style={{ width: width / 2 }}
-      imgWidth={width / 2.5}
-      imgHeight={width / 3}
-      onViewDetail={onViewDetail}
-      onAddCart={onAddCart}
-      onAddWish={noop}
-    />
   );
 
   const banner = shopBannerImage(model.configuration.olsConfig);
@@ -193,13 +217,12 @@ function Shop() {
           const row = rowAt(section.data, index);
           if (!row) return null;
           return (
-            <View style={[styles.row, row.length === 1 ? styles.single : null]}>
-              {row.map((p, k) => (
-                <View key={k} style={{ width: width / 2, alignItems: "center" }}>
-                  {tile(p)}
-                </View>
-              ))}
-            </View>
+            <ShopRow
+              products={row}
+              width={width}
+              onViewDetail={onViewDetail}
+              onAddCart={onAddCart}
+            />
           );
         }}
         renderSectionFooter={({ section }) => {
