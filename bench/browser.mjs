@@ -1,21 +1,8 @@
 // Headless Chromium for the benchmark: pages with the CPU slowed through DevTools, the HTTP cache
 // off (every run starts cold), and an init script that records marks, long tasks and frames.
-import { chromium } from "playwright-core";
-import { findChromium } from "../e2e/harness.mjs";
+import { launchChromium } from "../e2e/harness.mjs";
 
-export async function launch() {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
-}
+export const launch = launchChromium;
 
 export function newContext(browser) {
   return browser.newContext({
@@ -34,7 +21,8 @@ function instrument(probes) {
   window.addEventListener("error", (e) => bench.errors.push(String(e.message)));
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) bench.longtasks.push({ start: e.startTime, duration: e.duration });
+      for (const e of list.getEntries())
+        bench.longtasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: "longtask", buffered: true });
   } catch {
     // longtask entries are not offered: the list stays empty
@@ -86,8 +74,12 @@ export async function openPage(context, { cpu = 4, probes = {}, onMark } = {}) {
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
-  const probeSources = Object.fromEntries(Object.entries(probes).map(([k, fn]) => [k, fn.toString()]));
-  await page.addInitScript({ content: `(${instrument.toString()})(${JSON.stringify(probeSources)});` });
+  const probeSources = Object.fromEntries(
+    Object.entries(probes).map(([k, fn]) => [k, fn.toString()]),
+  );
+  await page.addInitScript({
+    content: `(${instrument.toString()})(${JSON.stringify(probeSources)});`,
+  });
 
   const seen = new Map();
   const waiters = new Map();
@@ -99,7 +91,9 @@ export async function openPage(context, { cpu = 4, probes = {}, onMark } = {}) {
   });
 
   const requests = [];
-  page.on("request", (r) => requests.push({ url: r.url(), type: r.resourceType(), at: Date.now() }));
+  page.on("request", (r) =>
+    requests.push({ url: r.url(), type: r.resourceType(), at: Date.now() }),
+  );
   const errors = [];
   page.on("pageerror", (e) => errors.push(e.message));
 
@@ -107,7 +101,12 @@ export async function openPage(context, { cpu = 4, probes = {}, onMark } = {}) {
     if (seen.has(name)) return Promise.resolve();
     return new Promise((resolve, reject) => {
       const timer = setTimeout(
-        () => reject(new Error(`"${name}" not reached in ${timeoutMs} ms${errors.length ? `; page errors: ${errors.join("; ")}` : ""}`)),
+        () =>
+          reject(
+            new Error(
+              `"${name}" not reached in ${timeoutMs} ms${errors.length ? `; page errors: ${errors.join("; ")}` : ""}`,
+            ),
+          ),
         timeoutMs,
       );
       const list = waiters.get(name) ?? [];

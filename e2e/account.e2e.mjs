@@ -12,13 +12,13 @@ import {
   signInAsDemo as signIn,
   tabBar,
   waitForTabBar,
+  testId,
 } from "./fixtures.mjs";
 
 const stack = setUpStack({ reset: "each" });
 const open = () => stack.open();
 
 const emailField = (page) => page.getByPlaceholder("Masukan email");
-const testId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
 /** After sign-in: the tab bar, with the Home promotion dialog closed if it shows. */
 async function signedIn(page) {

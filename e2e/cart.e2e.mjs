@@ -10,11 +10,11 @@ import {
   closePromo,
   setUpStack,
   signInAsDemo,
+  testId,
 } from "./fixtures.mjs";
 
 const stack = setUpStack({ reset: "each" });
 
-const testId = (page, id) => page.locator(`[data-testid="${id}"]`);
 const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
 
 /** A request of the demo patient, straight to the server. */

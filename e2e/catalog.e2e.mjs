@@ -10,11 +10,11 @@ import {
   closePromo,
   setUpStack,
   signInAsDemo,
+  testId,
 } from "./fixtures.mjs";
 
 const stack = setUpStack({ reset: "each" });
 
-const testId = (page, id) => page.locator(`[data-testid="${id}"]`);
 const text = (page, t) => page.getByText(t, { exact: true });
 
 async function signedIn(path = "") {

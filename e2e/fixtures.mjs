@@ -7,6 +7,9 @@ export const DEMO_EMAIL = process.env.DEMO_EMAIL ?? "pasien.demo@tavernolimbus.e
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "Glowing#2026";
 export const TIMEOUT = 20000;
 
+/** The element with a test id. */
+export const testId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
 /**
  * Starts the stack before the file's tests and stops it after them. `reset: "once"` puts the
  * server's data back once it is up; `reset: "each"` clears its faults and puts its data back

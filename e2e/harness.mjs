@@ -20,6 +20,21 @@ export function findChromium() {
   return found;
 }
 
+/** Debian's headless Chromium with the flags this closed network needs. */
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+}
+
 const MIME = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript",
@@ -91,17 +106,7 @@ export async function startStack({ replyHoldMs = "0" } = {}) {
       REPLY_HOLD_MS: replyHoldMs,
     });
     app = await serveStatic(outDir);
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
-    });
+    browser = await launchChromium();
   } catch (error) {
     // A half-started stack would keep the test process alive: close what is running.
     await app?.close();
