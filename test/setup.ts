@@ -4,10 +4,12 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach, vi } from "vitest";
 import { setLogQuiet } from "../app/log";
+import { installImagePickerDouble } from "./imagePicker";
 import { installSecureStoreDouble } from "./secureStore";
 
 setLogQuiet(true);
 installSecureStoreDouble();
+installImagePickerDouble();
 
 class ResizeObserverStub {
   observe() {}
