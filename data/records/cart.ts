@@ -97,8 +97,9 @@ export interface PayMethodRecord {
   id: number;
   name: string;
   type: number;
-  /** Entry of `payKey` of the gateway configuration; sent as `keyId`. */
-  pay_id: number;
+  /** Entry of `payKey` of the gateway configuration (compared loosely); sent as `keyId`. */
+  pay_id: number | string;
+  /** Logo path under the media server; drawn as SVG when it contains "svg". */
   image_url: string;
   branch_id: number;
   /** Comma list of contexts: "1" shop and consultations, "5" shop with premium, "3" reservations. */
@@ -127,43 +128,79 @@ export interface XenditFees {
   qr: number;
 }
 
-/** The gateway's fixed fees, fee percentages and public keys. */
+/** One publishable key of the gateway; a method's key is the entry whose `id` is its `pay_id`. */
+export interface XenditPayKey {
+  id: number | string;
+  pub_key: string;
+  [field: string]: unknown;
+}
+
+/**
+ * The gateway's fixed fees (rupiah), fee percentages (1.5 means 1.5 %) and publishable keys. The
+ * keys arrive from the server at run time; the app keeps none.
+ */
 export interface XenditConfigRecord {
   admin: XenditFees & { va: number };
   percentage: Omit<XenditFees, "va">;
-  payKey: { id: number; pub_key: string }[];
+  payKey: XenditPayKey[];
   [field: string]: unknown;
 }
 
 /** The gateway charge parsed from `data_submit`; which keys exist depends on the kind. */
-export interface ChargeData {
+export interface ChargePayload {
+  /** Virtual account: the number to transfer to, and until when it takes payment. */
   account_number?: string;
   expiration_date?: string;
+  /** QR: the content of the code, and until when it takes payment. */
   qr_string?: string;
   expires_at?: string;
+  /** E-wallet. */
   channel_properties?: {
     mobile_number?: string;
     success_redirect_url?: string;
     failure_redirect_url?: string;
+    [field: string]: unknown;
   };
-  actions?: { mobile_web_checkout_url?: string; mobile_deeplink_checkout_url?: string };
+  actions?: {
+    mobile_web_checkout_url?: string;
+    mobile_deeplink_checkout_url?: string;
+    [field: string]: unknown;
+  };
+  [field: string]: unknown;
+}
+/** Former name of `ChargePayload`. */
+export type ChargeData = ChargePayload;
+
+/** The gateway charge as the clinic server keeps it. */
+export interface PaymentChargeRecord {
+  /** The gateway's charge as JSON text; empty when the payment has no gateway charge. */
+  data_submit?: string | null;
+  /** When the charge was made (ISO); the e-wallet window counts from it. */
+  created_date?: string | null;
   [field: string]: unknown;
 }
 
 /** The gateway charge of an order, consultation or reservation. */
 export interface PaymentDetailRecord {
-  charge?: { data_submit: string; created_date?: string } | null;
+  /** Absent: read as a charge with an empty `data_submit`. */
+  charge?: PaymentChargeRecord | null;
   id?: number | string;
   [field: string]: unknown;
 }
 
-/** `data_submit` parsed; an empty or unreadable text gives an empty record. */
-export function parseCharge(detail: PaymentDetailRecord | undefined | null): ChargeData {
-  const text = detail?.charge?.data_submit;
-  if (!text) return {};
+/**
+ * `data_submit` parsed; an empty or unreadable text, or JSON that is not an object, gives the
+ * empty payload.
+ */
+export function parseCharge(detail: PaymentDetailRecord | undefined | null): ChargePayload {
+  const charge = detail && typeof detail === "object" ? detail.charge : undefined;
+  const text = charge && typeof charge === "object" ? charge.data_submit : undefined;
+  if (typeof text !== "string" || text.length === 0) return {};
   try {
     const value: unknown = JSON.parse(text);
-    return value && typeof value === "object" ? (value as ChargeData) : {};
+    return value && typeof value === "object" && !Array.isArray(value)
+      ? (value as ChargePayload)
+      : {};
   } catch {
     return {};
   }

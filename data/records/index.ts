@@ -5,3 +5,4 @@ export * from "./page";
 export * from "./dokter";
 export * from "./config";
 export * from "./auth";
+export * from "./payment";
