@@ -12,7 +12,7 @@ import {
 
 const root = path.dirname(new URL(import.meta.url).pathname);
 
-/** Settings read at build time; see app/settings.ts. */
+/** Settings read at build time; see core/settings.ts. */
 const SETTING_NAMES = [
   "API_BASE_URL",
   "MEDIA_BASE_URL",

@@ -24,7 +24,7 @@ export default defineConfig({
     root,
     environment: "jsdom",
     setupFiles: [path.join(root, "test/setup.ts")],
-    include: ["{app,data,ui,features,platform,test,devserver}/**/*.test.{ts,tsx,mts}"],
+    include: ["{core,app,data,ui,features,platform,test,devserver}/**/*.test.{ts,tsx,mts}"],
     exclude: ["node_modules/**", "e2e/**", "dist/**"],
     testTimeout: 20000,
     server: {

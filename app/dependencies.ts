@@ -2,7 +2,7 @@
 import { container, Lifecycle } from "tsyringe";
 import { AppDependencies } from "./tokens";
 import { configureStore } from "./store/configureStore";
-import { settings } from "./settings";
+import { settings } from "../core/settings";
 import {
   ApiAuthenticationDataSource,
   ApiCartDataSource,

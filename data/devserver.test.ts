@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { firstValueFrom } from "rxjs";
 import { container } from "tsyringe";
 import { registerDependencies } from "../app/dependencies";
-import { settings } from "../app/settings";
+import { settings } from "../core/settings";
 import { AppDependencies as D } from "../app/tokens";
 import { installSecureStoreDouble } from "../test/secureStore";
 import type { CartUsecase, HomeUseCase, SignInUseCase } from "./usecases";

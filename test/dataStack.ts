@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { container } from "tsyringe";
 import { registerDependencies } from "../app/dependencies";
-import { settings } from "../app/settings";
-import { clearLog } from "../app/log";
+import { settings } from "../core/settings";
+import { clearLog } from "../core/log";
 import { startTestServer, type TestServer } from "./httpServer";
 import { installSecureStoreDouble } from "./secureStore";
 import type { MemorySecureStore } from "../platform/secureStore/memorySecureStore";

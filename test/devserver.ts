@@ -1,7 +1,7 @@
 // The demo clinic server on a free port, for tests that talk to it over HTTP and Socket.IO.
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { registerDependencies } from "../app/dependencies";
-import { settings } from "../app/settings";
+import { settings } from "../core/settings";
 import type { PasienRecord } from "../data/records";
 import { installSecureStoreDouble } from "./secureStore";
 

@@ -3,7 +3,7 @@ import "reflect-metadata";
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach, vi } from "vitest";
-import { setLogQuiet } from "../app/log";
+import { setLogQuiet } from "../core/log";
 import { installImagePickerDouble } from "./imagePicker";
 import { installSecureStoreDouble } from "./secureStore";
 

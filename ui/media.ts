@@ -1,6 +1,6 @@
 // Pictures of server records come from the media server: its root followed by the record's
 // relative path exactly as stored (no separator added or removed).
-import { settings } from "../app/settings";
+import { settings } from "../core/settings";
 
 export function mediaUrl(path: string | null | undefined): string {
   return settings.mediaBaseURL + (path ?? "");

@@ -12,7 +12,7 @@ import {
   TextView,
   mediaUrl,
 } from "./index";
-import { settings } from "../app/settings";
+import { settings } from "../core/settings";
 import { LightTheme } from "./theme";
 
 const originalMedia = settings.mediaBaseURL;

@@ -3,7 +3,7 @@ import { combineEpics } from "redux-observable";
 import { concatMap, filter, ignoreElements, map, type Observable } from "rxjs";
 import type { Action } from "redux";
 import type { StateObservable } from "redux-observable";
-import { log } from "../log";
+import { log } from "../../core/log";
 import { AppDependencies } from "../tokens";
 import type { AppEpic } from "../store/epicManager";
 import type { RootState } from "../store/configureStore";

@@ -16,7 +16,7 @@ import {
 } from "rxjs";
 import type { Action } from "redux";
 import type { StateObservable } from "redux-observable";
-import { log } from "../log";
+import { log } from "../../core/log";
 import { describeError } from "../../data/remote/errors";
 import type { AppEpic } from "../store/epicManager";
 import type { RootState } from "../store/configureStore";

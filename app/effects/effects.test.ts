@@ -4,7 +4,7 @@ import { of } from "rxjs";
 import type { Action } from "redux";
 import { flush, setUpDataStack } from "../../test/dataStack";
 import { configureStore, type StoreContainer } from "../store/configureStore";
-import { logLines } from "../log";
+import { logLines } from "../../core/log";
 import { registerUseCase } from "../dependencies";
 import { AppDependencies as D } from "../tokens";
 import {

@@ -4,7 +4,7 @@ import type { StoreContainer } from "../store/configureStore";
 import { container, AppDependencies, registerFlyValue } from "../dependencies";
 import { signOutSuccess } from "../slices/authentication";
 import { setAlert } from "../slices/configuration";
-import { clearLog, logLines } from "../log";
+import { clearLog, logLines } from "../../core/log";
 import { setDeviceInfo } from "../../platform/device";
 import { fakeDeviceInfo } from "../../platform/device/testDouble";
 import { setLinkSource } from "../../platform/links";

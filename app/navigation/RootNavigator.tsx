@@ -19,7 +19,7 @@ import { linkSource } from "../../platform/links";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
 import { signInLocally, signInLocallyFailed } from "../slices/authentication";
 import { INITIAL_ALERT, setAlert } from "../slices/configuration";
-import { log } from "../log";
+import { log } from "../../core/log";
 import { showAlert } from "../../platform/alert";
 import { AuthorizedNavigator } from "./AuthorizedNavigator";
 import { AuthenticationNavigator } from "./AuthenticationNavigator";

@@ -2,7 +2,7 @@
 // to links, and the links that reach the running app.
 import { getActionFromState, getStateFromPath } from "@react-navigation/native";
 import type { NavigationState, PartialState } from "@react-navigation/native";
-import { log } from "../log";
+import { log } from "../../core/log";
 
 export const LINK_PREFIX = "tavernolimbus://";
 

@@ -6,7 +6,7 @@ import type { AddressInfo } from "node:net";
 import { Server, type Socket } from "socket.io";
 import { configureStore } from "../store/configureStore";
 import { useAppSelector } from "../store/hooks";
-import { settings } from "../settings";
+import { settings } from "../../core/settings";
 import { AppDependencies, registerClass } from "../dependencies";
 import { signInSuccess, signOutSuccess, setInfoSuccess } from "../slices/authentication";
 import { KeyChainAuthenticationDataSource } from "../../data/local/KeyChainAuthenticationDataSource";

@@ -1,8 +1,8 @@
 // The app's Socket.IO session: one connection at a time, joined as the signed-in patient.
 import { useEffect } from "react";
 import { io, type Socket } from "socket.io-client";
-import { settings } from "../settings";
-import { log } from "../log";
+import { settings } from "../../core/settings";
+import { log } from "../../core/log";
 import type { PasienRecord } from "../../data/records";
 import { storedToken } from "./storedToken";
 

@@ -8,7 +8,7 @@ import type {
   SignOutRequest,
   SignInResult,
 } from "../../data/records";
-import { log } from "../log";
+import { log } from "../../core/log";
 
 export interface ModalBox {
   active: boolean;

@@ -3,12 +3,13 @@
 import { createAction } from "@reduxjs/toolkit";
 import { createPureReducer as createReducer } from "../store/pureReducer";
 import type {
+  AllConfigResult,
   BranchConfigRecord,
   ConfigEntryRecord,
   ShipMethodRecord,
 } from "../../data/records/config";
 import type { JadwalTemplateRecord, KlinikRecord, LayananRecord } from "../../data/records/dokter";
-import { log } from "../log";
+import { log } from "../../core/log";
 import { PANDUAN_BAYAR, type PanduanBayarRecord } from "./paymentGuides";
 
 export type ThemeConfig = "System" | "Light" | "Dark";
@@ -31,14 +32,6 @@ export interface AlertData {
   message: string;
   pageScr: string;
   pageParam: string;
-}
-
-export interface AllConfigResult {
-  globalConfig: BranchConfigRecord[];
-  olsConfig: ConfigEntryRecord[];
-  layanan: LayananRecord[];
-  shiping: ShipMethodRecord[];
-  jadwal: JadwalTemplateRecord[];
 }
 
 export interface ConfigurationState {

@@ -4,7 +4,7 @@ import { createAction } from "@reduxjs/toolkit";
 import { createPureReducer as createReducer } from "../store/pureReducer";
 import type { CartLineRecord } from "../../data/records/cart";
 import type { GudangSkuRecord, ProdukRecord } from "../../data/records/produk";
-import type { BranchId } from "../settings";
+import type { BranchId } from "../../core/branch";
 
 /** One line of a branch's checkout order. */
 export interface CheckoutLine {

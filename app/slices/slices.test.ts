@@ -41,7 +41,7 @@ import {
   produkReducer,
 } from "./dokterProduk";
 import type { CartLineRecord, PasienRecord, ProdukRecord } from "../../data/records";
-import { clearLog, logLines } from "../log";
+import { clearLog, logLines } from "../../core/log";
 
 const pasien = { id: 7, email: "a@b.c", first_name: "A" } as PasienRecord;
 const line = (product_id: number | string, id = 0, quantity = 1) =>

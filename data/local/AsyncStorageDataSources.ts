@@ -2,7 +2,7 @@
 // doctor pages and a common entry. Reads are deferred; writes start at once and are not awaited.
 import { injectable } from "tsyringe";
 import { defer, map, type Observable } from "rxjs";
-import { log } from "../../app/log";
+import { log } from "../../core/log";
 import type { CartLineRecord } from "../records/cart";
 import type { PasienRecord } from "../records/pasien";
 import type { ProdukKategoriRecord, ProdukRecord } from "../records/produk";

@@ -1,7 +1,7 @@
 // The API token in the secure credential store (the password of one user-name pair).
 import { injectable } from "tsyringe";
 import { defer, type Observable } from "rxjs";
-import { log } from "../../app/log";
+import { log } from "../../core/log";
 import { secureStore } from "../../platform/secureStore";
 import { LocalException } from "../remote/errors";
 

@@ -11,7 +11,7 @@ import {
 import { KeyChainAuthenticationDataSource } from "./KeyChainAuthenticationDataSource";
 import { installSecureStoreDouble } from "../../test/secureStore";
 import { LocalException } from "../remote/errors";
-import { clearLog, logLines } from "../../app/log";
+import { clearLog, logLines } from "../../core/log";
 import type { PasienRecord } from "../records/pasien";
 import type { ProdukRecord } from "../records/produk";
 

@@ -1,5 +1,5 @@
 // The branch configuration the app loads when the Home tab first shows.
-import type { KlinikRecord } from "./dokter";
+import type { JadwalTemplateRecord, KlinikRecord, LayananRecord } from "./dokter";
 
 export interface ConfigEntryRecord {
   id: number | string;
@@ -20,4 +20,13 @@ export interface ShipMethodRecord {
   gudang_id: number;
   status: number;
   [field: string]: unknown;
+}
+
+/** Everything the configuration load brings back in one go. */
+export interface AllConfigResult {
+  globalConfig: BranchConfigRecord[];
+  olsConfig: ConfigEntryRecord[];
+  layanan: LayananRecord[];
+  shiping: ShipMethodRecord[];
+  jadwal: JadwalTemplateRecord[];
 }

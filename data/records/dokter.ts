@@ -1,5 +1,5 @@
 // Doctor, clinic, service and schedule records, keys as the clinic server writes them.
-import type { BranchId } from "../../app/settings";
+import type { BranchId } from "../../core/branch";
 
 /** One column of a content page; `type` 2 holds HTML in `content`. */
 export interface ContentColRecord {

@@ -1,5 +1,5 @@
 // Product records as the clinic server writes them (keys kept as sent, `avaibility` included).
-import type { BranchId } from "../../app/settings";
+import type { BranchId } from "../../core/branch";
 
 /** Values of `avaibility`. */
 export const StockAvailability = { AVAILABLE: 1, SOLD_OUT: 2, LIMITED: 3 } as const;

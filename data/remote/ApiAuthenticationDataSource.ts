@@ -1,7 +1,7 @@
 // Remote sign-in and sign-out.
 import { inject, injectable } from "tsyringe";
 import type { Observable } from "rxjs";
-import { log } from "../../app/log";
+import { log } from "../../core/log";
 import type { RxRemoteProvider } from "./provider";
 import { apiAddress, body } from "./shared";
 

@@ -3,7 +3,7 @@
 // the patient's compounded products and the inbox.
 import { inject, injectable } from "tsyringe";
 import type { Observable } from "rxjs";
-import { log } from "../../app/log";
+import { log } from "../../core/log";
 import type { BranchConfigRecord, ConfigEntryRecord, ShipMethodRecord } from "../records/config";
 import type {
   OrderRecord,

@@ -1,7 +1,7 @@
 // Remote patient record.
 import { inject, injectable } from "tsyringe";
 import { catchError, throwError, type Observable } from "rxjs";
-import { log } from "../../app/log";
+import { log } from "../../core/log";
 import type { PasienRecord } from "../records/pasien";
 import type { RxRemoteProvider } from "./provider";
 import { RemoteException } from "./errors";

@@ -1,7 +1,7 @@
 // Remote product lists and categories.
 import { inject, injectable } from "tsyringe";
 import { catchError, throwError, type Observable } from "rxjs";
-import { log } from "../../app/log";
+import { log } from "../../core/log";
 import type { PageRecord } from "../records/page";
 import type { ProdukKategoriRecord, ProdukRecord } from "../records/produk";
 import type { RxRemoteProvider } from "./provider";

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { lastValueFrom, type Observable } from "rxjs";
 import { startTestServer, type TestServer } from "../../test/httpServer";
 import { cartAddBody } from "../../test/dataStack";
-import { settings } from "../../app/settings";
+import { settings } from "../../core/settings";
 import { BearerAuthorizationRxAxiosProvider } from "./provider";
 import { ApiAuthenticationDataSource } from "./ApiAuthenticationDataSource";
 import { ApiPasienDataSource } from "./ApiPasienDataSource";

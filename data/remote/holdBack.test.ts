@@ -4,7 +4,7 @@ import type { RemoteResponse, RxRemoteProvider } from "./provider";
 import { ApiCommonDataSource } from "./ApiCommonDataSource";
 import { ApiCartDataSource } from "./ApiCartDataSource";
 import { RemoteException } from "./errors";
-import { settings } from "../../app/settings";
+import { settings } from "../../core/settings";
 
 /** A provider whose replies the test hands over by hand. */
 function manualProvider() {

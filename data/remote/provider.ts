@@ -2,7 +2,7 @@
 import axios, { AxiosError, type AxiosInstance, type Method } from "axios";
 import { Observable } from "rxjs";
 import { secureStore } from "../../platform/secureStore";
-import { settings } from "../../app/settings";
+import { settings } from "../../core/settings";
 import { RemoteException } from "./errors";
 
 export interface RemoteResponse<T = unknown> {

@@ -1,6 +1,6 @@
 // Helpers shared by the remote data sources.
 import { concatMap, defer, map, timer, type Observable } from "rxjs";
-import { settings } from "../../app/settings";
+import { settings } from "../../core/settings";
 import type { RemoteResponse } from "./provider";
 
 /** A deferred call mapped to its reply body. */

@@ -11,8 +11,8 @@ import {
   timer,
   type Observable,
 } from "rxjs";
-import { log } from "../../app/log";
-import { settings } from "../../app/settings";
+import { log } from "../../core/log";
+import { settings } from "../../core/settings";
 import type { PasienRecord } from "../records/pasien";
 import type {
   SignInReply,

@@ -1,7 +1,7 @@
 // Common, dokter, produk and cart repositories.
 import { inject, injectable } from "tsyringe";
 import { catchError, concatMap, defer, map, of, tap, throwError, type Observable } from "rxjs";
-import { log } from "../../app/log";
+import { log } from "../../core/log";
 import type {
   CartAddRequest,
   CartLineRecord,

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { firstValueFrom, lastValueFrom } from "rxjs";
 import { cartAddBody, flush, setUpDataStack } from "../../test/dataStack";
-import { logLines } from "../../app/log";
-import { settings } from "../../app/settings";
+import { logLines } from "../../core/log";
+import { settings } from "../../core/settings";
 import { AppDependencies as D } from "../../app/tokens";
 import type { AuthenticationRepository, PasienRepository } from "./authentication";
 import type { CartRepository, CommonRepository, ProdukRepository } from "./common";

@@ -1,8 +1,8 @@
 // The three use cases: the global effects' whole entry into data access.
 import { inject, injectable } from "tsyringe";
 import { concatMap, defer, map, type Observable } from "rxjs";
-import { log } from "../../app/log";
-import type { AllConfigResult } from "../../app/slices/configuration";
+import { log } from "../../core/log";
+import type { AllConfigResult } from "../records/config";
 import type { DeviceSignInRequest, SignInRequest, SignInResult } from "../records/auth";
 import type { CartLineRecord } from "../records/cart";
 import type { PasienRecord } from "../records/pasien";

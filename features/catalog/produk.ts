@@ -9,7 +9,7 @@ import type {
   ProdukSkuRecord,
 } from "../../data/records/produk";
 import type { CheckoutLine, CheckoutOrder } from "../../app/slices/shop";
-import type { BranchId } from "../../app/settings";
+import type { BranchId } from "../../core/branch";
 import { mergeAddress } from "../checkout/cart/cartRules";
 
 export const SOLD_OUT = 2;

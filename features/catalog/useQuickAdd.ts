@@ -3,7 +3,7 @@
 import { useCallback } from "react";
 import type { CartLineRecord } from "../../data/records/cart";
 import type { ProdukRecord } from "../../data/records/produk";
-import { log } from "../../app/log";
+import { log } from "../../core/log";
 import { cartChangeFor, type CartLineOrigin } from "./produk";
 import { useCatalogNavigation } from "./navigation";
 import type { ProdukRow } from "./tiles/ProdukThumb";

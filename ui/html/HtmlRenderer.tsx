@@ -7,8 +7,8 @@ import RenderHTML, {
 } from "react-native-render-html";
 import { Linking, useWindowDimensions } from "react-native";
 import { DROPPED_TAGS, isSafeUrl, sanitizeElement } from "./htmlPolicy";
-import { log } from "../../app/log";
-import { settings } from "../../app/settings";
+import { log } from "../../core/log";
+import { settings } from "../../core/settings";
 
 export interface HtmlRendererProps {
   html: string;

@@ -3,7 +3,7 @@ import { useCallback, useState } from "react";
 import { ScrollView, View, useWindowDimensions } from "react-native";
 import { CommonActions, useNavigation } from "@react-navigation/native";
 import { withHotRedux } from "../../../app/store/hotRedux";
-import { settings } from "../../../app/settings";
+import { settings } from "../../../core/settings";
 import { Dialog, Header, HtmlView, SectionListView, paletteColor, useTheme } from "../../../ui";
 import { notifSlice, type InboxItemRecord } from "./notifSlice";
 import { notifEpic } from "./notifEpic";

@@ -5,7 +5,7 @@ import { combineEpics } from "redux-observable";
 import { container } from "tsyringe";
 import { AppDependencies } from "../../../app/tokens";
 import type { AppEpic } from "../../../app/store/epicManager";
-import { log } from "../../../app/log";
+import { log } from "../../../core/log";
 import type { CommonRepository } from "../../../data/repositories/common";
 import { refresh, refreshFailed, refreshSuccess, type InboxReply } from "./notifSlice";
 

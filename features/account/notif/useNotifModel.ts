@@ -3,7 +3,7 @@ import { useCallback, useEffect } from "react";
 import { useAppDispatch, useAppSelector } from "../../../app/store/hooks";
 import { setInfo, setModal, type ModalBox } from "../../../app/slices/authentication";
 import { addToCart, updateCart } from "../../../app/slices/shop";
-import { log } from "../../../app/log";
+import { log } from "../../../core/log";
 import type { CartLineRecord, PasienRecord } from "../../../data/records";
 import { loadMore, notifSelector, refresh } from "./notifSlice";
 

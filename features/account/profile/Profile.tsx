@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from "re
 import { CommonActions, StackActions, useNavigation } from "@react-navigation/native";
 import { withHotEnhanceRedux, type HotEnhanceProps } from "../../../app/store/hotRedux";
 import { deviceInfo } from "../../../platform/device";
-import { log } from "../../../app/log";
+import { log } from "../../../core/log";
 import { MEMBER_GRADE_NAMES } from "../../../data/records";
 import {
   BottomSheet,

@@ -9,7 +9,7 @@ import { AppDependencies } from "../../../app/tokens";
 import type { AppEpic } from "../../../app/store/epicManager";
 import type { HotCompose } from "../../../app/store/hotRedux";
 import { sliceSelector } from "../../../app/store/hotRedux";
-import { log } from "../../../app/log";
+import { log } from "../../../core/log";
 import type { CommonRepository } from "../../../data/repositories/common";
 import type { PageRecord, ProdukRecord } from "../../../data/records";
 

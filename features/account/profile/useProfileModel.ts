@@ -4,7 +4,7 @@ import { useAppDispatch, useAppSelector } from "../../../app/store/hooks";
 import { updateInfo, signOut } from "../../../app/slices/authentication";
 import { setLoading } from "../../../app/slices/configuration";
 import { addToCart, updateCart } from "../../../app/slices/shop";
-import { log } from "../../../app/log";
+import { log } from "../../../core/log";
 import type { CartLineRecord, PasienRecord } from "../../../data/records";
 import type { ProfileActions, ProfileState } from "./hotProfileRedux";
 import { buildSignOutRequest, toDokterRows } from "./profileRules";

@@ -4,7 +4,7 @@ import { firstValueFrom } from "rxjs";
 import type { CommonRepository } from "../../../data/repositories/common";
 import { container } from "tsyringe";
 import { AppDependencies } from "../../../app/tokens";
-import { log } from "../../../app/log";
+import { log } from "../../../core/log";
 import { showAlert } from "../../../ui";
 import {
   checkRegistration,

@@ -10,8 +10,8 @@ import {
   type TextInputProps,
 } from "react-native";
 import { AppAssets } from "../../../assets/AppAssets";
-import { settings } from "../../../app/settings";
-import { log } from "../../../app/log";
+import { settings } from "../../../core/settings";
+import { log } from "../../../core/log";
 import { googleSignIn } from "../../../platform/googleSignIn";
 import {
   Box,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createGoogleSignInDouble } from "../../../platform/googleSignIn/googleSignInDouble";
 import { googleSignIn as webGoogleSignIn } from "../../../platform/googleSignIn";
-import { logLines, clearLog } from "../../../app/log";
+import { logLines, clearLog } from "../../../core/log";
 import { emailSignInRequest, googleSignInRequest, type SignInDevice } from "./signInRequests";
 
 const device = (push: () => Promise<string | null | undefined>): SignInDevice => ({

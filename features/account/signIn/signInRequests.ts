@@ -1,7 +1,7 @@
 // Builds the sign-in bodies of the e-mail form and of the Google form.
 import type { SignInRequest } from "../../../data/records";
 import type { GoogleSignInService } from "../../../platform/googleSignIn/types";
-import { log } from "../../../app/log";
+import { log } from "../../../core/log";
 
 /** What the sign-in needs from the device. */
 export interface SignInDevice {

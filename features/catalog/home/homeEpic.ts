@@ -2,7 +2,7 @@
 // and answers the pull-to-refresh.
 import { catchError, concat, filter, map, mergeMap, of } from "rxjs";
 import { combineEpics } from "redux-observable";
-import { log } from "../../../app/log";
+import { log } from "../../../core/log";
 import { describeError } from "../../../data/remote/errors";
 import type { AppEpic } from "../../../app/store/epicManager";
 import { homeActions } from "./homeSlice";

@@ -14,7 +14,7 @@ import {
 import type { Action } from "redux";
 import type { PayloadAction } from "@reduxjs/toolkit";
 import { getDoktersSuccess } from "../../../app/slices/dokterProduk";
-import { log } from "../../../app/log";
+import { log } from "../../../core/log";
 import { describeError } from "../../../data/remote/errors";
 import type { AppEpic } from "../../../app/store/epicManager";
 import { dokterRepository, produkRepository } from "../repositories";

@@ -21,7 +21,7 @@ import {
 } from "rxjs";
 import type { Action } from "redux";
 import { combineEpics } from "redux-observable";
-import { log } from "../../../app/log";
+import { log } from "../../../core/log";
 import { describeError } from "../../../data/remote/errors";
 import type { AppEpic } from "../../../app/store/epicManager";
 import { produkRepository } from "../repositories";

@@ -5,7 +5,7 @@ import { addToCart, updateCart } from "../../../app/slices/shop";
 import { setInfo } from "../../../app/slices/authentication";
 import type { CartLineRecord } from "../../../data/records/cart";
 import type { PasienRecord } from "../../../data/records/pasien";
-import { log } from "../../../app/log";
+import { log } from "../../../core/log";
 import {
   shopLocalActions as A,
   shopLocalSelector,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { LightTheme } from "../../../ui";
-import { settings } from "../../../app/settings";
+import { settings } from "../../../core/settings";
 import { produk } from "../fixtures";
 import { ProdukThumb } from "./ProdukThumb";
 import { ProdukDetail } from "./ProdukDetail";

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { SectionList, View } from "react-native";
 import { useIsFocused, useNavigation } from "@react-navigation/native";
 import { withHotRedux } from "../../../app/store/hotRedux";
-import { log } from "../../../app/log";
-import type { BranchId } from "../../../app/settings";
+import { log } from "../../../core/log";
+import type { BranchId } from "../../../core/branch";
 import type { CartLineRecord, ProdukRecord } from "../../../data/records";
 import {
   Button,

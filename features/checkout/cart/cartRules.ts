@@ -8,7 +8,7 @@ import type {
   ProdukSkuRecord,
 } from "../../../data/records";
 import type { CheckoutLine, CheckoutOrder } from "../../../app/slices/shop";
-import { BRANCH_BALIKPAPAN, BRANCH_JAKARTA, type BranchId } from "../../../app/settings";
+import { BRANCH_BALIKPAPAN, BRANCH_JAKARTA, type BranchId } from "../../../core/branch";
 
 /** A cart line as the cart screen shows and writes it back. */
 export interface CartRowLine extends CartLineRecord {

@@ -42,9 +42,3 @@ export const settings: Settings = {
   replyHoldMs: Number.isFinite(holdMs) && holdMs >= 0 ? holdMs : 1000,
   requestTimeoutMs: 30000,
 };
-
-/** Branch ids: Jakarta and Balikpapan. */
-export const BRANCH_JAKARTA = 1;
-export const BRANCH_BALIKPAPAN = 2;
-export type BranchId = typeof BRANCH_JAKARTA | typeof BRANCH_BALIKPAPAN;
-export const BRANCH_CODES: Record<BranchId, string> = { 1: "JKT", 2: "BPN" };
