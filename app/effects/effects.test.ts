@@ -97,6 +97,22 @@ describe("authentication effects", () => {
     expect(c.store.getState().authentication.isAuthorized).toBe(false);
   });
 
+  it.each([
+    ["null", "null"],
+    ["an empty body", ""],
+    ["a list", "[]"],
+  ])("a sign-in whose patient record is %s fails and stores nothing", async (_n, raw) => {
+    stack.server.respond((r) => (r.path === "/auth/local" ? { body: { token: "t1" } } : { raw }));
+    const { c, types } = start();
+    c.store.dispatch(signIn({ email: "a@b.c", password: "x" }));
+    await until(() => types().includes("authentication/signInFailed"));
+    expect(types()).not.toContain("authentication/signInSuccess");
+    expect(c.store.getState().authentication).toMatchObject({ isAuthorized: false });
+    expect(c.store.getState().authentication.pasien).toBeUndefined();
+    expect(stack.store.peek()).toBeNull();
+    expect(localStorage.getItem("LocalPasienDataSource")).toBeNull();
+  });
+
   it("a failure does not end the effect: the next signIn is answered", async () => {
     let refuse = true;
     stack.server.respond((r) =>

@@ -46,3 +46,14 @@ export const NOT_IMPLEMENTED = "Method not implemented.";
 export function notImplemented(): Error {
   return new Error(NOT_IMPLEMENTED);
 }
+
+/** A reply whose body is not of the form the call expects (a list, a page, a record). */
+export class ReplyShapeException extends Error {
+  constructor(
+    readonly what: string,
+    readonly expected: string,
+  ) {
+    super(`Unexpected reply of ${what}: not ${expected}`);
+    this.name = "ReplyShapeException";
+  }
+}

@@ -23,6 +23,7 @@ import type { LocalAuthenticationDataSource } from "../local/KeyChainAuthenticat
 import type { LocalPasienDataSource } from "../local/AsyncStorageDataSources";
 import { clearPersonalCaches } from "../local/cache";
 import { describeError, notImplemented } from "../remote/errors";
+import { asRecord } from "./replyShape";
 
 /** The user name under which the API token is kept. */
 export const TOKEN_USER = "test";
@@ -145,6 +146,7 @@ export class CombinePasienRepository implements PasienRepository {
       log.log("GET LOCAL USER INFO");
       if (auth_id) return this.deviceSignIn(auth_id, provider);
       return this.remotePasienDataSource.getInfo(token).pipe(
+        asRecord("patient"),
         tap((pasien) => this.localDataSource.saveInfo(pasien)),
         catchError((error: unknown) => {
           log.log("ERRORR GET INFO SERVER", describeError(error));
@@ -167,7 +169,7 @@ export class CombinePasienRepository implements PasienRepository {
           password: auth_id,
         });
       }),
-      concatMap(() => this.remotePasienDataSource.getInfo()),
+      concatMap(() => this.remotePasienDataSource.getInfo().pipe(asRecord("patient"))),
       catchError((error: unknown) => {
         log.log("ERRORR GET INFO SERVER UTHID", describeError(error));
         return throwError(() => plain(error));

@@ -21,6 +21,7 @@ import type {
   LocalProdukDataSource,
 } from "../local/AsyncStorageDataSources";
 import { describeError, LocalException, notImplemented } from "../remote/errors";
+import { asList, asPage, asRecord, shaped } from "./replyShape";
 
 type Common = RemoteCommonDataSource;
 
@@ -62,34 +63,34 @@ export class CombineCommonRepository implements CommonRepository {
     return this.r.getKecamatan<T>(cityId);
   }
   getKota<T = JsonRecord[]>() {
-    return this.r.getKota<T>();
+    return this.r.getKota<T>().pipe(asList("cities"));
   }
   doRegister<T = JsonRecord>(body: unknown) {
     return this.r.doRegister<T>(body);
   }
   getReservasiList<T = JsonRecord>(query: string) {
-    return this.r.getReservasiList<T>(query);
+    return this.r.getReservasiList<T>(query).pipe(asPage("reservations"));
   }
   getReservasiDetail(_id: number | string): Observable<never> {
     throw notImplemented();
   }
   getReservasiXenditDetail(id: number | string) {
-    return this.r.getReservasiXenditDetail(id);
+    return this.r.getReservasiXenditDetail(id).pipe(asRecord("reservation payment"));
   }
   getMyOrderList(query: string) {
-    return this.r.getMyOrderList(query);
+    return this.r.getMyOrderList(query).pipe(asPage("orders"));
   }
   getMyProduct(query: string) {
-    return this.r.getMyProduct(query);
+    return this.r.getMyProduct(query).pipe(asPage("compounded products"));
   }
   getProdukStatus<T = JsonRecord>(productId: number | string, skuId: number | string) {
     return this.r.getProdukStatus<T>(productId, skuId);
   }
   getOrderStatus(orderId: number | string) {
-    return this.r.getOrderStatus(orderId);
+    return this.r.getOrderStatus(orderId).pipe(asRecord("order status"));
   }
   getJadwalTemplate() {
-    return this.r.getJadwalTemplate();
+    return this.r.getJadwalTemplate().pipe(asList("schedule templates"));
   }
   doRepayment<T = JsonRecord>(body: unknown) {
     return this.r
@@ -97,27 +98,30 @@ export class CombineCommonRepository implements CommonRepository {
       .pipe(tap((reply) => log.log("HASIL", orderReplyLine(reply))));
   }
   getInbox<T = unknown>() {
-    return this.r.getInbox<T>();
+    return this.r.getInbox<T>().pipe(shaped("list or page", "inbox"));
   }
   getKonsultasiDetail<K = JsonRecord>(id: number | string): Observable<KonsultasiDetailResult<K>> {
-    return this.r
-      .getKonsultasiDetail<K>(id)
-      .pipe(
-        concatMap((konsulData) =>
-          this.r
-            .getKonsultasiXenditDetail(id)
-            .pipe(map((xenditData) => ({ xenditData, konsulData }))),
+    return this.r.getKonsultasiDetail<K>(id).pipe(
+      asRecord("consultation"),
+      concatMap((konsulData) =>
+        this.r.getKonsultasiXenditDetail(id).pipe(
+          asRecord("consultation payment"),
+          map((xenditData) => ({ xenditData, konsulData })),
         ),
-      );
+      ),
+    );
   }
   getKonsultasiXenditDetail(id: number | string) {
-    return this.r.getKonsultasiXenditDetail(id).pipe(map((reply) => ({ ...reply, id })));
+    return this.r.getKonsultasiXenditDetail(id).pipe(
+      asRecord("consultation payment"),
+      map((reply) => ({ ...reply, id })),
+    );
   }
   getKonsultasiList<T = JsonRecord>(idDokter: number | string, query: string) {
-    return this.r.getKonsultasiList<T>(idDokter, query);
+    return this.r.getKonsultasiList<T>(idDokter, query).pipe(asPage("consultations"));
   }
   getKonsultasiEkspressList<T = JsonRecord>(query: string) {
-    return this.r.getKonsultasiEkspressList<T>(query);
+    return this.r.getKonsultasiEkspressList<T>(query).pipe(asPage("express consultations"));
   }
   getOrderList<T = unknown>(query: string) {
     return this.r.getOrderList<T>(query);
@@ -126,9 +130,15 @@ export class CombineCommonRepository implements CommonRepository {
     return this.r.doUploadBuktiBayar<T>(form);
   }
   getOrderDetail(id: number | string): Observable<OrderDetailResult> {
-    return this.r
-      .getOrderDetail(id)
-      .pipe(concatMap((oDet) => this.r.getPaymentDetail(id).pipe(map((pDet) => ({ pDet, oDet })))));
+    return this.r.getOrderDetail(id).pipe(
+      asRecord("order"),
+      concatMap((oDet) =>
+        this.r.getPaymentDetail(id).pipe(
+          asRecord("order payment"),
+          map((pDet) => ({ pDet, oDet })),
+        ),
+      ),
+    );
   }
   prepareOrder(order: unknown) {
     return this.r.prepareOrder(order);
@@ -146,34 +156,34 @@ export class CombineCommonRepository implements CommonRepository {
     return this.r.getLatestPoin<T>();
   }
   getXenditConfig() {
-    return this.r.getXenditConfig();
+    return this.r.getXenditConfig().pipe(asRecord("payment configuration"));
   }
   getPaymentMethode() {
-    return this.r.getPaymentMethode();
+    return this.r.getPaymentMethode().pipe(asList("payment methods"));
   }
   getVoucher() {
-    return this.r.getVoucher();
+    return this.r.getVoucher().pipe(asList("vouchers"));
   }
   getOngkir<T = JsonRecord>(body: unknown) {
     return this.r.getOngkir<T>(body);
   }
   getShipingMethode() {
-    return this.r.getShipingMethode();
+    return this.r.getShipingMethode().pipe(asList("shipping methods"));
   }
   getAllConfig() {
-    return this.r.getAllConfig();
+    return this.r.getAllConfig().pipe(asList("branch configuration"));
   }
   getLayanan() {
-    return this.r.getLayanan();
+    return this.r.getLayanan().pipe(asList("services"));
   }
   getOlsConfig() {
-    return this.r.getOlsConfig();
+    return this.r.getOlsConfig().pipe(asList("configuration entries"));
   }
   getQuestionAnswr<T = JsonRecord>(id: number | string) {
     return this.r.getQuestionAnswr<T>(id);
   }
   getJumlahKonsul() {
-    return this.r.getJumlahKonsul();
+    return this.r.getJumlahKonsul().pipe(asList("consultation counts"));
   }
 }
 
@@ -192,10 +202,10 @@ export class CombineDokterRepository implements DokterRepository {
   ) {}
 
   getAllJadwal<T = JsonRecord[]>(query: string) {
-    return this.dataSource.getAllJadwal<T>(query);
+    return this.dataSource.getAllJadwal<T>(query).pipe(asList("schedules"));
   }
   getAllJadwalLibur() {
-    return this.dataSource.getAllJadwalLibur();
+    return this.dataSource.getAllJadwalLibur().pipe(asList("holidays"));
   }
   uploadKonsul<T = { imgResult: string }>(form: FormData, email?: string) {
     return this.dataSource.uploadKonsul<T>(form, email);
@@ -228,16 +238,16 @@ export class CombineDokterRepository implements DokterRepository {
     return this.dataSource.submitReservasi<T>(body);
   }
   getLayananDetail(id: number | string) {
-    return this.dataSource.getLayananDetail(id);
+    return this.dataSource.getLayananDetail(id).pipe(asRecord("service"));
   }
   getDetail(id: number | string) {
-    return this.dataSource.getDetailDokter(id);
+    return this.dataSource.getDetailDokter(id).pipe(asRecord("doctor"));
   }
   saveAllDokter(_list: unknown[]): Observable<never> {
     throw notImplemented();
   }
   getAllDokter() {
-    return this.dataSource.getAllDokter();
+    return this.dataSource.getAllDokter().pipe(asList("doctors"));
   }
 }
 
@@ -266,17 +276,14 @@ export class CombineProdukRepository implements ProdukRepository {
   ) {}
 
   getProductPage(...args: ProductPageArgs) {
-    return this.dataSource.getProductPage(...args);
+    return this.dataSource.getProductPage(...args).pipe(asPage("products"));
   }
 
   /** The patient's compounded products, written through to the page cache; a failure gives undefined. */
   getCommonProduk(page: number, brand: Brand, textSearch: string) {
     return this.dataSource.getMyProduk(page, brand, textSearch).pipe(
-      tap((reply) => {
-        if (reply && Array.isArray(reply.data)) {
-          this.localDataSource.saveProducts(reply.data, reply.currentPage);
-        }
-      }),
+      asPage("compounded products"),
+      tap((reply) => this.localDataSource.saveProducts(reply.data, reply.currentPage)),
       map((reply): PageRecord<ProdukRecord> | undefined => reply),
       catchError(() => of(undefined)),
     );
@@ -298,9 +305,10 @@ export class CombineProdukRepository implements ProdukRepository {
         concatMap((cached) =>
           Array.isArray(cached) && cached.length > 0
             ? of(cached)
-            : this.dataSource
-                .getProdukKategori()
-                .pipe(tap((list) => this.localDataSource.saveKategori(list))),
+            : this.dataSource.getProdukKategori().pipe(
+                asList("categories"),
+                tap((list) => this.localDataSource.saveKategori(list)),
+              ),
         ),
       );
   }
@@ -321,9 +329,9 @@ export class CombineProdukRepository implements ProdukRepository {
 
   getPhotos(page: number = 1) {
     return this.localDataSource.getPhotos(page).pipe(
-      concatMap(() => this.dataSource.getPhotos(page)),
+      concatMap(() => this.dataSource.getPhotos(page).pipe(asPage("products"))),
       tap((reply) => {
-        if (reply && reply.currentPage < this.maximumCachedRequest) {
+        if (reply.currentPage < this.maximumCachedRequest) {
           this.localDataSource.saveProducts(reply.data, reply.currentPage);
         }
       }),
@@ -368,7 +376,7 @@ export class CombineCartRepository implements CartRepository {
   ) {}
 
   detailProduk(id: number | string) {
-    return this.dataSource.getDetailProduk(id);
+    return this.dataSource.getDetailProduk(id).pipe(asRecord("product"));
   }
 
   clearCart(ids: number[]): void {
@@ -376,7 +384,10 @@ export class CombineCartRepository implements CartRepository {
   }
 
   getCarts() {
-    return this.dataSource.getCarts().pipe(tap((list) => this.localDataSource.saveCarts(list)));
+    return this.dataSource.getCarts().pipe(
+      asList("cart"),
+      tap((list) => this.localDataSource.saveCarts(list)),
+    );
   }
 
   /**
