@@ -105,6 +105,38 @@ describe("configureStore", () => {
     c.store.dispatch({ type: "work", payload: 1 });
     expect(handled).toEqual([1]);
   });
+
+  it("an effect that throws while it is set up stops no other effect, and starts with a later action", () => {
+    const c = configureStore();
+    let setUps = 0;
+    const broken: AppEpic = (action$) => {
+      setUps += 1;
+      if (setUps === 1) throw new Error("set-up failed");
+      return action$.pipe(
+        filter((a) => a.type === "ping"),
+        map(() => ({ type: "pong" })),
+      );
+    };
+    const handled: string[] = [];
+    const healthy: AppEpic = (action$) =>
+      action$.pipe(
+        filter((a) => a.type === "work"),
+        tap((a) => handled.push(a.type)),
+        filter(() => false),
+      );
+    c.addEpic(broken);
+    c.addEpic(healthy);
+    c.store.dispatch({ type: "work" });
+    const seen: string[] = [];
+    c.action$.subscribe((a) => seen.push(a.type));
+    c.store.dispatch({ type: "ping" });
+    expect(handled).toEqual(["work"]);
+    expect(setUps).toBe(2);
+    expect(seen).toContain("pong");
+    // the global effects still answer
+    c.store.dispatch({ type: "configuration/setTheme", payload: "Light" });
+    expect(seen).toContain("configuration/setThemeSuccess");
+  });
 });
 
 describe("createReducerManager", () => {

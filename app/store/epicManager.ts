@@ -1,5 +1,16 @@
 // Runs the effects: the initial ones as one unit, every later one as a unit of its own.
-import { BehaviorSubject, type Observable, catchError, mergeMap, queueScheduler, share } from "rxjs";
+import {
+  BehaviorSubject,
+  type Observable,
+  catchError,
+  concatMap,
+  defer,
+  mergeMap,
+  queueScheduler,
+  share,
+  take,
+} from "rxjs";
+import { log } from "../log";
 import {
   combineEpics,
   createEpicMiddleware,
@@ -29,14 +40,23 @@ export function createEpicManager(
     // One subscription to the middleware's action stream, shared by every effect: each effect
     // that subscribed on its own would cost the scheduler one task per action.
     const action$ = source$.pipe(share());
-    return epic$.pipe(
-      mergeMap((epic) =>
-        // A failing effect is subscribed to again at once; what it had in flight is dropped.
-        (epic(action$, state$, deps) as Observable<Action>).pipe(
-          catchError((_error, caught) => caught),
-        ),
-      ),
-    );
+    // Each unit runs on its own: its failure, even one thrown while it is set up, restarts that
+    // unit alone. A failed run is subscribed to again at once (what it had in flight is dropped);
+    // a failed set-up is tried again with the next action, so it cannot spin.
+    const unit = (epic: AppEpic): Observable<Action> => {
+      let started = false;
+      return defer(() => {
+        const output = epic(action$, state$, deps) as Observable<Action>;
+        started = true;
+        return output;
+      }).pipe(
+        catchError((error: unknown) => {
+          log.warn("EFFECT FAILED", error instanceof Error ? error.message : String(error));
+          return started ? unit(epic) : action$.pipe(take(1), concatMap(() => unit(epic)));
+        }),
+      );
+    };
+    return epic$.pipe(mergeMap(unit));
   };
 
   const epicMiddleware = serialDispatch(
