@@ -5,7 +5,7 @@ import { clone } from "./http.mjs";
 import { pasienView } from "./routes-account.mjs";
 
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
-const MODES = new Set(["500", "malformed", "hang"]);
+const MODES = new Set(["500", "malformed", "hang", "401"]);
 
 export function isLoopback(req) {
   return LOOPBACK.has(req.socket.remoteAddress ?? "");
@@ -23,6 +23,8 @@ export function faultMiddleware(ctx) {
     if (f.count <= 0) ctx.faults.splice(i, 1);
     if (f.mode === "500")
       return res.status(500).json({ status: "FAILED", message: "Internal Server Error" });
+    if (f.mode === "401")
+      return res.status(401).json({ status: "FAILED", message: "Unauthorized" });
     if (f.mode === "malformed")
       return res.status(200).type("application/json").send('{"status": "SUCC');
     // hang: never answer; the request is ended when the server closes or is reset.
@@ -38,7 +40,7 @@ export function controlRoutes(app, ctx) {
     next();
   });
 
-  // {method, path, mode: "500" | "malformed" | "hang", count}
+  // {method, path, mode: "500" | "malformed" | "hang" | "401", count}
   app.post("/__control/fault", (req, res) => {
     const { method, path, mode } = req.body ?? {};
     const count = req.body?.count ?? 1;
@@ -50,7 +52,9 @@ export function controlRoutes(app, ctx) {
     ) {
       return res
         .status(400)
-        .json({ message: 'need {method, path, mode: "500" | "malformed" | "hang", count}' });
+        .json({
+          message: 'need {method, path, mode: "500" | "malformed" | "hang" | "401", count}',
+        });
     }
     if (!Number.isInteger(count) || count < 1)
       return res.status(400).json({ message: "count must be a whole number above 0" });

@@ -177,6 +177,12 @@ describe("fault control", () => {
     expect(bad.status).toBe(200);
     expect(bad.json).toBeUndefined();
 
+    await api.control("POST", "fault", { method: "GET", path: "/api/users/inbox", mode: "401" });
+    const dropped = await api.call("GET", "/api/users/inbox", { token });
+    expect(dropped.status).toBe(401);
+    expect(dropped.json).toMatchObject({ message: "Unauthorized" });
+    expect((await api.call("GET", "/api/users/inbox", { token })).status).toBe(200);
+
     await api.control("POST", "fault", { method: "GET", path: "/api/layanan", mode: "hang" });
     const hung = api.call("GET", "/api/layanan", { token, signal: AbortSignal.timeout(300) });
     await expect(hung).rejects.toThrow();
