@@ -27,6 +27,7 @@ import {
   KeyChainAuthenticationDataSource,
   SignInUseCase,
 } from "../data";
+import { sessionRefused$ } from "./sessionRefusal";
 
 export { container, AppDependencies };
 
@@ -50,6 +51,7 @@ export function registerDataDependencies() {
     new BearerAuthorizationRxAxiosProvider({
       baseURL: () => settings.apiBaseURL,
       withCredentials: true,
+      onSessionRefused: (token) => sessionRefused$.next({ reason: "api", token }),
     }),
   );
   registerClass(D.LocalAuthenticationDataSource, KeyChainAuthenticationDataSource);

@@ -112,6 +112,9 @@ export async function storeDemoSession(
 
 /** Back to the seed, signed in as the demo patient with the token stored. */
 export async function freshDemoSession(server: TestDevserver): Promise<DemoSession> {
+  // Stores of earlier tests may still be loading: with no token kept across the reset, none of
+  // their requests refused by it ends the session that follows.
+  installSecureStoreDouble();
   await server.post("/__control/reset", {});
   return storeDemoSession(server);
 }

@@ -1,6 +1,18 @@
 // Global effects of authentication and configuration.
 import { combineEpics } from "redux-observable";
-import { concatMap, filter, ignoreElements, map, type Observable } from "rxjs";
+import {
+  concat,
+  concatMap,
+  exhaustMap,
+  filter,
+  firstValueFrom,
+  from,
+  ignoreElements,
+  map,
+  of,
+  take,
+  type Observable,
+} from "rxjs";
 import type { Action } from "redux";
 import type { StateObservable } from "redux-observable";
 import { log } from "../../core/log";
@@ -33,11 +45,17 @@ import {
   getGlobalConfig,
   getGlobalConfigFailed,
   getGlobalConfigSuccess,
+  setAlert,
   setLoading,
   setTheme,
   setThemeSuccess,
 } from "../slices/configuration";
 import { answerEach, callEffect } from "./callEffect";
+import { sessionRefused$ } from "../sessionRefusal";
+import { container } from "tsyringe";
+import type { LocalAuthenticationDataSource } from "../../data/local/KeyChainAuthenticationDataSource";
+import { deviceInfo } from "../../platform/device";
+import { buildSignOutRequest } from "../../data/records/auth";
 
 const SIGN_IN = AppDependencies.SignInUseCase;
 
@@ -77,6 +95,72 @@ export const signOutEpic$: AppEpic = (action$, state$: StateObservable<RootState
     ),
     state$,
     deps,
+  );
+
+async function currentToken(): Promise<string | undefined> {
+  try {
+    const local = container.resolve<LocalAuthenticationDataSource>(
+      AppDependencies.LocalAuthenticationDataSource,
+    );
+    return (await firstValueFrom(local.getToken())) || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export const SESSION_ENDED_TITLE = "Sesi berakhir";
+export const SESSION_ENDED_MESSAGE = "Sesi kamu telah berakhir. Silakan masuk kembali.";
+
+/**
+ * The server no longer takes the session (a 401 of the clinic API, or the socket refusing to
+ * join): while signed in, the patient is told and signed out through the one sign-out path.
+ * Refusals that come while that sign-out runs are the same event.
+ */
+export const sessionEndEpic$: AppEpic = (action$, state$: StateObservable<RootState>) =>
+  sessionRefused$.pipe(
+    // A refusal of a token no longer stored (a request of an earlier session) ends nothing.
+    concatMap((refusal) =>
+      from(currentToken()).pipe(
+        filter((token) => token !== undefined && token === refusal.token),
+        map(() => refusal.reason),
+      ),
+    ),
+    filter(() => state$.value.authentication.isAuthorized === true),
+    exhaustMap((reason) => {
+      log.log("SESSION REFUSED", reason);
+      const pasien = state$.value.authentication.pasien;
+      const request = (async () => {
+        let deviceId = "";
+        try {
+          deviceId = await deviceInfo.getUniqueId();
+        } catch {
+          // the server ends its session of this token whatever the device id
+        }
+        return buildSignOutRequest(deviceId, deviceInfo.getSystemName(), String(pasien?.id ?? ""));
+      })();
+      const ended = (action$ as Observable<Action>).pipe(
+        filter((a) => signOutSuccess.match(a) || signInLocallyFailed.match(a)),
+        take(1),
+        ignoreElements(),
+      );
+      return concat(
+        from(request).pipe(
+          concatMap((body) =>
+            of(
+              setAlert({
+                show: true,
+                title: SESSION_ENDED_TITLE,
+                message: SESSION_ENDED_MESSAGE,
+                pageScr: "",
+                pageParam: "",
+              }),
+              signOut(body),
+            ),
+          ),
+        ),
+        ended,
+      );
+    }),
   );
 
 export const getInfoEpic$ = callEffect<undefined, SignInUseCase>({
@@ -130,6 +214,7 @@ export const authenticationEpic: AppEpic = combineEpics(
   signInEpic$,
   signInLocallyEpic$,
   signOutEpic$,
+  sessionEndEpic$,
   getInfoEpic$,
   setInfoEpic$,
   updateInfoEpic$,

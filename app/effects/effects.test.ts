@@ -22,6 +22,7 @@ import { getDokter } from "../slices/dokterProduk";
 import type { CartLineRecord } from "../../data/records/cart";
 import type { PasienRecord } from "../../data/records/pasien";
 import { CART_ALERT_MESSAGE, CART_FAILED_MESSAGE } from "./cartEffects";
+import { SESSION_ENDED_MESSAGE, SESSION_ENDED_TITLE } from "./authenticationEffects";
 
 const stack = setUpDataStack();
 
@@ -182,6 +183,38 @@ describe("authentication effects", () => {
     await until(() => types().includes("authentication/signInLocallyFailed"));
     expect(c.store.getState().authentication.isAuthorized).toBe(false);
     expect(stack.store.peek()).toBeNull();
+  });
+
+  it("a 401 of the clinic API to a signed-in patient tells her and signs her out once", async () => {
+    await stack.store.setCredentials("test", "revoked");
+    stack.server.respond(() => ({ status: 401, body: { message: "Unauthorized" } }));
+    const { c, seen, types } = start();
+    c.store.dispatch(signInSuccess(record));
+    c.store.dispatch(getCart());
+    c.store.dispatch(getDokter(3));
+    await until(() => types().includes("authentication/signInLocallyFailed"));
+    await flush(50);
+    expect(types().filter((t) => t === "authentication/signOut")).toHaveLength(1);
+    expect(seen.find((a) => a.type === "configuration/setAlert")?.payload).toMatchObject({
+      show: true,
+      title: SESSION_ENDED_TITLE,
+      message: SESSION_ENDED_MESSAGE,
+    });
+    expect(c.store.getState().authentication.isAuthorized).toBe(false);
+    expect(stack.store.peek()).toBeNull();
+    expect(types().filter((t) => t === "configuration/setAlert")).toHaveLength(1);
+    expect(stack.server.requests.some((r) => r.path === "/auth/local/logout")).toBe(true);
+  });
+
+  it("a 401 to the sign-in itself, or while signed out, ends no session", async () => {
+    stack.server.respond(() => ({ status: 401, body: {} }));
+    const { c, types } = start();
+    c.store.dispatch(signIn({ email: "a@b.c", password: "bad" }));
+    c.store.dispatch(getCart());
+    await until(() => types().includes("cart/getCartFailed"));
+    await flush(50);
+    expect(types()).not.toContain("authentication/signOut");
+    expect(types()).not.toContain("configuration/setAlert");
   });
 
   it("every profile update completes in order, each on top of the one before", async () => {

@@ -13,6 +13,7 @@ import { KeyChainAuthenticationDataSource } from "../../data/local/KeyChainAuthe
 import { installSecureStoreDouble } from "../../test/secureStore";
 import type { PasienRecord } from "../../data/records";
 import { useSocketSession } from "./socketSession";
+import { sessionRefused$ } from "../sessionRefusal";
 
 interface Seen {
   socket: Socket;
@@ -34,7 +35,8 @@ beforeAll(async () => {
     seen.push(entry);
     socket.on("JOIN_AS_USER", (body) => {
       entry.joins.push(body);
-      socket.emit("SUCCESS_JOIN_AS_USER", { status: "SUCCESS" });
+      if (socket.handshake.auth?.token === "revoked") socket.emit("ERROR_JOIN_AS_USER", {});
+      else socket.emit("SUCCESS_JOIN_AS_USER", { status: "SUCCESS" });
     });
     socket.on("disconnect", () => {
       entry.closed = true;
@@ -110,6 +112,25 @@ describe("socket session", () => {
     await pause(300);
     expect(seen.filter((s) => !s.closed)).toEqual([]);
     view.unmount();
+  });
+
+  it("a join the server refuses reports the session as refused", async () => {
+    await installSecureStoreDouble().setCredentials("test", "revoked");
+    const refusals: unknown[] = [];
+    const subscription = sessionRefused$.subscribe((r) => refusals.push(r));
+    const { store } = configureStore();
+    store.dispatch(signInSuccess(patient("ayu@example.com")));
+    const view = render(
+      <Provider store={store}>
+        <Session />
+      </Provider>,
+    );
+    try {
+      await waitFor(() => expect(refusals).toEqual([{ reason: "socket", token: "revoked" }]));
+    } finally {
+      subscription.unsubscribe();
+      view.unmount();
+    }
   });
 
   it("connects without a token when none is stored", async () => {

@@ -5,9 +5,11 @@ import { settings } from "../../core/settings";
 import { log } from "../../core/log";
 import type { PasienRecord } from "../../data/records";
 import { storedToken } from "./storedToken";
+import { sessionRefused$ } from "../sessionRefusal";
 
 export const JOIN_AS_USER = "JOIN_AS_USER";
 export const SUCCESS_JOIN_AS_USER = "SUCCESS_JOIN_AS_USER";
+export const ERROR_JOIN_AS_USER = "ERROR_JOIN_AS_USER";
 
 export interface SocketSessionOptions {
   url?: () => string;
@@ -22,11 +24,15 @@ export function openSocketSession(
   pasien: PasienRecord | undefined,
   { url = () => settings.socketURL, getToken = storedToken }: SocketSessionOptions = {},
 ): { socket: Socket; close: () => void } {
+  let sentToken = "";
   const socket = io(url(), {
     // The server checks the API token of the handshake before it lets a patient join.
     auth: (cb) => {
       getToken().then(
-        (token) => cb(token ? { token } : {}),
+        (token) => {
+          sentToken = token ?? "";
+          cb(token ? { token } : {});
+        },
         () => cb({}),
       );
     },
@@ -39,6 +45,11 @@ export function openSocketSession(
   socket.on("connect_error", (error: Error) => log.log("ERROR", error?.message));
   socket.on("disconnect", () => log.log("disconnect"));
   socket.on(SUCCESS_JOIN_AS_USER, (data: unknown) => log.log(SUCCESS_JOIN_AS_USER, data));
+  // The server no longer takes this patient: the session ends as after a refused request.
+  socket.on(ERROR_JOIN_AS_USER, () => {
+    log.log(ERROR_JOIN_AS_USER);
+    sessionRefused$.next({ reason: "socket", token: sentToken });
+  });
   return {
     socket,
     close: () => {

@@ -27,6 +27,15 @@ export interface SignOutRequest {
   provider: { authId: string; provider: string; userId: string };
 }
 
+/** The sign-out body of this device for one patient. */
+export function buildSignOutRequest(
+  deviceId: string,
+  provider: string,
+  userId: string,
+): SignOutRequest {
+  return { provider: { authId: `${deviceId}-${userId}`, provider, userId } };
+}
+
 export interface SignInResult {
   fromLocal: boolean;
   token: string;

@@ -23,6 +23,8 @@ export interface ProviderOptions {
   withCredentials: boolean;
   /** Where the stored API token comes from; the secure store by default. */
   storedToken?: () => Promise<string | undefined>;
+  /** Told, with the token, when the API refuses the stored token (401): its session has ended. */
+  onSessionRefused?: (token: string) => void;
 }
 
 /** Name of the multipart field that carries the optional extra value of an upload. */
@@ -112,6 +114,8 @@ export class BearerAuthorizationRxAxiosProvider implements RxRemoteProvider {
   private request<T>(method: Method, path: string, data?: unknown, token?: string) {
     return new Observable<RemoteResponse<T>>((subscriber) => {
       const controller = new AbortController();
+      let sentStored = false;
+      let sent = "";
       const run = async () => {
         const base = this.baseURL;
         const url = new URL(path, base);
@@ -122,6 +126,8 @@ export class BearerAuthorizationRxAxiosProvider implements RxRemoteProvider {
             ? await (this.options.storedToken ?? tokenFromSecureStore)()
             : undefined);
         if (controller.signal.aborted) return;
+        sent = bearer ?? "";
+        sentStored = token === undefined && bearer !== undefined && url.pathname.includes("/api/");
         const headers: Record<string, string> = { Accept: "application/json" };
         if (bearer) headers.Authorization = `Bearer ${bearer}`;
         const reply = await this.http.request<T>({
@@ -137,7 +143,10 @@ export class BearerAuthorizationRxAxiosProvider implements RxRemoteProvider {
         subscriber.complete();
       };
       run().catch((error: unknown) => {
-        if (!controller.signal.aborted) subscriber.error(toRemoteException(error));
+        if (controller.signal.aborted) return;
+        const failure = toRemoteException(error);
+        if (sentStored && failure.response?.status === 401) this.options.onSessionRefused?.(sent);
+        subscriber.error(failure);
       });
       return () => controller.abort();
     });

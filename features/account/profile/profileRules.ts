@@ -3,7 +3,6 @@ import type {
   BranchConfigRecord,
   DokterRecord,
   KlinikRecord,
-  SignOutRequest,
 } from "../../../data/records";
 
 /** Row of the consultation history group. */
@@ -36,10 +35,4 @@ export function klinikRows(globalConfig: readonly BranchConfigRecord[]): KlinikR
   return [...(globalConfig[0]?.vanti_kliniks ?? []), ...(globalConfig[1]?.vanti_kliniks ?? [])];
 }
 
-export function buildSignOutRequest(
-  deviceId: string,
-  provider: string,
-  userId: string,
-): SignOutRequest {
-  return { provider: { authId: `${deviceId}-${userId}`, provider, userId } };
-}
+export { buildSignOutRequest } from "../../../data/records/auth";
