@@ -1,9 +1,5 @@
 // Small rules of the Account tab: initials, history menu rows and the sign-out payload.
-import type {
-  BranchConfigRecord,
-  DokterRecord,
-  KlinikRecord,
-} from "../../../data/records";
+import type { BranchConfigRecord, DokterRecord, KlinikRecord } from "../../../data/records";
 
 /** Row of the consultation history group. */
 export interface DokterRow {
