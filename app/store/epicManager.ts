@@ -10,7 +10,7 @@ import {
   share,
   take,
 } from "rxjs";
-import { log } from "../log";
+import { log } from "../../core/log";
 import {
   combineEpics,
   createEpicMiddleware,
