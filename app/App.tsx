@@ -3,16 +3,31 @@ import { Provider } from "react-redux";
 import { container, AppDependencies, registerDependencies, registerFlyValue } from "./dependencies";
 import type { StoreContainer } from "./store/configureStore";
 import { RootNavigator } from "./navigation/RootNavigator";
-import { AlertHost } from "../platform/alert";
+import { AlertHost, showAlert } from "../platform/alert";
+import { CardVerificationHost } from "../platform/card/VerificationHost";
+import { providePaymentFacilities } from "../ui/payment/services";
 
 registerDependencies();
 registerFlyValue();
+
+// The card module and the clipboard load with the first payment that needs them.
+providePaymentFacilities({
+  showAlert,
+  xenditModule: {
+    generateToken: (...args) =>
+      import("../platform/card").then((m) => m.xenditModule.generateToken(...args)),
+  },
+  clipboard: {
+    setString: (text) => import("../platform/clipboard").then((m) => m.clipboard.setString(text)),
+  },
+});
 
 export function App() {
   const { store } = container.resolve<StoreContainer>(AppDependencies.StoreContainer);
   return (
     <Provider store={store}>
       <RootNavigator />
+      <CardVerificationHost />
       <AlertHost />
     </Provider>
   );

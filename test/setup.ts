@@ -2,13 +2,17 @@
 import "reflect-metadata";
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
-import { afterEach, vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { setLogQuiet } from "../core/log";
 import { installImagePickerDouble } from "./imagePicker";
 import { installSecureStoreDouble } from "./secureStore";
+import { installPaymentDoubles } from "./paymentFacilities";
 
 setLogQuiet(true);
 installSecureStoreDouble();
+beforeEach(() => {
+  installPaymentDoubles();
+});
 installImagePickerDouble();
 
 class ResizeObserverStub {

@@ -53,6 +53,21 @@ export { HtmlView, type HtmlViewProps } from "./HtmlView";
 export { LottieAnimation, type LottieAnimationProps, type LottieHandle } from "./LottieAnimation";
 export { Calendar, QRCode, type CalendarProps, type QRCodeProps } from "./lazyWidgets";
 
+// Payment: the payment dialog and its method tiles
+export {
+  PaymentDialog,
+  PaymentMethod,
+  MethodLogo,
+  providePaymentFacilities,
+  CARD_FAILED,
+  CARD_EMAIL_REFUSED,
+  FEE_NOT_READY,
+  type PaymentDialogProps,
+  type PaymentMethodProps,
+  type MethodLogoProps,
+  type PaymentFacilities,
+} from "./payment";
+
 // The widget kit the shared widgets are drawn with
 export {
   Avatar,
