@@ -18,6 +18,7 @@ import type { StateObservable } from "redux-observable";
 import { log } from "../../core/log";
 import { AppDependencies } from "../tokens";
 import type { AppEpic } from "../store/epicManager";
+import { sessionEnded } from "../store/session";
 import type { RootState } from "../store/configureStore";
 import type { SignInUseCase, HomeUseCase } from "../../data/usecases";
 import type { DeviceSignInRequest, SignInRequest } from "../../data/records/auth";
@@ -79,13 +80,17 @@ export const signInLocallyEpic$ = callEffect<DeviceSignInRequest, SignInUseCase>
   failure: () => [signInLocallyFailed()],
 });
 
-/** Runs only while the patient is signed in; a failed sign-out still ends the session. */
+/**
+ * Runs only while the patient is signed in; a failed sign-out still ends the session. Both ends
+ * are followed by `sessionEnded`, which resets every slice and drops every running call.
+ */
 const signOutCall = callEffect<unknown, SignInUseCase>({
   on: signOut,
   token: SIGN_IN,
-  call: (uc, body) => uc.signOut(body).pipe(map((result) => signOutSuccess(result))),
+  call: (uc, body) =>
+    uc.signOut(body).pipe(concatMap((result) => of(signOutSuccess(result), sessionEnded()))),
   failureLog: "ERROR LOGOUT",
-  failure: () => [signInLocallyFailed()],
+  failure: () => [signInLocallyFailed(), sessionEnded()],
 });
 
 export const signOutEpic$: AppEpic = (action$, state$: StateObservable<RootState>, deps) =>

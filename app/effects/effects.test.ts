@@ -17,7 +17,14 @@ import {
   updateInfo,
 } from "../slices/authentication";
 import { setLoading, setTheme } from "../slices/configuration";
-import { addToCart, clearCart, getCart, removeFromCart, updateCart } from "../slices/shop";
+import {
+  addToCart,
+  addToCarts,
+  clearCart,
+  getCart,
+  removeFromCart,
+  updateCart,
+} from "../slices/shop";
 import { getDokter } from "../slices/dokterProduk";
 import type { CartLineRecord } from "../../data/records/cart";
 import type { PasienRecord } from "../../data/records/pasien";
@@ -180,7 +187,8 @@ describe("authentication effects", () => {
     const { c, types } = start();
     c.store.dispatch(signInSuccess(record));
     c.store.dispatch(signOut({ provider: { authId: "d-11", provider: "web", userId: "11" } }));
-    await until(() => types().includes("authentication/signInLocallyFailed"));
+    await until(() => types().includes("session/ended"));
+    expect(types().slice(-2)).toEqual(["authentication/signInLocallyFailed", "session/ended"]);
     expect(c.store.getState().authentication.isAuthorized).toBe(false);
     expect(stack.store.peek()).toBeNull();
   });
@@ -215,6 +223,25 @@ describe("authentication effects", () => {
     await flush(50);
     expect(types()).not.toContain("authentication/signOut");
     expect(types()).not.toContain("configuration/setAlert");
+  });
+
+  it("a sign-out ends the session: nothing of the patient stays, a load still running is dropped", async () => {
+    await stack.store.setCredentials("test", "tok");
+    stack.server.respond((r) =>
+      r.path === "/api/cart" ? { body: [{ ...line(), id: 77 }], delayMs: 200 } : { body: {} },
+    );
+    const { c, types } = start();
+    c.store.dispatch(signInSuccess(record));
+    c.store.dispatch(addToCarts([line()]));
+    c.store.dispatch(getCart());
+    c.store.dispatch(signOut({ provider: { authId: "d-11", provider: "web", userId: "11" } }));
+    await until(() => types().includes("session/ended"));
+    await flush(300);
+    const after = types().slice(types().indexOf("authentication/signOutSuccess"));
+    expect(after).toEqual(["authentication/signOutSuccess", "session/ended"]);
+    expect(c.store.getState().shop.carts).toEqual([]);
+    expect(c.store.getState().authentication.pasien).toBeUndefined();
+    expect(stack.store.peek()).toBeNull();
   });
 
   it("every profile update completes in order, each on top of the one before", async () => {

@@ -14,6 +14,7 @@ import { installSecureStoreDouble } from "../../test/secureStore";
 import type { PasienRecord } from "../../data/records";
 import { useSocketSession } from "./socketSession";
 import { sessionRefused$ } from "../sessionRefusal";
+import { sessionEnded } from "../store/session";
 
 interface Seen {
   socket: Socket;
@@ -104,6 +105,16 @@ describe("socket session", () => {
       expect(seen[3]?.joins).toEqual([{ info: { email: "ayu.baru@example.com" } }]),
     );
 
+    // Saves of the same patient's profile keep the connection.
+    for (const phone of ["0811", "0812", "0813"]) {
+      act(() => {
+        store.dispatch(setInfoSuccess({ ...patient("ayu.baru@example.com"), phone }));
+      });
+    }
+    await pause(300);
+    expect(seen).toHaveLength(4);
+    expect(seen[3].closed).toBe(false);
+
     // Sign-out keeps the record but ends the session: closed, and nothing opens in its place.
     act(() => {
       store.dispatch(signOutSuccess({}));
@@ -111,6 +122,14 @@ describe("socket session", () => {
     await waitFor(() => expect(seen[3].closed).toBe(true));
     await pause(300);
     expect(seen.filter((s) => !s.closed)).toEqual([]);
+
+    // The session's end drops the record: a connection as at start, joined by nobody.
+    act(() => {
+      store.dispatch(sessionEnded());
+    });
+    await waitFor(() => expect(seen).toHaveLength(5));
+    await pause(200);
+    expect(seen[4].joins).toEqual([]);
     view.unmount();
   });
 

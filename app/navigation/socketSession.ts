@@ -60,14 +60,16 @@ export function openSocketSession(
 }
 
 /**
- * A new connection at start and whenever the patient record is replaced; none after a sign-out
- * (the record outlives the sign-out, the session must not).
+ * A new connection at start and whenever the signed-in patient changes (a saved profile of the
+ * same patient keeps it); none after a sign-out whose record is still held.
  */
 export function useSocketSession(pasien: PasienRecord | undefined, isAuthorized: boolean) {
   const signedOut = !isAuthorized && pasien !== undefined;
-  const patient = signedOut ? undefined : pasien;
+  const held = !signedOut && pasien !== undefined;
+  const email = held ? pasien.email : undefined;
+  const id = held ? pasien.id : undefined;
   useEffect(() => {
     if (signedOut) return;
-    return openSocketSession(patient).close;
-  }, [patient, signedOut]);
+    return openSocketSession(held ? ({ id, email } as PasienRecord) : undefined).close;
+  }, [held, id, email, signedOut]);
 }

@@ -9,6 +9,7 @@ import type {
   SignInResult,
 } from "../../data/records";
 import { log } from "../../core/log";
+import { sessionEnded } from "../store/session";
 
 export interface ModalBox {
   active: boolean;
@@ -75,6 +76,8 @@ export const authenticationReducer = createReducer(authenticationInitialState, (
       return { ...s, isAuthenticatingLocally: false, isAuthorized: false, isAuthenticating: false };
     })
     .addCase(signOutSuccess, (s) => ({ ...s, isAuthorized: false }))
+    // After a sign-out nothing of the patient stays, and no local sign-in is pending.
+    .addCase(sessionEnded, (s) => ({ ...s, isAuthenticatingLocally: false, isAuthorized: false }))
     .addCase(getInfoSuccess, (s) => ({ ...s, isAuthenticating: false, isAuthorized: true }))
     .addCase(setInfoSuccess, (s, a) => ({ ...s, pasien: a.payload }))
     .addCase(updateInfoSuccess, (s, a) => ({ ...s, pasien: a.payload }))

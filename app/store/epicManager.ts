@@ -1,14 +1,20 @@
 // Runs the effects: the initial ones as one unit, every later one as a unit of its own.
 import {
   BehaviorSubject,
+  EMPTY,
   type Observable,
   catchError,
   concatMap,
   defer,
+  filter,
   mergeMap,
+  of,
   queueScheduler,
+  repeat,
   share,
   take,
+  takeUntil,
+  tap,
 } from "rxjs";
 import { log } from "../../core/log";
 import {
@@ -18,6 +24,7 @@ import {
   type EpicMiddleware,
 } from "redux-observable";
 import type { Action, Middleware } from "redux";
+import { isSessionEnd } from "./session";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export type AppEpic = Epic<Action, Action, any, any>;
@@ -40,6 +47,7 @@ export function createEpicManager(
     // One subscription to the middleware's action stream, shared by every effect: each effect
     // that subscribed on its own would cost the scheduler one task per action.
     const action$ = source$.pipe(share());
+    const sessionEnd$ = action$.pipe(filter(isSessionEnd));
     // Each unit runs on its own: its failure, even one thrown while it is set up, restarts that
     // unit alone. A failed run is subscribed to again at once (what it had in flight is dropped);
     // a failed set-up is tried again with the next action, so it cannot spin.
@@ -52,11 +60,28 @@ export function createEpicManager(
       }).pipe(
         catchError((error: unknown) => {
           log.warn("EFFECT FAILED", error instanceof Error ? error.message : String(error));
-          return started ? unit(epic) : action$.pipe(take(1), concatMap(() => unit(epic)));
+          return started
+            ? unit(epic)
+            : action$.pipe(
+                take(1),
+                concatMap(() => unit(epic)),
+              );
         }),
       );
     };
-    return epic$.pipe(mergeMap(unit));
+    // The end of a session restarts every unit: the patient's running calls are dropped. (A unit
+    // that completes on its own stays completed.)
+    const sessionUnit = (epic: AppEpic): Observable<Action> => {
+      let ended = false;
+      return defer(() => {
+        ended = false;
+        return unit(epic);
+      }).pipe(
+        takeUntil(sessionEnd$.pipe(tap(() => (ended = true)))),
+        repeat({ delay: () => (ended ? of(true) : EMPTY) }),
+      );
+    };
+    return epic$.pipe(mergeMap(sessionUnit));
   };
 
   const epicMiddleware = serialDispatch(

@@ -1,5 +1,6 @@
 // Combines slice reducers by state key; keys can be added and removed while the app runs.
 import type { Action, Reducer } from "redux";
+import { isSessionEnd, SESSION_KEPT_KEYS } from "./session";
 
 export type AnyReducer = Reducer<any, Action>; // eslint-disable-line @typescript-eslint/no-explicit-any
 export type AppState = Record<string, unknown>;
@@ -24,8 +25,10 @@ export function createReducerManager(initial: Record<string, AnyReducer>): Reduc
       const previous = state ?? {};
       let changed = state === undefined;
       const next: AppState = {};
+      // At the end of a session every patient's slice starts again from its initial state.
+      const reset = isSessionEnd(action);
       for (const key of Object.keys(reducers)) {
-        let part = previous[key];
+        let part = reset && !SESSION_KEPT_KEYS.includes(key) ? undefined : previous[key];
         for (const reducer of reducers[key]) part = reducer(part, action);
         next[key] = part;
         if (part !== previous[key]) changed = true;

@@ -53,11 +53,16 @@ export function readFresh<T>(key: string, field: string, empty: () => T): Observ
 /** Entries that hold personal or medical data of the signed-in patient. */
 export const PERSONAL_CACHE_KEYS = ["LocalPasienDataSource", "LocalCartDataSource"] as const;
 
-/** Removes the patient copy and the cart copy (sign-out). Never fails. */
+/** Stems of paged entries that hold the patient's own products ("<stem>/<page>"). */
+export const PERSONAL_CACHE_STEMS = ["LocalProdukDataSource/"] as const;
+
+/** Removes the patient copy, the cart copy and the pages of own products (sign-out). Never fails. */
 export function clearPersonalCaches(): Observable<void> {
   return defer(async () => {
+    const keys = await keyValue.getAllKeys().catch(() => [] as string[]);
+    const paged = keys.filter((k) => PERSONAL_CACHE_STEMS.some((stem) => k.startsWith(stem)));
     await Promise.all(
-      PERSONAL_CACHE_KEYS.map((k) => keyValue.removeItem(k).catch(() => undefined)),
+      [...PERSONAL_CACHE_KEYS, ...paged].map((k) => keyValue.removeItem(k).catch(() => undefined)),
     );
   });
 }

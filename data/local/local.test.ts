@@ -120,10 +120,12 @@ describe("patient copy", () => {
     });
   });
 
-  it("clearPersonalCaches removes the patient and cart copies and keeps the catalog caches", async () => {
+  it("clearPersonalCaches removes the patient, cart and own-product copies and keeps the categories", async () => {
     new AsyncStoragePasienDataSource().saveInfo({ id: 1 } as PasienRecord);
     new AsyncStorageCartDataSource().saveCarts([]);
     new AsyncStorageProdukDataSource().saveKategori([]);
+    new AsyncStorageProdukDataSource().saveProducts([], 0);
+    new AsyncStorageProdukDataSource().saveProducts([], 3);
     await flush();
     await lastValueFrom(clearPersonalCaches(), { defaultValue: undefined });
     expect(Object.keys(localStorage)).toEqual(["LocalKategoriDataSource"]);

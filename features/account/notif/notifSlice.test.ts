@@ -41,12 +41,8 @@ describe("notif slice", () => {
       { currentPage: 0, data: [b, c], hasMore: true },
       [{ page: 0, data: [b, c] }],
     ],
-    ["an empty list keeps the messages shown", [], [{ page: 1, data: [a] }]],
-    [
-      "an empty first page keeps the messages shown",
-      { currentPage: 0, data: [], hasMore: false },
-      [{ page: 1, data: [a] }],
-    ],
+    ["an empty list empties the inbox", [], []],
+    ["an empty first page empties the inbox", { currentPage: 0, data: [], hasMore: false }, []],
   ])("%s", (_name, reply, sections) => {
     const next = reduce({ ...shown, refreshing: true }, refreshSuccess(reply));
     expect(next.notifikasi).toEqual(sections);

@@ -35,7 +35,7 @@ const isPage = (reply: unknown): reply is PageRecord<InboxItemRecord> =>
   !Array.isArray(reply) &&
   Array.isArray((reply as PageRecord<unknown>).data);
 
-/** The sections after an inbox reply; a reply without messages keeps those already shown. */
+/** The sections after an inbox reply; an empty reply empties the inbox. */
 export function inboxSections(
   current: PageSection<InboxItemRecord>[],
   reply: unknown,
@@ -43,9 +43,9 @@ export function inboxSections(
   if (isPage(reply)) {
     if (reply.currentPage) return [{ page: reply.currentPage, data: reply.data }];
     // A first page (currentPage 0) is stored as its section, like any other page.
-    return reply.data.length ? [{ page: 0, data: reply.data }] : current;
+    return reply.data.length ? [{ page: 0, data: reply.data }] : [];
   }
-  if (Array.isArray(reply)) return reply.length ? [{ page: 1, data: reply }] : current;
+  if (Array.isArray(reply)) return reply.length ? [{ page: 1, data: reply }] : [];
   return current;
 }
 
