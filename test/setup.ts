@@ -1,7 +1,7 @@
 // Vitest setup shared by every unit and component test.
 import "reflect-metadata";
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { setLogQuiet } from "../core/log";
 import { installImagePickerDouble } from "./imagePicker";
@@ -9,6 +9,8 @@ import { installSecureStoreDouble } from "./secureStore";
 import { installPaymentDoubles } from "./paymentFacilities";
 
 setLogQuiet(true);
+// Screens wait on a real devserver: a loaded machine can take longer than the 1 s default.
+configure({ asyncUtilTimeout: 5000 });
 installSecureStoreDouble();
 beforeEach(() => {
   installPaymentDoubles();
