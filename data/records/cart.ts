@@ -354,6 +354,58 @@ export function voucherOwnId(v: Voucher): number {
 export interface OrderDetailResult<O = OrderRecord> {
   pDet: PaymentDetailRecord;
   oDet: O;
+  /** Set on the reload that follows a re-payment. */
+  repaymentSuccess?: boolean;
+}
+
+/** Codes of an order's `order_status`; the text to show comes from the server. */
+export const OrderStatus = {
+  AWAITING_PAYMENT: 1,
+  RECEIPT_VERIFYING: 12,
+  PAYMENT_VERIFIED: 2,
+  WAITING_SOME_STOCK: 21,
+  WAITING_STOCK: 22,
+  PACKED_COURIER: 31,
+  PACKED_DRIVER: 32,
+  RECAPITULATING: 311,
+  COMPOUNDING: 61,
+  SOME_CANCELLED: 41,
+  CANCELLED_ADMIN: 42,
+  CANCELLED_SYSTEM: 43,
+  SHIPPED: 5,
+  COMPLETED: 51,
+} as const;
+export type OrderStatus = (typeof OrderStatus)[keyof typeof OrderStatus];
+
+/** A cancelled order: never payable, never re-payable. */
+export const isCancelledOrder = (status: unknown) =>
+  Number(status) === OrderStatus.CANCELLED_ADMIN || Number(status) === OrderStatus.CANCELLED_SYSTEM;
+
+/** The photo part of a proof-of-payment upload. */
+export interface BuktiBayarFile {
+  /** Location of the file ("file://" removed except on Android). */
+  uri: string;
+  type: string;
+  name: string;
+  /** The file itself where the platform hands it over (the browser). */
+  file?: Blob;
+}
+
+/** The multipart form of a proof-of-payment upload. */
+export interface BuktiBayarForm {
+  orderid: number | string;
+  buktibayar: BuktiBayarFile;
+}
+
+/** The form as multipart parts: "orderid", then the photo under "buktibayar". */
+export function buktiBayarFormData(form: BuktiBayarForm): FormData {
+  const data = new FormData();
+  data.append("orderid", String(form.orderid));
+  const { uri, type, name, file } = form.buktibayar;
+  if (file) data.append("buktibayar", file, name);
+  // A phone's form takes the file by its location.
+  else data.append("buktibayar", { uri, type, name } as unknown as Blob);
+  return data;
 }
 
 /** The joined consultation detail. */

@@ -1,0 +1,154 @@
+// Effects of the order slice. Reads run one at a time per action type (a newer one cancels the
+// running one); a refresh also drops a further page still loading. A re-payment or an upload,
+// once sent, is never dropped by a newer one: they run one after another.
+import { combineEpics, type StateObservable } from "redux-observable";
+import { container } from "tsyringe";
+import {
+  catchError,
+  concatMap,
+  defer,
+  filter,
+  map,
+  of,
+  switchMap,
+  takeUntil,
+  type Observable,
+} from "rxjs";
+import type { Action } from "redux";
+import { AppDependencies } from "../../../app/tokens";
+import type { AppEpic } from "../../../app/store/epicManager";
+import { callEffect, logFailure } from "../../../app/effects/callEffect";
+import type { CommonRepository } from "../../../data/repositories/common";
+import type { OrderRecord, PageRecord } from "../../../data/records";
+import { buktiBayarFormData } from "../../../data/records";
+import { orderActions as a, orderSelector } from "./orderSlice";
+
+const COMMON = AppDependencies.CommonRepository;
+const repository = () => container.resolve<CommonRepository>(COMMON);
+
+/** The id of the record a write reply names: `order.id`, else its own `id`. */
+function repliedId(reply: unknown, nested: boolean): number | string {
+  const r = (reply ?? {}) as { id?: unknown; order?: { id?: unknown } | null };
+  const id = nested ? r.order?.id : r.id;
+  if (typeof id === "number" || typeof id === "string") return id;
+  throw new Error("Reply names no order");
+}
+
+const refreshEpic = callEffect<string, CommonRepository>({
+  on: a.refresh,
+  token: COMMON,
+  call: (repo, query) => repo.getMyOrderList(query).pipe(map((page) => a.refreshSuccess(page))),
+  failureLog: "ERROR GET ORDER LIST",
+  failure: () => [a.refreshFailed()],
+});
+
+const loadMoreEpic: AppEpic = (
+  action$: Observable<Action>,
+  state$: StateObservable<Record<string, unknown>>,
+) =>
+  action$.pipe(
+    filter(a.loadMore.match),
+    switchMap((action) => {
+      const version = orderSelector(state$.value).listVersion;
+      return defer(() => repository().getMyOrderList(action.payload)).pipe(
+        map((page: PageRecord<OrderRecord>) => a.loadMoreSuccess(page, version)),
+        catchError((error: unknown) => {
+          logFailure("ERROR GET ORDER LIST", error);
+          return of(a.loadMoreFailed());
+        }),
+        takeUntil(action$.pipe(filter(a.refresh.match))),
+      );
+    }),
+  );
+
+const detailEpic = callEffect<number | string, CommonRepository>({
+  on: a.getOrderDetail,
+  token: COMMON,
+  call: (repo, id) => repo.getOrderDetail(id).pipe(map((r) => a.getOrderDetailSuccess(r))),
+  failureLog: "ERROR GET ORDER DETAIL",
+  failure: () => [a.getOrderDetailFailed()],
+});
+
+const rePaymentEpic = callEffect<Parameters<typeof a.doRePayment>[0], CommonRepository>({
+  on: a.doRePayment,
+  token: COMMON,
+  flatten: concatMap,
+  call: (repo, body) =>
+    repo.doRepayment(body).pipe(
+      concatMap((reply) => repo.getOrderDetail(repliedId(reply, true))),
+      map((result) => a.getOrderDetailSuccess({ ...result, repaymentSuccess: true })),
+    ),
+  failureLog: "ERROR REPAYMENT",
+  failure: () => [a.doRepaymentFailed()],
+});
+
+const uploadEpic: AppEpic = (action$: Observable<Action>) =>
+  action$.pipe(
+    filter(a.doUploadBuktiBayar.match),
+    concatMap((action) =>
+      defer(() => {
+        const repo = repository();
+        return repo.doUploadBuktiBayar(buktiBayarFormData(action.payload)).pipe(
+          concatMap((reply) =>
+            defer(() => repo.getOrderDetail(repliedId(reply, false))).pipe(
+              map((result) => a.doUploadBuktiBayarSuccess(result)),
+              // The proof is stored; only the reload failed.
+              catchError((error: unknown) => {
+                logFailure("ERROR GET ORDER DETAIL", error);
+                return of(a.doUploadBuktiBayarFailed({ uploaded: true }));
+              }),
+            ),
+          ),
+        );
+      }).pipe(
+        catchError((error: unknown) => {
+          logFailure("ERROR UPLOAD BUKTI BAYAR", error);
+          return of(a.doUploadBuktiBayarFailed({ uploaded: false }));
+        }),
+      ),
+    ),
+  );
+
+const payConfigEpic = callEffect<void, CommonRepository>({
+  on: a.getPayConfig,
+  token: COMMON,
+  call: (repo) => repo.getXenditConfig().pipe(map((c) => a.getPayConfigSuccess(c))),
+  failureLog: "ERROR GET PAY CONFIG",
+  failure: () => [a.getPayConfigFailed()],
+});
+
+const payMethodEpic = callEffect<void, CommonRepository>({
+  on: a.getPayMethod,
+  token: COMMON,
+  call: (repo) => repo.getPaymentMethode().pipe(map((list) => a.getPayMethodSuccess(list))),
+  failureLog: "ERROR GET PAY METHOD",
+  failure: () => [a.getPayMethodFailed()],
+});
+
+const ongkirEpic = callEffect<unknown, CommonRepository>({
+  on: a.getOngkir,
+  token: COMMON,
+  call: (repo, body) => repo.getOngkir(body).pipe(map((r) => a.getOngkirSuccess(r))),
+  failureLog: "ERROR GET ONGKIR",
+  failure: () => [a.getOngkirFailed()],
+});
+
+const ongkirBpnEpic = callEffect<unknown, CommonRepository>({
+  on: a.getOngkirBpn,
+  token: COMMON,
+  call: (repo, body) => repo.getOngkir(body).pipe(map((r) => a.getOngkirBpnSuccess(r))),
+  failureLog: "ERROR GET ONGKIR",
+  failure: () => [a.getOngkirBpnFailed()],
+});
+
+export const orderEpic: AppEpic = combineEpics(
+  refreshEpic,
+  loadMoreEpic,
+  detailEpic,
+  rePaymentEpic,
+  uploadEpic,
+  payConfigEpic,
+  payMethodEpic,
+  ongkirEpic,
+  ongkirBpnEpic,
+);

@@ -1,0 +1,134 @@
+// Pure rules of the order screens: the history query, the history card's texts, and the bodies
+// of a re-payment and of a proof-of-payment upload.
+import type { BuktiBayarForm, OrderRecord, PayMethodRecord } from "../../../data/records";
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** "dd/MM/yyyy" of a local date. */
+const slashDate = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+
+/**
+ * The end of the history's date range: the first of January after tomorrow (local), so that it
+ * always lies after today and reads the same as day/month or month/day.
+ */
+export function historyRangeEnd(now: Date): string {
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return slashDate(new Date(tomorrow.getFullYear() + 1, 0, 1));
+}
+
+/** The history query of one branch and page (pages from 0, ten orders each). */
+export function historyQuery(branch: number | string, page: number, now = new Date()): string {
+  return `size=10&page=${page}&brand=${branch}&status=0&dateFrom=01/01/2019&dateTo=${historyRangeEnd(now)}`;
+}
+
+/** "dd-MM-yyyy" in the phone's local time; empty for a missing or unreadable time. */
+export function orderDate(created: string | undefined | null): string {
+  const d = created ? new Date(created) : undefined;
+  if (!d || Number.isNaN(d.getTime())) return "";
+  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
+}
+
+/** The history card's payment category by the method's type. */
+export function paymentCategory(type: number | string | undefined): string {
+  const t = Number(type);
+  if (!Number.isFinite(t) || t > 60) return "";
+  if (t > 50) return "Virtual Account";
+  if (t > 40) return "E-Wallet";
+  if (t > 30) return "Credit Card";
+  return "Bank Transfer";
+}
+
+/** Branch 2 is Balikpapan; any other branch is shown as Jakarta. */
+export const isBpn = (branch: unknown) => Number(branch) === 2;
+
+/** The card result of the payment dialog (the re-payment dialog offers no card). */
+export interface RepayCard {
+  id?: string;
+  authentication_id?: string;
+  cvv?: string;
+  masked_card_number?: string;
+}
+
+/** What the gateway needs to charge a payment. */
+export interface RepayInfo {
+  amount: number;
+  keyId: number;
+  paymentId: number;
+  paymentType: number;
+  account?: string;
+  id?: string;
+  authentication_id?: string;
+  cvn?: string;
+  masked_card_number?: string;
+}
+
+/** The body of a re-payment: the order with its new method, and the charge to make. */
+export interface RepayRequest {
+  order: OrderRecord;
+  payInfo: RepayInfo;
+}
+
+/** What the payment dialog reports on a pick. */
+export interface RepayPick {
+  method: PayMethodRecord;
+  grandTotal: number;
+  fee: number;
+  /** The e-wallet phone number (type 41). */
+  phone?: string;
+  card?: RepayCard;
+}
+
+/** The re-payment body for the order on screen and the dialog's pick. */
+export function buildRepayRequest(order: OrderRecord, pick: RepayPick): RepayRequest {
+  const { method, grandTotal, fee, phone, card } = pick;
+  const payInfo: RepayInfo = {
+    amount: grandTotal,
+    keyId: method.pay_id,
+    paymentId: method.id,
+    paymentType: method.type,
+  };
+  if (Number(method.type) === 41) payInfo.account = phone;
+  if (card) {
+    payInfo.id = card.id;
+    payInfo.authentication_id = card.authentication_id;
+    payInfo.cvn = card.cvv;
+    payInfo.masked_card_number = card.masked_card_number;
+  }
+  return {
+    order: {
+      ...order,
+      vanti_paymethod: method,
+      grand_total: grandTotal,
+      admin_fee: fee,
+      payment_method: method.id,
+      payment_method_text: method.name,
+    },
+    payInfo,
+  };
+}
+
+/** A picked photo as the library gives it. */
+export interface PickedPhoto {
+  uri: string;
+  name: string;
+  type: string;
+  file?: Blob;
+}
+
+/** The upload form of an order's proof; "file://" is removed from the location except on Android. */
+export function buildBuktiBayarForm(
+  orderId: number | string,
+  photo: PickedPhoto,
+  os: string,
+): BuktiBayarForm {
+  const uri = os === "android" ? photo.uri : photo.uri.replace("file://", "");
+  return {
+    orderid: orderId,
+    buktibayar: {
+      uri,
+      type: photo.type,
+      name: photo.name,
+      ...(photo.file ? { file: photo.file } : {}),
+    },
+  };
+}
