@@ -16,7 +16,9 @@ export const authorizedScreens = {
   EditInfo: lazyScreen(() =>
     pick(import("../../features/account/profileEdit/ProfileEdit"), "ProfileEdit"),
   ),
-  HistoryOls: lazyScreen(() => pick(placeholders(), "OrderListPlaceholder")),
+  HistoryOls: lazyScreen(() =>
+    pick(import("../../features/checkout/orders/OrderList"), "OrderList"),
+  ),
   HistoryKonsul: lazyScreen(() => pick(placeholders(), "KonsultasiListPlaceholder")),
   OrderDetail: lazyScreen(() => pick(placeholders(), "OrderDetailPlaceholder")),
   KonsultasiDetail: lazyScreen(() => pick(placeholders(), "KonsultasiDetailPlaceholder")),

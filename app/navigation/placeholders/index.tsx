@@ -110,19 +110,6 @@ export function InvoicePlaceholder() {
   return <PlaceholderScreen route="Order" onBack={() => backOrHome(navigation)} />;
 }
 
-export function OrderListPlaceholder() {
-  const { navigation, params } = useScreen();
-  return (
-    <PlaceholderScreen
-      route="HistoryOls"
-      title="RIWAYAT BELANJA"
-      onBack={() => backOrHome(navigation)}
-    >
-      <ParamLine name="branch" value={params.branch} />
-    </PlaceholderScreen>
-  );
-}
-
 export function KonsultasiListPlaceholder() {
   const { navigation, params } = useScreen();
   return (
