@@ -73,7 +73,12 @@ describe("re-payment body", () => {
     [42, "0812", {}],
   ])("type %s carries the phone number only for OVO", (type, phone, extra) => {
     const m = method({ id: 3, type, pay_id: 1 });
-    const { payInfo } = buildRepayRequest(base, { method: m, grandTotal: 1, fee: 0, phone });
+    const { payInfo } = buildRepayRequest(base, {
+      method: m,
+      grandTotal: 1,
+      fee: 0,
+      account: phone,
+    });
     expect(payInfo).toEqual({ amount: 1, keyId: 1, paymentId: 3, paymentType: type, ...extra });
   });
 

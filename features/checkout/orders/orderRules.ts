@@ -74,20 +74,20 @@ export interface RepayPick {
   grandTotal: number;
   fee: number;
   /** The e-wallet phone number (type 41). */
-  phone?: string;
+  account?: string;
   card?: RepayCard;
 }
 
 /** The re-payment body for the order on screen and the dialog's pick. */
 export function buildRepayRequest(order: OrderRecord, pick: RepayPick): RepayRequest {
-  const { method, grandTotal, fee, phone, card } = pick;
+  const { method, grandTotal, fee, account, card } = pick;
   const payInfo: RepayInfo = {
     amount: grandTotal,
     keyId: method.pay_id,
     paymentId: method.id,
     paymentType: method.type,
   };
-  if (Number(method.type) === 41) payInfo.account = phone;
+  if (Number(method.type) === 41) payInfo.account = account;
   if (card) {
     payInfo.id = card.id;
     payInfo.authentication_id = card.authentication_id;

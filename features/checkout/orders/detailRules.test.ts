@@ -1,0 +1,223 @@
+import { describe, expect, it } from "vitest";
+import type { ShipMethodRecord } from "../../../data/records";
+import {
+  CANCELLED_UPLOAD_TEXT,
+  CARD_FAILED_TEXT,
+  INVOICE_LAPSED_TEXT,
+  VERIFYING_TEXT,
+  accountBlock,
+  courierLogoUrl,
+  courierOf,
+  getMethodeBayarName,
+  invoiceLines,
+  isCanRepayment,
+  orderAction,
+  repaymentMethods,
+} from "./detailRules";
+import { charge, method, order } from "./fixtures";
+
+const NOW = Date.parse("2026-12-28T12:00:00Z");
+const ago = (hours: number) => new Date(NOW - hours * 3_600_000).toISOString();
+
+describe("re-payable", () => {
+  it.each([
+    ["placed an hour ago", { created_date: ago(1) }, true],
+    ["placed 47 hours 59 minutes ago", { created_date: ago(47.98) }, true],
+    ["placed two days ago", { created_date: ago(48) }, false],
+    ["cancelled by an administrator", { created_date: ago(1), order_status: 42 }, false],
+    ["cancelled by the system", { created_date: ago(1), order_status: 43 }, false],
+    ["without a readable time", { created_date: "kemarin" }, false],
+  ])("an order %s: %s", (_c, over, expected) => {
+    expect(isCanRepayment(order(over), NOW)).toBe(expected);
+  });
+});
+
+describe("action bar", () => {
+  it.each([
+    ["no order", undefined, false, "none"],
+    ["a payable order", order({ created_date: ago(1) }), true, "none"],
+    [
+      "status 2, whatever its payment",
+      order({ order_status: 2, created_date: ago(90) }),
+      false,
+      "none",
+    ],
+    ["status 51", order({ order_status: 51, created_date: ago(1) }), false, "none"],
+    [
+      "a lapsed invoice placed yesterday",
+      order({ created_date: ago(20) }),
+      false,
+      INVOICE_LAPSED_TEXT,
+    ],
+    [
+      "a card order placed today",
+      order({ created_date: ago(1), vanti_paymethod: method({ type: 31 }) }),
+      false,
+      CARD_FAILED_TEXT,
+    ],
+    [
+      "placed three days ago, no proof",
+      order({ created_date: ago(72) }),
+      false,
+      CANCELLED_UPLOAD_TEXT,
+    ],
+    [
+      "status 43 with a proof on file",
+      order({ order_status: 43, created_date: ago(1), bukti_bayar: "b.png" }),
+      false,
+      VERIFYING_TEXT,
+    ],
+  ])("%s", (_c, o, payable, expected) => {
+    const action = orderAction(o, payable, NOW);
+    expect(action.kind === "none" ? "none" : action.text).toBe(expected);
+  });
+
+  it("names the kinds: re-payment while re-payable, then upload, then the proof", () => {
+    expect(orderAction(order({ created_date: ago(1) }), false, NOW).kind).toBe("repay");
+    expect(orderAction(order({ created_date: ago(72) }), false, NOW).kind).toBe("upload");
+    expect(orderAction(order({ created_date: ago(72), bukti_bayar: "x.png" }), false, NOW)).toEqual(
+      {
+        kind: "verifying",
+        text: VERIFYING_TEXT,
+        bukti: "x.png",
+      },
+    );
+  });
+});
+
+describe("re-payment methods", () => {
+  const methods = [
+    method({ id: 1, branch_id: 2, type: 51, active_for: "1,5" }),
+    method({ id: 2, branch_id: 2, type: 42, active_for: "1" }),
+    method({ id: 3, branch_id: 2, type: 11, active_for: "1,5" }),
+    method({ id: 4, branch_id: 1, type: 52, active_for: "5" }),
+    method({ id: 5, branch_id: "2" as unknown as number, type: 40, active_for: "15" }),
+    method({ id: 6, branch_id: 2, type: 61, active_for: "3,5" }),
+  ];
+  const lines = (premium: number) => [
+    {
+      product_id: 1,
+      sku_id: 1,
+      quaintiy: 1,
+      price: 1,
+      subtotal: 1,
+      product_name: "a",
+      is_premium: 0,
+    },
+    {
+      product_id: 2,
+      sku_id: 2,
+      quaintiy: 1,
+      price: 1,
+      subtotal: 1,
+      product_name: "b",
+      is_premium: premium,
+    },
+  ];
+
+  it.each([
+    ["a premium line", 1, [1, 6]],
+    ["no premium line", 0, [1, 2]],
+  ])(
+    "a Balikpapan order with %s lists the branch's methods of type 40 or above for it",
+    (_c, premium, ids) => {
+      const o = order({ branch_id: 2, vanti_orders_items: lines(premium) });
+      expect(repaymentMethods(methods, o).map((m) => m.id)).toEqual(ids);
+    },
+  );
+});
+
+describe("payment row texts", () => {
+  it.each([
+    [61, "QRIS"],
+    [60, "Virtual Account"],
+    [51, "Virtual Account"],
+    [42, ""],
+    [50, "BANK TRANSFER"],
+    [31, "CREDIT CARD"],
+    [11, "BANK TRANSFER"],
+    [0, "VOUCHER10"],
+  ])("type %s is named %j", (type, name) => {
+    expect(getMethodeBayarName(type, order({ coupon_used: "VOUCHER10" }))).toBe(name);
+  });
+
+  const va = charge({ account_number: "3901123", channel_properties: { mobile_number: "0812" } });
+  const bank = method({ type: 11, nm_pemilik: "PT Klinik", no_rek: "123-456" });
+  it.each([
+    ["a virtual account", 51, va, {}, { number: "3901123" }],
+    ["an e-wallet", 42, va, {}, { number: "0812" }],
+    ["type 50", 50, va, {}, { number: "0812" }],
+    ["a card", 31, va, {}, {}],
+    ["a charge without data", 51, charge(null), {}, {}],
+    ["a manual transfer", 11, charge(null), bank, { holder: "PT Klinik", number: "123-456" }],
+    ["type 10", 10, va, bank, {}],
+  ])("the account of %s", (_c, type, detail, m, expected) => {
+    const payload = detail.charge?.data_submit ? JSON.parse(detail.charge.data_submit) : {};
+    const methodRec = "type" in m ? (m as ReturnType<typeof method>) : undefined;
+    expect(accountBlock(type, detail, payload, methodRec)).toEqual(expected);
+  });
+});
+
+describe("invoice and courier", () => {
+  it("lists voucher and points only when used, and the grand total last in bold", () => {
+    expect(invoiceLines(order()).map((l) => l.label)).toEqual([
+      "Total belanja",
+      "Ongkir",
+      "Admin",
+      "Grand total",
+    ]);
+    const used = invoiceLines(order({ coupon_discount: 5000, point_used: 300 }));
+    expect(used.map((l) => [l.label, l.prefix, l.amount])).toEqual([
+      ["Total belanja", "Rp.", 300000],
+      ["Ongkir", "+ Rp.", 10000],
+      ["Admin", "+ Rp.", 4000],
+      ["Voucher", "- Rp.", 5000],
+      ["GlowPoin", "- Rp.", 300],
+      ["Grand total", "Rp.", 314000],
+    ]);
+    expect(used.at(-1)?.bold).toBe(true);
+  });
+
+  const couriers = [
+    {
+      id: 1,
+      branch_id: 1,
+      gudang_id: 1,
+      status: 1,
+      kode_kurir: "jnt",
+      name: "J&T",
+      image_url: "/c/jnt.png",
+    },
+    {
+      id: 2,
+      branch_id: 1,
+      gudang_id: 1,
+      status: 1,
+      kode_kurir: "jne",
+      name: "JNE",
+      image_url: "/c/jne.png",
+    },
+    {
+      id: 3,
+      branch_id: 1,
+      gudang_id: 1,
+      status: 1,
+      kode_kurir: "gosend",
+      name: "Kurir Klinik",
+      image_url: "/c/k.png",
+    },
+  ] as ShipMethodRecord[];
+  it.each([
+    ["jne-REG", 2],
+    ["jne", 2],
+    ["Kurir Klinik - Sameday", 3],
+    ["sicepat-BEST", undefined],
+    ["", undefined],
+  ])("the courier of %j", (layanan, id) => {
+    expect(courierOf(couriers, layanan)?.id).toBe(id);
+  });
+
+  it("loads the courier logo from the media base without its final slash", () => {
+    expect(courierLogoUrl("http://m/", "/c/jne.png")).toBe("http://m/c/jne.png");
+  });
+});
