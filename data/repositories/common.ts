@@ -93,9 +93,10 @@ export class CombineCommonRepository implements CommonRepository {
     return this.r.getJadwalTemplate().pipe(asList("schedule templates"));
   }
   doRepayment<T = JsonRecord>(body: unknown) {
-    return this.r
-      .doRepayment<T>(body)
-      .pipe(tap((reply) => log.log("HASIL", orderReplyLine(reply))));
+    return this.r.doRepayment<T>(body).pipe(
+      asRecord("re-payment"),
+      tap((reply) => log.log("HASIL", orderReplyLine(reply))),
+    );
   }
   getInbox<T = unknown>() {
     return this.r.getInbox<T>().pipe(shaped("list or page", "inbox"));
@@ -127,7 +128,7 @@ export class CombineCommonRepository implements CommonRepository {
     return this.r.getOrderList<T>(query);
   }
   doUploadBuktiBayar<T = JsonRecord>(form: FormData) {
-    return this.r.doUploadBuktiBayar<T>(form);
+    return this.r.doUploadBuktiBayar<T>(form).pipe(asRecord("proof of payment"));
   }
   getOrderDetail(id: number | string): Observable<OrderDetailResult> {
     return this.r.getOrderDetail(id).pipe(
@@ -299,18 +300,16 @@ export class CombineProdukRepository implements ProdukRepository {
 
   /** Categories from the cache while it holds a fresh non-empty list, else from the server. */
   getProdukKategori() {
-    return this.localDataSource
-      .getKategoris()
-      .pipe(
-        concatMap((cached) =>
-          Array.isArray(cached) && cached.length > 0
-            ? of(cached)
-            : this.dataSource.getProdukKategori().pipe(
-                asList("categories"),
-                tap((list) => this.localDataSource.saveKategori(list)),
-              ),
-        ),
-      );
+    return this.localDataSource.getKategoris().pipe(
+      concatMap((cached) =>
+        Array.isArray(cached) && cached.length > 0
+          ? of(cached)
+          : this.dataSource.getProdukKategori().pipe(
+              asList("categories"),
+              tap((list) => this.localDataSource.saveKategori(list)),
+            ),
+      ),
+    );
   }
 
   saveProduk(_key: unknown, list: ProdukRecord[]) {

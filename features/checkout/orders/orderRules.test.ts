@@ -57,7 +57,7 @@ describe("re-payment body", () => {
   it("puts the chosen method, total and fee into the order and the gateway's fields into payInfo", () => {
     const m = method({ id: 12, type: 42, pay_id: 5, name: "ShopeePay" });
     const body = buildRepayRequest(base, { method: m, grandTotal: 316200, fee: 6200 });
-    expect(body.order).toEqual({
+    expect(body?.order).toEqual({
       ...base,
       vanti_paymethod: m,
       grand_total: 316200,
@@ -65,7 +65,7 @@ describe("re-payment body", () => {
       payment_method: 12,
       payment_method_text: "ShopeePay",
     });
-    expect(body.payInfo).toEqual({ amount: 316200, keyId: 5, paymentId: 12, paymentType: 42 });
+    expect(body?.payInfo).toEqual({ amount: 316200, keyId: 5, paymentId: 12, paymentType: 42 });
   });
 
   it.each([
@@ -73,20 +73,31 @@ describe("re-payment body", () => {
     [42, "0812", {}],
   ])("type %s carries the phone number only for OVO", (type, phone, extra) => {
     const m = method({ id: 3, type, pay_id: 1 });
-    const { payInfo } = buildRepayRequest(base, {
+    const body = buildRepayRequest(base, {
       method: m,
       grandTotal: 1,
       fee: 0,
       account: phone,
     });
-    expect(payInfo).toEqual({ amount: 1, keyId: 1, paymentId: 3, paymentType: type, ...extra });
+    expect(body?.payInfo).toEqual({
+      amount: 1,
+      keyId: 1,
+      paymentId: 3,
+      paymentType: type,
+      ...extra,
+    });
+  });
+
+  it("sends nothing for an OVO pick without its phone number", () => {
+    const m = method({ type: 41 });
+    expect(buildRepayRequest(base, { method: m, grandTotal: 1, fee: 0 })).toBeUndefined();
   });
 
   it("takes the card fields from a card result, the cvv as cvn", () => {
-    const m = method({ type: 31 });
+    const m = method({ type: 31, id: 4, pay_id: 3 });
     const card = { id: "tok", authentication_id: "auth", cvv: "123", masked_card_number: "4000XX" };
-    const { payInfo } = buildRepayRequest(base, { method: m, grandTotal: 1, fee: 0, card });
-    expect(payInfo).toMatchObject({
+    const body = buildRepayRequest(base, { method: m, grandTotal: 1, fee: 0, card });
+    expect(body?.payInfo).toMatchObject({
       id: "tok",
       authentication_id: "auth",
       cvn: "123",

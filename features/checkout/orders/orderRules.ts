@@ -1,6 +1,7 @@
 // Pure rules of the order screens: the history query, the history card's texts, and the bodies
 // of a re-payment and of a proof-of-payment upload.
-import type { BuktiBayarForm, OrderRecord, PayMethodRecord } from "../../../data/records";
+import type { BuktiBayarForm, OrderRecord, PayInfo, PaymentPick } from "../../../data/records";
+import { payInfoFromPick } from "../../../data/records";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -41,59 +42,20 @@ export function paymentCategory(type: number | string | undefined): string {
 /** Branch 2 is Balikpapan; any other branch is shown as Jakarta. */
 export const isBpn = (branch: unknown) => Number(branch) === 2;
 
-/** The card result of the payment dialog (the re-payment dialog offers no card). */
-export interface RepayCard {
-  id?: string;
-  authentication_id?: string;
-  cvv?: string;
-  masked_card_number?: string;
-}
-
-/** What the gateway needs to charge a payment. */
-export interface RepayInfo {
-  amount: number;
-  keyId: number;
-  paymentId: number;
-  paymentType: number;
-  account?: string;
-  id?: string;
-  authentication_id?: string;
-  cvn?: string;
-  masked_card_number?: string;
-}
-
 /** The body of a re-payment: the order with its new method, and the charge to make. */
 export interface RepayRequest {
   order: OrderRecord;
-  payInfo: RepayInfo;
+  payInfo: PayInfo;
 }
 
-/** What the payment dialog reports on a pick. */
-export interface RepayPick {
-  method: PayMethodRecord;
-  grandTotal: number;
-  fee: number;
-  /** The e-wallet phone number (type 41). */
-  account?: string;
-  card?: RepayCard;
-}
-
-/** The re-payment body for the order on screen and the dialog's pick. */
-export function buildRepayRequest(order: OrderRecord, pick: RepayPick): RepayRequest {
-  const { method, grandTotal, fee, account, card } = pick;
-  const payInfo: RepayInfo = {
-    amount: grandTotal,
-    keyId: method.pay_id,
-    paymentId: method.id,
-    paymentType: method.type,
-  };
-  if (Number(method.type) === 41) payInfo.account = account;
-  if (card) {
-    payInfo.id = card.id;
-    payInfo.authentication_id = card.authentication_id;
-    payInfo.cvn = card.cvv;
-    payInfo.masked_card_number = card.masked_card_number;
-  }
+/**
+ * The re-payment body for the order on screen and the dialog's pick; none for a pick that may
+ * not be paid (an OVO pick without its phone number, a card without its token).
+ */
+export function buildRepayRequest(order: OrderRecord, pick: PaymentPick): RepayRequest | undefined {
+  const payInfo = payInfoFromPick(pick);
+  if (!payInfo) return undefined;
+  const { method, grandTotal, fee } = pick;
   return {
     order: {
       ...order,
