@@ -13,6 +13,7 @@ import {
 import { orderEpic } from "./orderEpic";
 import { charge, order, page } from "./fixtures";
 import { ORDER_KEY } from "./orderSlice";
+import { sessionEnded } from "../../../app/store/session";
 
 const reduce = (state: OrderState, ...actions: Action[]) => actions.reduce(orderReducer, state);
 
@@ -247,5 +248,24 @@ describe("order effects against the server", () => {
     sc.store.dispatch(a.doUploadBuktiBayar(form));
     await until(() => state().orderDetail?.bukti_bayar === "b.jpg");
     expect(state().uploadFailed).toBe(false);
+  });
+
+  it("the end of a session drops the patient's orders and a detail still loading", async () => {
+    stack.server.respond((r) => {
+      const d = detailOf(r);
+      if (d?.kind === "detail") return { body: order({ id: d.id }), delayMs: d.id === 2 ? 200 : 0 };
+      if (d) return { body: charge(null) };
+      return undefined;
+    });
+    const { sc, state } = start();
+    sc.store.dispatch(a.refreshSuccess(page(0, [1], false)));
+    sc.store.dispatch(a.getOrderDetail(1));
+    await until(() => state().orderDetail?.id === 1);
+    sc.store.dispatch(a.getOrderDetail(2));
+    await stack.server.waitForRequests(3);
+    sc.store.dispatch(sessionEnded());
+    expect(state()).toEqual(INITIAL_STATE);
+    await flush(300);
+    expect(state().orderDetail).toBeUndefined();
   });
 });
