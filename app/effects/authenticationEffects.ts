@@ -57,8 +57,11 @@ import { container } from "tsyringe";
 import type { LocalAuthenticationDataSource } from "../../data/local/KeyChainAuthenticationDataSource";
 import { deviceInfo } from "../../platform/device";
 import { buildSignOutRequest } from "../../data/records/auth";
+import { isServerFailure } from "../../data/remote/errors";
 
 const SIGN_IN = AppDependencies.SignInUseCase;
+
+const failureReason = (error: unknown) => ({ unreachable: isServerFailure(error) });
 
 export const signInEpic$ = callEffect<SignInRequest, SignInUseCase>({
   on: signIn,
@@ -66,7 +69,7 @@ export const signInEpic$ = callEffect<SignInRequest, SignInUseCase>({
   begin: () => signInBegin(),
   call: (uc, request) => uc.call(request).pipe(map((result) => signInSuccess(result.pasien))),
   failureLog: "ERROR EPIC AUTH",
-  failure: () => [signInFailed()],
+  failure: (_request, error) => [signInFailed(failureReason(error))],
 });
 
 export const signInLocallyEpic$ = callEffect<DeviceSignInRequest, SignInUseCase>({
@@ -77,7 +80,7 @@ export const signInLocallyEpic$ = callEffect<DeviceSignInRequest, SignInUseCase>
     log.log("SIGN IN LOCAL");
     return uc.call(request).pipe(map((result) => signInLocallySuccess(result)));
   },
-  failure: () => [signInLocallyFailed()],
+  failure: (_request, error) => [signInLocallyFailed(failureReason(error))],
 });
 
 /**

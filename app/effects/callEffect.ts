@@ -36,7 +36,7 @@ export interface CallEffectSpec<P, U> {
   /** Log line of a failure; none when absent. */
   failureLog?: string;
   /** Actions emitted on failure. */
-  failure: (payload: P) => Action[];
+  failure: (payload: P, error: unknown) => Action[];
   /** How a newer action treats the running one: `switchMap` (cancel) by default. */
   flatten?: <T, R>(project: (value: T) => ObservableInput<R>) => OperatorFunction<T, R>;
 }
@@ -59,7 +59,7 @@ export function callEffect<P, U>(spec: CallEffectSpec<P, U>): AppEpic {
         }).pipe(
           catchError((error: unknown) => {
             if (spec.failureLog) logFailure(spec.failureLog, error);
-            return of(...spec.failure(action.payload));
+            return of(...spec.failure(action.payload, error));
           }),
         ),
       ),

@@ -12,12 +12,12 @@ import { createFakeLinkSource } from "../../platform/links/testDouble";
 import { setPushMessaging } from "../../platform/push";
 import { createFakePushMessaging, type FakePushMessaging } from "../../platform/push/testDouble";
 import { AuthorizationStatus } from "../../platform/push";
-import { installSecureStoreDouble } from "../../test/secureStore";
+import { installSecureStoreDouble, secureStoreDouble } from "../../test/secureStore";
 import { setUpTestDevserver, storeDemoSession } from "../../test/devserver";
 import { renderWithStore } from "../../test/renderWithStore";
 import type { LocalPasienDataSource } from "../../data/local/AsyncStorageDataSources";
 import { AlertHost } from "../../platform/alert";
-import { RootNavigator } from "./RootNavigator";
+import { LOCAL_SIGN_IN_UNREACHABLE_TITLE, RootNavigator } from "./RootNavigator";
 
 const DEVICE_ID = "device-5b1e0c";
 const server = setUpTestDevserver();
@@ -136,6 +136,50 @@ describe("root switch", () => {
     await screen.findByTestId(SIGN_IN);
     expect(shown).toEqual([TABS, SIGN_IN]);
     expect(splashHidden()).toBe(true);
+    stop();
+  });
+});
+
+describe("start-up sign-in that fails", () => {
+  it.each([
+    ["refuses the stored token", false],
+    ["refuses the patient record with 401", true],
+  ])("removes the stored token when the server %s", async (_n, recordRefused) => {
+    await storeSession();
+    const secure = secureStoreDouble();
+    if (recordRefused) {
+      await server.post("/__control/fault", {
+        method: "GET",
+        path: "/api/users/myinfo2",
+        mode: "401",
+      });
+    } else {
+      await secure.setCredentials("test", "refused-token");
+    }
+    const { store, stop } = renderRoot();
+    await waitFor(
+      () => expect(store.getState().authentication.isAuthenticatingLocally).toBe(false),
+      { timeout: 8000 },
+    );
+    await screen.findByTestId(SIGN_IN);
+    await waitFor(() => expect(secure.peek()).toBeNull());
+    expect(screen.queryByText(LOCAL_SIGN_IN_UNREACHABLE_TITLE)).toBeNull();
+    stop();
+  });
+
+  it("keeps the token when the server cannot be reached, says so and signs in on Coba lagi", async () => {
+    const token = await storeSession();
+    await server.post("/__control/fault", { method: "POST", path: "/auth/local", mode: "500" });
+    const { store, stop } = renderRoot();
+    await screen.findByText(LOCAL_SIGN_IN_UNREACHABLE_TITLE, undefined, { timeout: 8000 });
+    expect(store.getState().authentication.isAuthorized).toBe(false);
+    await screen.findByTestId(SIGN_IN);
+    expect(secureStoreDouble().peek()?.password).toBe(token);
+    act(() => screen.getByText("Coba lagi").click());
+    await waitFor(() => expect(store.getState().authentication.isAuthorized).toBe(true), {
+      timeout: 8000,
+    });
+    await screen.findByTestId(TABS);
     stop();
   });
 });

@@ -26,10 +26,17 @@ import { AuthenticationNavigator } from "./AuthenticationNavigator";
 import { actionFromLink, createLinking, stateFromLink } from "./linking";
 import { navigationTheme } from "./theme";
 import { useSocketSession } from "./socketSession";
+import { filter } from "rxjs";
+import { container, AppDependencies } from "../dependencies";
+import type { StoreContainer } from "../store/configureStore";
 import { storedToken } from "./storedToken";
 import type { RootParamList } from "./types";
 
 const RootStack = createStackNavigator<RootParamList>();
+
+export const LOCAL_SIGN_IN_UNREACHABLE_TITLE = "Server tidak dapat dihubungi";
+export const LOCAL_SIGN_IN_UNREACHABLE_MESSAGE =
+  "Kamu belum dapat masuk karena server tidak dapat dihubungi. Periksa koneksi internet kamu, lalu coba lagi.";
 
 async function hasStoredToken(): Promise<boolean> {
   return (await storedToken()) !== undefined;
@@ -88,7 +95,8 @@ export function RootNavigator() {
   // 1. Socket connection, renewed whenever the patient record is replaced.
   useSocketSession(pasien, isAuthorized);
 
-  // 2. Local sign-in, once.
+  // 2. Local sign-in, once; again when the patient asks after the server could not be reached.
+  const [signInRound, setSignInRound] = useState(0);
   useEffect(() => {
     let live = true;
     (async () => {
@@ -103,7 +111,26 @@ export function RootNavigator() {
     return () => {
       live = false;
     };
-  }, [dispatch]);
+  }, [dispatch, signInRound]);
+
+  // A start-up sign-in that did not reach the server keeps the stored token and offers a retry.
+  useEffect(() => {
+    const { action$ } = container.resolve<StoreContainer>(AppDependencies.StoreContainer);
+    const subscription = action$
+      .pipe(filter((a) => signInLocallyFailed.match(a) && a.payload?.unreachable === true))
+      .subscribe(() =>
+        showAlert(
+          LOCAL_SIGN_IN_UNREACHABLE_TITLE,
+          LOCAL_SIGN_IN_UNREACHABLE_MESSAGE,
+          [
+            { text: "Tutup", style: "cancel" },
+            { text: "Coba lagi", onPress: () => setSignInRound((n) => n + 1) },
+          ],
+          { cancelable: true },
+        ),
+      );
+    return () => subscription.unsubscribe();
+  }, []);
 
   // 3. Push permission and handlers.
   useEffect(() => {

@@ -37,10 +37,17 @@ const p = "authentication/";
 export const signIn = createAction<SignInRequest>(`${p}singIn`);
 export const signInBegin = createAction(`${p}signInBegin`);
 export const signInSuccess = createAction<PasienRecord>(`${p}signInSuccess`);
-export const signInFailed = createAction(`${p}signInFailed`);
+/** Why a sign-in failed: the server refused it, or could not be reached (`unreachable`). */
+export interface SignInFailedReason {
+  unreachable: boolean;
+}
+
+export const signInFailed = createAction<SignInFailedReason | undefined>(`${p}signInFailed`);
 export const signInLocally = createAction<DeviceSignInRequest>(`${p}signInLocally`);
 export const signInLocallySuccess = createAction<SignInResult>(`${p}signInLocallySuccess`);
-export const signInLocallyFailed = createAction(`${p}signInLocallyFailed`);
+export const signInLocallyFailed = createAction<SignInFailedReason | undefined>(
+  `${p}signInLocallyFailed`,
+);
 export const signOut = createAction<SignOutRequest>(`${p}signOut`);
 export const signOutSuccess = createAction<unknown>(`${p}signOutSuccess`);
 export const getInfo = createAction(`${p}getInfo`);

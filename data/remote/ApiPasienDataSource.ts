@@ -20,7 +20,7 @@ function replaced<T>() {
     const code =
       error instanceof RemoteException ? (error.code ?? error.response?.status) : undefined;
     log.log(PASIEN_ERROR, { code: code ?? "UNKNOWN" });
-    return throwError(() => new Error(PASIEN_ERROR));
+    return throwError(() => new Error(PASIEN_ERROR, { cause: error }));
   });
 }
 

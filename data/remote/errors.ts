@@ -40,11 +40,39 @@ export function describeError(error: unknown): Record<string, unknown> | string 
   return String(error);
 }
 
+/**
+ * Whether a failure lies with the server or the network (no answer, a 5xx status, a reply that
+ * cannot be read or has the wrong form) rather than being the server's refusal. Errors made from
+ * another keep it as their `cause`.
+ */
+export function isServerFailure(error: unknown): boolean {
+  if (error instanceof SignInFailure) return error.unreachable;
+  if (error instanceof ReplyShapeException) return true;
+  if (error instanceof RemoteException) {
+    const status = error.response?.status;
+    if (status === undefined) return true;
+    return status >= 500 || (status < 400 && error.code === "ERR_BAD_RESPONSE");
+  }
+  if (error instanceof Error && error.cause !== undefined) return isServerFailure(error.cause);
+  return false;
+}
+
 /** The plain error with which a failed sign-in, a missing token and the stubs end. */
 export const NOT_IMPLEMENTED = "Method not implemented.";
 
 export function notImplemented(): Error {
   return new Error(NOT_IMPLEMENTED);
+}
+
+/**
+ * A failed sign-in: the plain "Method not implemented." error, telling only whether the server
+ * could not be reached (`unreachable`) or refused it. The error that caused it is not kept.
+ */
+export class SignInFailure extends Error {
+  constructor(readonly unreachable: boolean) {
+    super(NOT_IMPLEMENTED);
+    this.name = "SignInFailure";
+  }
 }
 
 /** A reply whose body is not of the form the call expects (a list, a page, a record). */

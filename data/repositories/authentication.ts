@@ -22,7 +22,7 @@ import type { RemotePasienDataSource } from "../remote/ApiPasienDataSource";
 import type { LocalAuthenticationDataSource } from "../local/KeyChainAuthenticationDataSource";
 import type { LocalPasienDataSource } from "../local/AsyncStorageDataSources";
 import { clearPersonalCaches } from "../local/cache";
-import { describeError, notImplemented } from "../remote/errors";
+import { describeError, isServerFailure, SignInFailure } from "../remote/errors";
 import { asRecord } from "./replyShape";
 
 /** The user name under which the API token is kept. */
@@ -33,6 +33,8 @@ export interface AuthenticationRepository {
   getToken(): Observable<string>;
   saveToken(user: string, token: string): Observable<true>;
   removeToken(user: string, body: unknown): Observable<true>;
+  /** Empties the secure store on the phone alone. */
+  forgetToken(): Observable<true>;
 }
 
 /** The API token of a sign-in reply: a non-empty `token`, else a non-empty `token` of `data`. */
@@ -52,12 +54,22 @@ export class CombineAuthenticationRepository implements AuthenticationRepository
     private readonly remoteDataSource: RemoteAuthenticationDataSource,
   ) {}
 
-  /** Logs the failure, empties the secure store and fails with the plain sign-in error. */
+  /**
+   * Logs the failure, empties the secure store and fails with the plain sign-in error, which
+   * tells only whether the server could not be reached.
+   */
   private failSignIn(error: unknown): Observable<never> {
     log.log("ERROR LOGIN", describeError(error));
+    return this.forgetToken().pipe(
+      concatMap(() => throwError(() => new SignInFailure(isServerFailure(error)))),
+    );
+  }
+
+  /** Empties the secure store; its own failure is ignored. */
+  forgetToken(): Observable<true> {
     return this.localDataSource.removeToken(TOKEN_USER).pipe(
-      catchError(() => of(true)),
-      concatMap(() => throwError(() => notImplemented())),
+      map(() => true as const),
+      catchError(() => of(true as const)),
     );
   }
 
@@ -116,7 +128,8 @@ export interface PasienRepository {
   saveInfo(pasien: PasienRecord): void;
 }
 
-const plain = (error: unknown) => new Error(error instanceof Error ? error.message : String(error));
+const plain = (error: unknown) =>
+  new Error(error instanceof Error ? error.message : String(error), { cause: error });
 
 @injectable()
 export class CombinePasienRepository implements PasienRepository {

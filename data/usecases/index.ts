@@ -1,6 +1,7 @@
 // The three use cases: the global effects' whole entry into data access.
 import { inject, injectable } from "tsyringe";
-import { concatMap, defer, map, type Observable } from "rxjs";
+import { catchError, concatMap, defer, map, throwError, type Observable } from "rxjs";
+import { isServerFailure } from "../remote/errors";
 import { log } from "../../core/log";
 import type { AllConfigResult } from "../records/config";
 import type { DeviceSignInRequest, SignInRequest, SignInResult } from "../records/auth";
@@ -52,6 +53,14 @@ export class SignInUseCase {
             log.log("TOKEN RESULT");
             return { fromLocal: true, token, pasien };
           }),
+          // A refusal ends the stored session; a server that cannot be reached keeps it for a retry.
+          catchError((error: unknown) =>
+            isServerFailure(error)
+              ? throwError(() => error)
+              : this.authenticationRepository
+                  .forgetToken()
+                  .pipe(concatMap(() => throwError(() => error))),
+          ),
         ),
       ),
     );

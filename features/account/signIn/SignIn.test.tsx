@@ -10,14 +10,15 @@ import { createFakePushMessaging } from "../../../platform/push/testDouble";
 import { pendingAlerts, resetAlerts } from "../../../platform/alert";
 import { setGoogleSignIn } from "../../../platform/googleSignIn";
 import { createGoogleSignInDouble } from "../../../platform/googleSignIn/googleSignInDouble";
-import { installSecureStoreDouble } from "../../../test/secureStore";
+import { installSecureStoreDouble, secureStoreDouble } from "../../../test/secureStore";
 import {
   DEMO_EMAIL as EMAIL,
   DEMO_PASSWORD as PASSWORD,
   setUpTestDevserver,
 } from "../../../test/devserver";
 import { renderWithStore } from "../../../test/renderWithStore";
-import { SignIn } from "./SignIn";
+import { SERVER_UNREACHABLE, SignIn } from "./SignIn";
+import { settings } from "../../../core/settings";
 
 const server = setUpTestDevserver();
 let sc: StoreContainer;
@@ -77,6 +78,29 @@ describe("sign-in screen", () => {
     await waitFor(() => expect(alertTitles()).toEqual(["Email dan atau password tidak valid"]));
     expect(screen.getByPlaceholderText("Masukan email")).toHaveValue(EMAIL);
     expect(sc.store.getState().authentication.isAuthorized).toBe(false);
+  });
+
+  it.each([
+    ["answers 500", "POST", "/auth/local", "500"],
+    ["answers a malformed body", "POST", "/auth/local", "malformed"],
+    ["does not answer in time", "POST", "/auth/local", "hang"],
+    ["answers the patient record with 500", "GET", "/api/users/myinfo2", "500"],
+  ])("says the server could not be reached when it %s, and stores nothing", async (...c) => {
+    const [, method, path, mode] = c;
+    const saved = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 300;
+    try {
+      await server.post("/__control/fault", { method, path, mode });
+      renderScreen();
+      type("Masukan email", EMAIL);
+      type("Masukan password", PASSWORD);
+      fireEvent.click(screen.getByText("Login"));
+      await waitFor(() => expect(alertTitles()).toEqual([SERVER_UNREACHABLE]), { timeout: 4000 });
+      expect(sc.store.getState().authentication.isAuthorized).toBe(false);
+      expect(secureStoreDouble().peek()).toBeNull();
+    } finally {
+      settings.requestTimeoutMs = saved;
+    }
   });
 
   it("shows the alert at once when the latest action was a failed sign-in", () => {

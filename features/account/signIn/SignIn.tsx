@@ -13,6 +13,8 @@ import { AppAssets } from "../../../assets/AppAssets";
 import { settings } from "../../../core/settings";
 import { log } from "../../../core/log";
 import { googleSignIn } from "../../../platform/googleSignIn";
+import type { Action } from "redux";
+import { signInFailed } from "../../../app/slices/authentication";
 import {
   Box,
   BoxContent,
@@ -32,7 +34,14 @@ import { socialAction, useSignIn } from "./useSignIn";
 
 googleSignIn.configure({ webClientId: settings.googleWebClientId });
 
-const showSignInFailed = () => socialAction("Email dan atau password tidak valid").loginSocial();
+export const SIGN_IN_REFUSED = "Email dan atau password tidak valid";
+export const SERVER_UNREACHABLE =
+  "Server tidak dapat dihubungi. Periksa koneksi internet kamu, lalu coba lagi.";
+
+const showSignInFailed = (action: Action) => {
+  const unreachable = signInFailed.match(action) && action.payload?.unreachable === true;
+  socialAction(unreachable ? SERVER_UNREACHABLE : SIGN_IN_REFUSED).loginSocial();
+};
 
 interface IconInputProps extends TextInputProps {
   leftIcon: string;
