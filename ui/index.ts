@@ -66,6 +66,13 @@ export {
   type PaymentMethodProps,
   type MethodLogoProps,
   type PaymentFacilities,
+  PaymentInstruction,
+  PayButton,
+  PaymentQRCode,
+  CopyableText,
+  PAY_BUTTON_TEXT,
+  type PaymentInstructionProps,
+  type CopyableTextProps,
 } from "./payment";
 
 // The widget kit the shared widgets are drawn with

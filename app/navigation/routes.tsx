@@ -10,8 +10,12 @@ export const authorizedScreens = {
   Dokter: lazyScreen(() => pick(placeholders(), "DokterDetailPlaceholder")),
   Layanan: lazyScreen(() => pick(placeholders(), "LayananDetailPlaceholder")),
   Checkout: lazyScreen(() => pick(placeholders(), "CheckoutPlaceholder")),
-  Bayar: lazyScreen(() => pick(placeholders(), "AuthenticationPlaceholder")),
-  WalletBayar: lazyScreen(() => pick(placeholders(), "WalletBayarPlaceholder")),
+  Bayar: lazyScreen(() =>
+    pick(import("../../features/checkout/payment/Authentication"), "Authentication"),
+  ),
+  WalletBayar: lazyScreen(() =>
+    pick(import("../../features/checkout/payment/WalletBayar"), "WalletBayar"),
+  ),
   Order: lazyScreen(() => pick(placeholders(), "InvoicePlaceholder")),
   EditInfo: lazyScreen(() =>
     pick(import("../../features/account/profileEdit/ProfileEdit"), "ProfileEdit"),

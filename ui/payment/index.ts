@@ -8,3 +8,14 @@ export {
 } from "./PaymentMethod";
 export { MethodLogo, type MethodLogoProps } from "./MethodLogo";
 export { providePaymentFacilities, type PaymentFacilities } from "./services";
+export {
+  PaymentInstruction,
+  PayButton,
+  PaymentQRCode,
+  CopyableText,
+  PAY_BUTTON_TEXT,
+  PRODUCT_NAME,
+  COPY_FAILED,
+  type PaymentInstructionProps,
+  type CopyableTextProps,
+} from "./PaymentInstruction";

@@ -87,24 +87,6 @@ export function CheckoutPlaceholder() {
   );
 }
 
-export function AuthenticationPlaceholder() {
-  const { navigation, params } = useScreen();
-  return (
-    <PlaceholderScreen route="Bayar" onBack={() => navigation.goBack()}>
-      <ParamLine name="amount" value={params.amount} />
-    </PlaceholderScreen>
-  );
-}
-
-export function WalletBayarPlaceholder() {
-  const { navigation, params } = useScreen();
-  return (
-    <PlaceholderScreen route="WalletBayar" onBack={() => navigation.goBack()}>
-      <ParamLine name="url" value={params.url} />
-    </PlaceholderScreen>
-  );
-}
-
 export function InvoicePlaceholder() {
   const { navigation } = useScreen();
   return <PlaceholderScreen route="Order" onBack={() => backOrHome(navigation)} />;
