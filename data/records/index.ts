@@ -6,3 +6,4 @@ export * from "./dokter";
 export * from "./config";
 export * from "./auth";
 export * from "./payment";
+export * from "./reservasi";
