@@ -1,0 +1,144 @@
+// Effects of the "reservasi" slice. Within each effect a newer trigger cancels the running call;
+// a refresh (or leaving the list) also cancels a running further page.
+import { catchError, defer, filter, map, of, switchMap, takeUntil, type Observable } from "rxjs";
+import type { Action } from "redux";
+import { combineEpics } from "redux-observable";
+import { container } from "tsyringe";
+import { AppDependencies } from "../../../app/tokens";
+import type { AppEpic } from "../../../app/store/epicManager";
+import { logFailure } from "../../../app/effects/callEffect";
+import type { CommonRepository } from "../../../data/repositories/common";
+import type {
+  PageRecord,
+  PaymentDetailRecord,
+  PayMethodRecord,
+  ReservasiRecord,
+  XenditConfigRecord,
+} from "../../../data/records";
+import {
+  clearData,
+  getPayConfig,
+  getPayConfigFailed,
+  getPayConfigSuccess,
+  getPayMethod,
+  getPayMethodFailed,
+  getPayMethodSuccess,
+  getReservasiDetail,
+  getReservasiDetailFailed,
+  getReservasiDetailSuccess,
+  loadMore,
+  loadMoreFailed,
+  loadMoreSuccess,
+  refresh,
+  refreshFailed,
+  refreshSuccess,
+} from "./reservasiSlice";
+
+const repository = () => container.resolve<CommonRepository>(AppDependencies.CommonRepository);
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === "object" && !Array.isArray(v);
+
+/** A reply of the wrong shape is a failure, never stored. */
+class ReplyShapeError extends Error {
+  constructor(what: string) {
+    super(`Unexpected reply: ${what}`);
+  }
+}
+
+function expect<T>(ok: (v: unknown) => boolean, what: string) {
+  return map((reply: unknown) => {
+    if (!ok(reply)) throw new ReplyShapeError(what);
+    return reply as T;
+  });
+}
+
+const isPage = (v: unknown) => isObject(v) && Array.isArray(v.data);
+
+const payConfigEpic$: AppEpic = (action$: Observable<Action>) =>
+  action$.pipe(
+    filter(getPayConfig.match),
+    switchMap(() =>
+      defer(() => repository().getXenditConfig()).pipe(
+        expect<XenditConfigRecord>(isObject, "gateway settings"),
+        map((reply) => getPayConfigSuccess(reply)),
+        catchError((e: unknown) => {
+          logFailure("ERROR EPIC reservasi pay config", e);
+          return of(getPayConfigFailed());
+        }),
+      ),
+    ),
+  );
+
+const payMethodEpic$: AppEpic = (action$: Observable<Action>) =>
+  action$.pipe(
+    filter(getPayMethod.match),
+    switchMap(() =>
+      defer(() => repository().getPaymentMethode()).pipe(
+        expect<PayMethodRecord[]>(Array.isArray, "payment methods"),
+        map((list) => getPayMethodSuccess(list.filter(isObject) as PayMethodRecord[])),
+        catchError((e: unknown) => {
+          logFailure("ERROR EPIC reservasi pay method", e);
+          return of(getPayMethodFailed());
+        }),
+      ),
+    ),
+  );
+
+const refreshEpic$: AppEpic = (action$: Observable<Action>) =>
+  action$.pipe(
+    filter(refresh.match),
+    switchMap(({ payload: query }) =>
+      defer(() => repository().getReservasiList<ReservasiRecord>(query)).pipe(
+        expect<PageRecord<ReservasiRecord>>(isPage, "reservation page"),
+        map((reply) => refreshSuccess(reply, query)),
+        catchError((e: unknown) => {
+          logFailure("ERROR EPIC reservasi list", e);
+          return of(refreshFailed());
+        }),
+      ),
+    ),
+  );
+
+const loadMoreEpic$: AppEpic = (action$: Observable<Action>) => {
+  const listChanges$ = action$.pipe(filter((a) => refresh.match(a) || clearData.match(a)));
+  return action$.pipe(
+    filter(loadMore.match),
+    switchMap(({ payload: query }) =>
+      defer(() => repository().getReservasiList<ReservasiRecord>(query)).pipe(
+        expect<PageRecord<ReservasiRecord>>(isPage, "reservation page"),
+        map((reply) => loadMoreSuccess(reply, query)),
+        catchError((e: unknown) => {
+          logFailure("ERROR EPIC reservasi more", e);
+          return of(loadMoreFailed());
+        }),
+        // A page of a list that was replaced since is not wanted any more.
+        takeUntil(listChanges$),
+      ),
+    ),
+  );
+};
+
+const detailEpic$: AppEpic = (action$: Observable<Action>) =>
+  action$.pipe(
+    filter(getReservasiDetail.match),
+    switchMap(({ payload: id }) =>
+      defer(() => repository().getReservasiXenditDetail(id)).pipe(
+        expect<PaymentDetailRecord>(isObject, "payment detail"),
+        // Tagged with the reservation it was asked for, so no other reservation shows it.
+        map((reply) => getReservasiDetailSuccess({ ...reply, id })),
+        catchError((e: unknown) => {
+          logFailure("ERROR EPIC reservasi detail", e);
+          return of(getReservasiDetailFailed());
+        }),
+      ),
+    ),
+  );
+
+export const reservasiEpic: AppEpic = combineEpics(
+  payConfigEpic$,
+  payMethodEpic$,
+  refreshEpic$,
+  loadMoreEpic$,
+  detailEpic$,
+);
