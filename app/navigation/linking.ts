@@ -101,6 +101,12 @@ type LinkState = PartialState<NavigationState>;
 
 const ALL_DIGITS = /^\d+$/;
 
+/** Whether an id from a link or a route may go into a request: a number or text of digits only. */
+export function isDigitsId(value: unknown): value is number | string {
+  if (typeof value === "number") return Number.isInteger(value) && value >= 0;
+  return typeof value === "string" && ALL_DIGITS.test(value);
+}
+
 function leafRoute(state: LinkState) {
   let route = state.routes[state.routes.length - 1];
   while (route?.state) route = route.state.routes[route.state.routes.length - 1];
@@ -125,7 +131,7 @@ export function stateFromLink(url: string | null | undefined): LinkState | undef
   const linked: readonly string[] = Object.keys(linkingScreens.AuthorizedNavigator.screens);
   if (!leaf || !linked.includes(leaf.name)) return undefined;
   const params = (leaf.params ?? {}) as Record<string, unknown>;
-  if ("id" in params && !ALL_DIGITS.test(String(params.id))) return undefined;
+  if ("id" in params && !isDigitsId(params.id)) return undefined;
   if (leaf.name !== "Home" && !("id" in params)) return undefined;
   return state;
 }

@@ -7,8 +7,8 @@ const placeholders = () => import("./placeholders");
 /** Routes of the authorised stack after "Home" (the tab bar), in their order. */
 export const authorizedScreens = {
   Produk: lazyScreen(() => import("../../features/catalog/detail/DetailProduk")),
-  Dokter: lazyScreen(() => pick(placeholders(), "DokterDetailPlaceholder")),
-  Layanan: lazyScreen(() => pick(placeholders(), "LayananDetailPlaceholder")),
+  Dokter: lazyScreen(() => import("../../features/reservation/dokter/DokterDetail")),
+  Layanan: lazyScreen(() => import("../../features/reservation/layanan/LayananDetail")),
   Checkout: lazyScreen(() => pick(placeholders(), "CheckoutPlaceholder")),
   Bayar: lazyScreen(() =>
     pick(import("../../features/checkout/payment/Authentication"), "Authentication"),
@@ -28,7 +28,7 @@ export const authorizedScreens = {
   KonsultasiDetail: lazyScreen(() => pick(placeholders(), "KonsultasiDetailPlaceholder")),
   Konsultasi: lazyScreen(() => pick(placeholders(), "KonsultasiPlaceholder")),
   ProdukRacikan: lazyScreen(() => import("../../features/catalog/racikan/ProdukRacikan")),
-  ReservasiList: lazyScreen(() => pick(placeholders(), "ReservasiListPlaceholder")),
+  ReservasiList: lazyScreen(() => import("../../features/reservation/history/ReservasiList")),
   Reservasi: lazyScreen(() => pick(placeholders(), "ReservasiPlaceholder")),
   ReservasiDetail: lazyScreen(() => pick(placeholders(), "ReservasiDetailPlaceholder")),
   Cart: lazyScreen(() => pick(import("../../features/checkout/cart/CartView"), "CartView")),

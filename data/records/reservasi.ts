@@ -1,6 +1,7 @@
 // Reservations, clinic schedules and the booking request, keys as the clinic server writes them.
 import type { DokterRecord, JadwalSesiRecord, JadwalTemplateRecord, LayananRecord } from "./dokter";
 import type { PayMethodRecord } from "./cart";
+import type { PayInfo } from "./payment";
 
 /** A booking as a schedule lists it; only the day and the session label are read there. */
 export interface JadwalBookingRecord {
@@ -101,19 +102,6 @@ export function konsulStatusLabel(status: unknown): string {
   return KONSUL_STATUS_LIST.find((e) => e.value === String(status))?.label ?? "";
 }
 
-/** The payment instruction sent with a booking. */
-export interface ReservasiPayInfo {
-  id?: string;
-  authentication_id?: string;
-  cvn?: string;
-  masked_card_number?: string;
-  paymentType: number;
-  keyId: number;
-  paymentId: number;
-  amount: number;
-  account?: string;
-}
-
 /** The booking itself. */
 export interface ReservasiInfo {
   id_klinik: number;
@@ -141,6 +129,6 @@ export interface ReservasiInfo {
 
 /** Body of POST "/api/reservasi/withPayment". */
 export interface ReservasiSubmitRequest {
-  payInfo: ReservasiPayInfo;
+  payInfo: PayInfo;
   reservasiInfo: ReservasiInfo;
 }

@@ -5,6 +5,7 @@ import {
   compareCutoff,
   dayCell,
   dayOf,
+  formatDayLong,
   daySummary,
   isFull,
   isTanggalLiburDokter,
@@ -96,6 +97,15 @@ describe.each([
       ["kemarin", undefined],
     ])("%s falls on %s", (value, day) => {
       expect(dayOf(value)).toBe(day);
+    });
+
+    it.each<[unknown, string]>([
+      ["2026-12-31", "31-December-2026"],
+      ["2027-01-01", "01-January-2027"],
+      ["2026-12-31T18:00:00Z", "01-January-2027"],
+      [undefined, ""],
+    ])("%s reads %s", (value, text) => {
+      expect(formatDayLong(value)).toBe(text);
     });
 
     it.each([

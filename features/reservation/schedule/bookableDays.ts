@@ -406,3 +406,26 @@ export function jadwalQuery(
     `&idklinik=${q(clinicId)}&parentid=${q(parentId)}`
   );
 }
+
+const MONTHS = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
+
+/** A day as "dd-MMMM-yyyy" with the English month name, read from the clinics' calendar. */
+export function formatDayLong(value: unknown, tz?: string): string {
+  const day = dayOf(value, tz);
+  if (!day) return "";
+  const [y, m, d] = day.split("-");
+  return `${d}-${MONTHS[Number(m) - 1]}-${y}`;
+}

@@ -23,6 +23,8 @@ export interface ReservasiState {
   hsaMore: boolean;
   /** The clinic whose list `pageData` holds; a page asked for another list is dropped. */
   listKlinik?: string;
+  /** The last first-page load failed (an empty list then is no "you have none"). */
+  listFailed: boolean;
 }
 
 export const INITIAL_STATE: ReservasiState = {
@@ -35,6 +37,7 @@ export const INITIAL_STATE: ReservasiState = {
   loadingMore: false,
   hsaMore: false,
   listKlinik: undefined,
+  listFailed: false,
 };
 
 /** The history query of one clinic and page. */
@@ -75,6 +78,7 @@ export const reservasiSlice = createSlice({
       ...s,
       refreshing: true,
       loadingMore: false,
+      listFailed: false,
       pageData: [],
       listKlinik: klinikOfQuery(a.payload),
     }),
@@ -90,7 +94,7 @@ export const reservasiSlice = createSlice({
             },
       prepare: withQuery,
     },
-    refreshFailed: (s) => ({ ...s, refreshing: false }),
+    refreshFailed: (s) => ({ ...s, refreshing: false, listFailed: true }),
     loadMore: (s, _a: PayloadAction<string>) => ({ ...s, loadingMore: true }),
     loadMoreSuccess: {
       reducer: (s, a: PayloadAction<PageReply, string, { query: string }>) => {
@@ -112,6 +116,7 @@ export const reservasiSlice = createSlice({
       pageData: [],
       hsaMore: false,
       listKlinik: undefined,
+      listFailed: false,
     }),
     getReservasiDetail: (s, _a: PayloadAction<number | string>) => ({ ...s, loading: true }),
     getReservasiDetailSuccess: (s, a: PayloadAction<PaymentDetailRecord>) => ({
