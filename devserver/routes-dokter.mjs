@@ -415,7 +415,9 @@ export function dokterRoutes(app, ctx) {
     const booked = jadwal.vanti_reservasis.filter(
       (r) => r.date_selected === info.date_selected && r.sesi === info.sesi,
     ).length;
-    if (booked >= sesi.jumlah_pasien) return fail(res, 409, "Sesi sudah penuh");
+    // A taken session is refused in a normal reply, as the clinic server does.
+    if (booked >= sesi.jumlah_pasien)
+      return res.json({ status: "FAILED", message: "Sesi sudah penuh" });
     const method = methodOf(payInfo, klinik.branchid);
     if (!method) return fail(res, 400, "Metode pembayaran tidak valid");
     const now = new Date();

@@ -671,7 +671,7 @@ describe("reservations", () => {
     reservasiInfo: { id_klinik: 11, id_parent: 31, tujuan: 1, ...info, payment_id: 151 },
   });
 
-  it("refuses a session that is already full", async () => {
+  it("refuses a session that is already full in a normal reply, charging nothing", async () => {
     const token = await api.signIn();
     const list = await api.schedules(token);
     const one = list.find(
@@ -686,9 +686,9 @@ describe("reservations", () => {
     expect((await api.call("POST", "/api/reservasi/withPayment", { token, body })).status).toBe(
       200,
     );
-    expect((await api.call("POST", "/api/reservasi/withPayment", { token, body })).status).toBe(
-      409,
-    );
+    const refused = await api.call("POST", "/api/reservasi/withPayment", { token, body });
+    expect(refused.status).toBe(200);
+    expect(refused.json).toEqual({ status: "FAILED", message: "Sesi sudah penuh" });
     const again = await api.schedules(token);
     expect(again.find((j: { id: number }) => j.id === one.id).vanti_reservasis).toHaveLength(1);
   });
