@@ -126,6 +126,7 @@ export function ScheduleStep({
     <View>
       <PagingHeader title="Pilih tanggal " />
       <Calendar
+        testID="booking-calendar"
         current={chosenDay ?? range.minDate}
         minDate={range.minDate}
         maxDate={range.maxDate}
