@@ -114,3 +114,126 @@ test("Submit waits for the purpose, the day and the session", async () => {
   stack.assertClean(page);
   await page.context().close();
 });
+
+/** Ticks the session labelled `label` in the open calendar day and closes the dialog. */
+async function tickSession(page, label) {
+  const sessions = testId(page, "booking-sessions");
+  await sessions.waitFor({ timeout: TIMEOUT });
+  await sessions.getByRole("checkbox", { name: label }).click();
+  await text(page, "OK").click();
+}
+
+/** Submit, the BCA virtual account in the payment dialog, OK. */
+async function payByVirtualAccount(page) {
+  await testId(page, "reservasi-submit").click();
+  const dialog = testId(page, "payment-dialog");
+  await dialog.waitFor({ timeout: TIMEOUT });
+  await testId(page, "payment-method-151").click();
+  await dialog.getByText("OK", { exact: true }).click();
+}
+
+test("a doctor's session on a bookable day is booked and paid", async () => {
+  const page = await home();
+  await bookingCalendar(page);
+  const day = await firstOpenDay(page);
+  await testId(page, `day-${day}`).click();
+  const first = testId(page, "booking-sessions").locator(
+    '[role="checkbox"]:not([aria-disabled="true"])',
+  );
+  await first.first().waitFor({ timeout: TIMEOUT });
+  const label = await first.first().getAttribute("aria-label");
+  await tickSession(page, label);
+  await testId(page, "reservasi-booking")
+    .getByPlaceholder("Isi keluhan mu dengan singkat")
+    .fill("Kulit kering");
+  const before = (await demoReservations()).length;
+  await payByVirtualAccount(page);
+  await text(page, "Reservasi kamu sedang diproses").waitFor({ timeout: TIMEOUT });
+
+  // Back on the booking screen once the success has shown; the booked session is not chosen.
+  await testId(page, "reservasi-booking").waitFor({ state: "visible", timeout: TIMEOUT * 2 });
+  await text(page, "Pilih Jadwal").waitFor({ timeout: TIMEOUT });
+
+  const mine = await demoReservations();
+  assert.equal(mine.length, before + 1);
+  const r = mine.at(-1);
+  const { sessions, price } = await scheduleOf(r.jadwal_id, day, label);
+  assert.equal(r.date_selected, day);
+  assert.equal(r.sesi, label);
+  assert.equal(r.id_klinik, 11);
+  assert.equal(r.tujuan, 1);
+  assert.equal(r.description, "Kulit kering");
+  assert.equal(r.payment_total, price);
+  assert.equal(r.grand_total, price + 4000);
+  assert.ok(sessions.includes(label));
+  stack.assertClean(page);
+  await page.context().close();
+});
+
+/** The schedule of doctor 31 at clinic 11 with that id, as the server lays it out now. */
+async function scheduleOf(jadwalId, day, label) {
+  const token = await stack.control.signIn(DEMO_EMAIL, "Glowing#2026", "e2e-schedule");
+  const q = `dateFrom=${clinicDay(0)}&dateTo=${clinicDay(31)}&type=1&idklinik=11&parentid=31`;
+  const res = await fetch(new URL(`/api/reservasi/jadwalAll?${q}`, stack.devserver.url), {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const list = await res.json();
+  const j = list.find((x) => x.id === jadwalId);
+  assert.ok(j, "the booking names a schedule of that doctor and clinic");
+  if (j.is_template) {
+    const s = j.vanti_jadwal_template.vanti_jadwal_sesis.find((x) => x.sesi === label);
+    return {
+      sessions: j.vanti_jadwal_template.vanti_jadwal_sesis.map((x) => x.sesi),
+      price: s.biaya,
+    };
+  }
+  assert.equal(j.tanggal, day);
+  return { sessions: [j.sesi], price: j.biaya };
+}
+
+test("a session taken meanwhile is refused by the server, shown as refused, nothing charged", async () => {
+  const page = await home();
+  await bookingCalendar(page);
+  // The seed's single-date evening session nine days ahead has one place.
+  const day = clinicDay(9);
+  await (await showDay(page, day)).click();
+  await tickSession(page, "18:00 - 19:00");
+
+  // Another patient takes the last place.
+  const token = await stack.control.signIn(
+    "rina.kusuma@tavernolimbus.example",
+    "Rina#Kusuma26",
+    "e2e-other",
+  );
+  const jadwalId = 200000 + 11 * 1000 + 31 * 10 + 1;
+  const taken = await fetch(new URL("/api/reservasi/withPayment", stack.devserver.url), {
+    method: "POST",
+    headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      payInfo: { paymentType: 51, keyId: 1, paymentId: 151, amount: 204000 },
+      reservasiInfo: {
+        id_klinik: 11,
+        id_parent: 31,
+        tujuan: 1,
+        date_selected: day,
+        sesi: "18:00 - 19:00",
+        jadwal_id: jadwalId,
+        selected_jadwal: jadwalId,
+        payment_id: 151,
+      },
+    }),
+  });
+  assert.equal((await taken.json()).status, "SUCCESS");
+
+  const before = await stack.control.state();
+  await payByVirtualAccount(page);
+  await text(page, "Sesi sudah penuh").waitFor({ timeout: TIMEOUT * 2 });
+  await text(page, "OK").click();
+  await testId(page, "reservasi-booking").waitFor({ state: "visible", timeout: TIMEOUT });
+
+  const after = await stack.control.state();
+  assert.equal(after.reservasi.length, before.reservasi.length);
+  assert.deepEqual(after.charges.reservasi, before.charges.reservasi);
+  stack.assertClean(page);
+  await page.context().close();
+});

@@ -22,6 +22,7 @@ import {
   RESERVASI_KEY,
 } from "./reservasiSlice";
 import { reservasiEpic } from "./reservasiEpic";
+import { sessionEnded } from "../../../app/store/session";
 
 const row = (id: number): ReservasiRecord => ({ id, tujuan: 1, sesi: "09:00" });
 const page = (currentPage: number, ids: number[], hasMore = true): PageRecord<ReservasiRecord> => ({
@@ -155,6 +156,18 @@ describe("reservasi effects", () => {
     sc.store.dispatch(loadMore(q11(1)));
     answer(1, reply);
     expect(state()).toMatchObject({ loadingMore: false, pageData: [{ page: 0 }] });
+  });
+
+  it("forgets the patient's reservations and drops a page still running at the session's end", () => {
+    const { sc, lists, state, answer } = setUp();
+    sc.store.dispatch(refresh(q11(0)));
+    answer(0, page(0, [1]));
+    sc.store.dispatch(getReservasiDetailSuccess({ id: 1, charge: null }));
+    sc.store.dispatch(loadMore(q11(1)));
+    sc.store.dispatch(sessionEnded());
+    expect(state()).toEqual(INITIAL_STATE);
+    lists[1].reply.next(page(1, [2]));
+    expect(state().pageData).toEqual([]);
   });
 
   it("tags a charge with the reservation it was asked for", () => {

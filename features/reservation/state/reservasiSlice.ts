@@ -125,8 +125,6 @@ export const reservasiSlice = createSlice({
       paymentDetail: a.payload,
     }),
     getReservasiDetailFailed: (s) => ({ ...s, loading: false }),
-    /** Back to the start: another patient signed in. */
-    reset: () => INITIAL_STATE,
   },
 });
 
