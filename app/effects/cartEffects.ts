@@ -1,8 +1,25 @@
 // Global effects of the cart, doctors and products.
 import { combineEpics } from "redux-observable";
 import { container } from "tsyringe";
-import { concatMap, filter, map, mergeMap, of, type Observable } from "rxjs";
+import {
+  EMPTY,
+  catchError,
+  concat,
+  concatMap,
+  defer,
+  filter,
+  map,
+  merge,
+  mergeMap,
+  of,
+  share,
+  switchMap,
+  tap,
+  type Observable,
+} from "rxjs";
 import type { Action } from "redux";
+import type { StateObservable } from "redux-observable";
+import type { RootState } from "../store/configureStore";
 import { AppDependencies } from "../tokens";
 import type { AppEpic } from "../store/epicManager";
 import type { CartUsecase, HomeUseCase } from "../../data/usecases";
@@ -12,6 +29,7 @@ import {
   addToCartBegin,
   addToCartFailed,
   addToCartSucccess,
+  cartWriteEnded,
   clearCart,
   clearCartBegin,
   getCart,
@@ -25,6 +43,8 @@ import {
   removeFromCartBegin,
   removeFromCartFailed,
   removeFromCartSucccess,
+  restoreCartLine,
+  sameProduct,
   updateCart,
   updateCartBegin,
   updateCartFailed,
@@ -49,7 +69,7 @@ import {
   getProduksLocal,
   getProduksLocalFailed,
 } from "../slices/dokterProduk";
-import { answerEach, callEffect } from "./callEffect";
+import { answerEach, callEffect, logFailure } from "./callEffect";
 
 const CART = AppDependencies.CartUseCase;
 const HOME = AppDependencies.HomeUseCase;
@@ -89,47 +109,185 @@ export const clearCartEpic$: AppEpic = (action$) =>
     }),
   );
 
-/** After an add the cart is reloaded, so every line carries the server's id. */
-export const AddCartEpic$ = callEffect<CartLineRecord, CartUsecase>({
-  on: addToCart,
-  token: CART,
-  begin: () => addToCartBegin(),
-  call: (uc, line) =>
-    uc
-      .addCart(line)
-      .pipe(concatMap((result) => of(addToCartSucccess(result), cartAlert(line), getCart()))),
-  failureLog: "ERROR EPIC",
-  failure: () => [addToCartFailed(), cartFailedAlert(), getCart()],
-});
+type CartWrite =
+  | ReturnType<typeof addToCart>
+  | ReturnType<typeof updateCart>
+  | ReturnType<typeof removeFromCart>;
 
-export const updateCartEpic$ = callEffect<CartLineRecord, CartUsecase>({
-  on: updateCart,
-  token: CART,
-  begin: () => updateCartBegin(),
-  call: (uc, line) =>
-    uc
-      .updateCart(line)
-      .pipe(concatMap((result) => of(updateCartSucccess(result), cartAlert(line)))),
-  failureLog: "ERROR EPIC CART",
-  failure: () => [updateCartFailed(), cartFailedAlert(), getCart()],
-});
+const isCartWrite = (a: Action): a is CartWrite =>
+  addToCart.match(a) || updateCart.match(a) || removeFromCart.match(a);
 
-export const getCartEpic$ = callEffect<undefined, CartUsecase>({
-  on: getCart,
-  token: CART,
-  begin: () => getCartBegin(),
-  call: (uc) => uc.call("").pipe(map((list) => getCartSuccess(list))),
-  failureLog: "ERROR EPIC",
-  failure: () => [getCartFailed()],
-});
+const findLine = (list: readonly CartLineRecord[], line: CartLineRecord) =>
+  list.find((c) => sameProduct(c, line));
 
-export const deleteCartEpic$ = callEffect<CartLineRecord, CartUsecase>({
-  on: removeFromCart,
-  token: CART,
-  begin: (line) => removeFromCartBegin(line),
-  call: (uc, line) => uc.deleteCart(line).pipe(map((result) => removeFromCartSucccess(result))),
-  failure: () => [removeFromCartFailed(), cartFailedAlert(CART_REMOVE_FAILED_TITLE), getCart()],
-});
+/**
+ * The cart's changes (add, update, removal) and its loads, in one effect:
+ * - changes run one after another, each to its end: a change once sent is never dropped, and a
+ *   newer one waits for it;
+ * - the phone shows a change at once; one the server did not take is taken back;
+ * - after the last queued change the cart is loaded again, so the phone ends showing what the
+ *   server holds; a load that lands while changes are queued is dropped (the reload follows);
+ * - an add on a cart whose last load failed loads the cart first: a product already in it has
+ *   its line raised, as on a loaded cart;
+ * - one confirmation for a run of changes, after its last one.
+ */
+export const cartChangesEpic$: AppEpic = (action$, state$: StateObservable<RootState>) => {
+  let pending = 0;
+  let cartsBefore: CartLineRecord[] = state$.value.shop?.carts ?? [];
+  const cart = () => container.resolve<CartUsecase>(CART);
+
+  const steps$ = (action$ as Observable<Action>).pipe(
+    // The cart as it was before each action (the store has already reduced it when it comes).
+    map((action) => {
+      const before = cartsBefore;
+      cartsBefore = state$.value.shop?.carts ?? [];
+      return { action, before };
+    }),
+    share(),
+  );
+
+  const add = (line: CartLineRecord): Observable<Action> => {
+    const loaded = state$.value.shop?.cartStatus === "loaded";
+    const fresh$: Observable<CartLineRecord[] | undefined> = loaded
+      ? of(undefined)
+      : cart()
+          .call("")
+          .pipe(catchError(() => of(undefined)));
+    return fresh$.pipe(
+      concatMap((fresh) => {
+        const held = fresh ? findLine(fresh, line) : undefined;
+        if (fresh && held) {
+          const raised = { ...held, quantity: Number(held.quantity) + Number(line.quantity) };
+          const shown = fresh.map((c) => (c === held ? raised : c));
+          return concat(
+            of(getCartSuccess(shown), updateCartBegin()),
+            cart()
+              .updateCart(raised)
+              .pipe(map((result) => updateCartSucccess(result))),
+          );
+        }
+        const reloaded = fresh ? of(getCartSuccess([...fresh, line])) : EMPTY;
+        return concat(
+          reloaded,
+          of(addToCartBegin()),
+          cart()
+            .addCart(line)
+            .pipe(map((result) => addToCartSucccess(result))),
+        );
+      }),
+      catchError((error: unknown) => {
+        logFailure("ERROR EPIC", error);
+        return of(addToCartFailed(), restoreCartLine({ product_id: line.product_id }));
+      }),
+    );
+  };
+
+  const update = (line: CartLineRecord, before: CartLineRecord[]): Observable<Action> =>
+    concat(
+      of(updateCartBegin()),
+      cart()
+        .updateCart(line)
+        .pipe(map((result) => updateCartSucccess(result))),
+    ).pipe(
+      catchError((error: unknown) => {
+        logFailure("ERROR EPIC CART", error);
+        const previous = findLine(before, line);
+        return of(
+          updateCartFailed(),
+          restoreCartLine({ product_id: line.product_id, line: previous }),
+        );
+      }),
+    );
+
+  // A line the phone built has no server id yet: it is found in the server's cart first.
+  const remove = (line: CartLineRecord): Observable<Action> => {
+    const numbered$ =
+      Number(line.id) > 0
+        ? of(line)
+        : cart()
+            .call("")
+            .pipe(map((list) => findLine(list, line)));
+    return numbered$.pipe(
+      concatMap((held) =>
+        held
+          ? cart()
+              .deleteCart({ ...line, id: held.id })
+              .pipe(map(() => removeFromCartSucccess(line)))
+          : of(removeFromCartSucccess(line)),
+      ),
+      catchError(() =>
+        of(removeFromCartFailed(), restoreCartLine({ product_id: line.product_id, line })),
+      ),
+    );
+  };
+
+  const writes$ = steps$.pipe(
+    filter((step): step is { action: CartWrite; before: CartLineRecord[] } =>
+      isCartWrite(step.action),
+    ),
+    tap(() => {
+      pending += 1;
+    }),
+    concatMap(({ action, before }) => {
+      const line = action.payload;
+      const run = addToCart.match(action)
+        ? add(line)
+        : updateCart.match(action)
+          ? update(line, before)
+          : remove(line);
+      let failed = false;
+      return concat(
+        run.pipe(
+          tap((a) => {
+            if (a.type.endsWith("Failed")) failed = true;
+          }),
+        ),
+        defer(() => {
+          pending -= 1;
+          const last = pending === 0;
+          const outcome: Action[] = [cartWriteEnded(line.product_id)];
+          if (failed) {
+            outcome.push(
+              cartFailedAlert(
+                removeFromCart.match(action) ? CART_REMOVE_FAILED_TITLE : CART_ALERT_TITLE,
+              ),
+            );
+          } else if (last && !removeFromCart.match(action)) {
+            outcome.push(cartAlert(line));
+          }
+          if (last) outcome.push(getCart());
+          return of(...outcome);
+        }),
+      );
+    }),
+  );
+
+  // A removal leaves the phone's cart at once.
+  const removals$ = steps$.pipe(
+    map((step) => step.action),
+    filter(removeFromCart.match),
+    map((action) => removeFromCartBegin(action.payload)),
+  );
+
+  const loads$ = steps$.pipe(
+    map((step) => step.action),
+    filter(getCart.match),
+    switchMap(() =>
+      concat(
+        of(getCartBegin()),
+        defer(() => cart().call("")).pipe(
+          concatMap((list) => (pending > 0 ? EMPTY : of(getCartSuccess(list)))),
+          catchError((error: unknown) => {
+            logFailure("ERROR EPIC", error);
+            return of(getCartFailed());
+          }),
+        ),
+      ),
+    ),
+  );
+
+  return merge(removals$, writes$, loads$);
+};
 
 export const getDetailProdukEpic$ = callEffect<number | string, CartUsecase>({
   on: getDetailProduk,
@@ -180,10 +338,7 @@ const getProduksLocalEpic$ = answerEach(getProduksLocal, () => getProduksLocalFa
 
 export const cartEpic: AppEpic = combineEpics(
   clearCartEpic$,
-  AddCartEpic$,
-  updateCartEpic$,
-  getCartEpic$,
-  deleteCartEpic$,
+  cartChangesEpic$,
   getDetailProdukEpic$,
 );
 

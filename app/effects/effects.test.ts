@@ -22,6 +22,8 @@ import {
   addToCarts,
   clearCart,
   getCart,
+  getCartFailed,
+  getCartSuccess,
   removeFromCart,
   updateCart,
 } from "../slices/shop";
@@ -305,44 +307,106 @@ describe("cart effects", () => {
       return { body: {} };
     };
 
+  /** A cart kept like the server keeps it; `slow` and `fail` pick requests by method and path. */
+  function statefulCart(
+    held: CartLineRecord[],
+    {
+      slow = () => 0,
+      fail = () => false,
+    }: {
+      slow?: (r: { method: string; path: string; json?: unknown }) => number;
+      fail?: (r: { method: string; path: string; json?: unknown }) => boolean;
+    } = {},
+  ) {
+    let nextId = 100;
+    const lines = held.map((l) => ({ ...l }));
+    stack.server.respond((r) => {
+      const delayMs = slow(r);
+      if (fail(r)) return { status: 500, body: {}, delayMs };
+      const body = (r.json ?? {}) as CartLineRecord;
+      const found = () => lines.find((l) => String(l.product_id) === String(body.product_id));
+      if (r.method === "GET" && r.path === "/api/cart") return { body: lines, delayMs };
+      if (r.method === "POST" && r.path === "/api/cart/add") {
+        const f = found();
+        if (f) f.quantity += body.quantity;
+        else lines.push({ ...line(body), id: nextId++ });
+        return { body: {}, delayMs };
+      }
+      if (r.method === "PUT" && r.path === "/api/cart") {
+        const f = found();
+        if (f) Object.assign(f, { quantity: body.quantity, is_enable: body.is_enable });
+        return { body: {}, delayMs };
+      }
+      if (r.method === "DELETE") {
+        const id = Number(r.path.split("/").pop());
+        const i = lines.findIndex((l) => l.id === id);
+        if (i < 0) return { status: 404, body: {}, delayMs };
+        lines.splice(i, 1);
+        return { body: {}, delayMs };
+      }
+      return { body: {} };
+    });
+    return lines;
+  }
+
+  const shown = (c: StoreContainer) =>
+    c.store.getState().shop.carts.map((l) => [l.product_id, l.quantity, l.is_enable]);
+  const held = (lines: CartLineRecord[]) =>
+    lines.map((l) => [l.product_id, l.quantity, l.is_enable]);
+  const writes = () => stack.server.requests.filter((r) => r.method !== "GET");
+
   it("after an add the confirmation shows and the cart is reloaded with the server's ids", async () => {
     stack.server.respond(cartServer());
     const { c, seen, types } = start();
+    c.store.dispatch(getCartSuccess([]));
+    seen.length = 0;
     c.store.dispatch(addToCart(line()));
     await until(() => types().includes("cart/getCartSuccess"));
     expect(types()).toEqual([
       "cart/addToCart",
       "cart/addToCartBegin",
       "cart/addToCartSucccess",
+      "cart/cartWriteEnded",
       "configuration/setAlert",
       "cart/getCart",
       "cart/getCartBegin",
       "cart/getCartSuccess",
     ]);
-    expect(seen[3].payload).toMatchObject({
+    expect(seen[4].payload).toMatchObject({
       show: true,
       title: "Tambah keranjang",
       message: CART_ALERT_MESSAGE,
     });
     expect(c.store.getState().shop.carts.map((l) => l.id)).toEqual([77]);
+    expect(c.store.getState().shop.writing).toEqual([]);
   });
 
-  it("a refused add emits the failure, says the cart was not changed and reloads it", async () => {
-    stack.server.respond(cartServer(500));
+  it("a refused add says the cart was not changed and takes the line back, even when the reload fails", async () => {
+    stack.server.respond(() => ({ status: 500, body: {} }));
     const { c, seen, types } = start();
+    c.store.dispatch(getCartSuccess([{ ...line({ product_id: 3 }), id: 40 }]));
     c.store.dispatch(addToCart(line({ product_id: 8, disablePopup: true })));
+    expect(c.store.getState().shop.carts).toHaveLength(2);
+    await until(() => types().includes("cart/getCartFailed"));
+    expect(seen.find((a) => a.type === "configuration/setAlert")?.payload).toMatchObject({
+      show: true,
+      message: CART_FAILED_MESSAGE,
+    });
+    expect(c.store.getState().shop.carts.map((l) => l.product_id)).toEqual([3]);
+    expect(c.store.getState().shop.cartStatus).toBe("failed");
+  });
+
+  it("a refused change puts the line back as it was", async () => {
+    const server = statefulCart([{ ...line({ product_id: 3, quantity: 2 }), id: 40 }], {
+      fail: (r) => r.method === "PUT",
+    });
+    const { c, types } = start();
+    c.store.dispatch(getCart());
     await until(() => types().includes("cart/getCartSuccess"));
-    expect(types()).toEqual([
-      "cart/addToCart",
-      "cart/addToCartBegin",
-      "cart/addToCartFailed",
-      "configuration/setAlert",
-      "cart/getCart",
-      "cart/getCartBegin",
-      "cart/getCartSuccess",
-    ]);
-    expect(seen[3].payload).toMatchObject({ show: true, message: CART_FAILED_MESSAGE });
-    expect(c.store.getState().shop.carts).toEqual(serverCart);
+    stack.server.respond(() => ({ status: 500, body: {} }));
+    c.store.dispatch(updateCart({ ...c.store.getState().shop.carts[0], quantity: 3 }));
+    await until(() => types().includes("cart/getCartFailed"));
+    expect(shown(c)).toEqual(held(server));
   });
 
   it("a change from the cart screen hides the confirmation", async () => {
@@ -357,32 +421,87 @@ describe("cart effects", () => {
     expect(stack.server.requests[0].json).not.toHaveProperty("disablePopup");
   });
 
-  it("two adds in quick succession give one outcome and one alert, for the second", async () => {
-    stack.server.respond((r) =>
-      r.path === "/api/cart/add" ? { body: {}, delayMs: 100 } : cartServer()(r),
+  it("changes run one after another, none dropped, and the phone ends showing the server's cart", async () => {
+    const server = statefulCart(
+      [
+        { ...line({ product_id: 1, quantity: 1 }), id: 41 },
+        { ...line({ product_id: 2, quantity: 1 }), id: 42 },
+      ],
+      {
+        slow: (r) => (r.method === "PUT" && (r.json as CartLineRecord).product_id === 1 ? 300 : 20),
+      },
     );
     const { c, types } = start();
-    c.store.dispatch(addToCart(line({ product_id: 1 })));
-    c.store.dispatch(addToCart(line({ product_id: 2 })));
+    c.store.dispatch(getCart());
     await until(() => types().includes("cart/getCartSuccess"));
+    const [one, two] = c.store.getState().shop.carts;
+    c.store.dispatch(updateCart({ ...one, quantity: 2, disablePopup: true }));
+    c.store.dispatch(updateCart({ ...two, is_enable: false, disablePopup: true }));
+    c.store.dispatch(addToCart(line({ product_id: 6 })));
     await flush(150);
-    expect(types().filter((t) => t === "cart/addToCartSucccess")).toHaveLength(1);
+    // The first change is still on its way: nothing else was sent yet, the phone shows all three.
+    expect(writes().map((r) => r.method)).toEqual(["PUT"]);
+    expect(shown(c)).toEqual([
+      [1, 2, true],
+      [2, 1, false],
+      [6, 1, true],
+    ]);
+    await until(() => types().filter((t) => t === "cart/getCartSuccess").length === 2);
+    expect(writes().map((r) => `${r.method} ${r.path}`)).toEqual([
+      "PUT /api/cart",
+      "PUT /api/cart",
+      "POST /api/cart/add",
+    ]);
+    expect(stack.server.aborted).toEqual([]);
+    expect(shown(c)).toEqual(held(server));
+    expect(held(server)).toEqual([
+      [1, 2, true],
+      [2, 1, false],
+      [6, 1, true],
+    ]);
     expect(types().filter((t) => t === "configuration/setAlert")).toHaveLength(1);
   });
 
-  it("removing a line the server has not numbered sends no DELETE and reloads the cart", async () => {
-    stack.server.respond(cartServer());
-    const { c, seen, types } = start();
-    c.store.dispatch(removeFromCart(line()));
+  it("a load that lands while changes are queued does not undo them", async () => {
+    const server = statefulCart([{ ...line({ product_id: 1, quantity: 1 }), id: 41 }], {
+      slow: (r) => (r.method === "PUT" ? 200 : 10),
+    });
+    const { c, types } = start();
+    c.store.dispatch(getCart());
     await until(() => types().includes("cart/getCartSuccess"));
-    expect(types().slice(0, 4)).toEqual([
-      "cart/removeFromCart",
-      "cart/removeFromCartBegin",
-      "cart/removeFromCartFailed",
-      "configuration/setAlert",
+    c.store.dispatch(updateCart({ ...c.store.getState().shop.carts[0], quantity: 4 }));
+    c.store.dispatch(getCart());
+    await flush(100);
+    expect(shown(c)).toEqual([[1, 4, true]]);
+    await until(() => types().filter((t) => t === "cart/getCartSuccess").length === 2);
+    expect(shown(c)).toEqual(held(server));
+  });
+
+  it("an add on a cart that failed to load loads it first and raises the line already there", async () => {
+    const server = statefulCart([{ ...line({ product_id: 5, quantity: 3 }), id: 77 }]);
+    const { c, types } = start();
+    c.store.dispatch(getCartFailed());
+    c.store.dispatch(addToCart(line({ product_id: 5, quantity: 1 })));
+    await until(() => types().includes("configuration/setAlert"));
+    await until(
+      () => c.store.getState().shop.cartStatus === "loaded" && !c.store.getState().shop.loading,
+    );
+    expect(writes().map((r) => [r.method, (r.json as CartLineRecord).quantity])).toEqual([
+      ["PUT", 4],
     ]);
-    expect(seen[1].payload).toEqual(line());
-    expect(stack.server.requests.map((r) => r.method)).toEqual(["GET"]);
+    expect(held(server)).toEqual([[5, 4, true]]);
+    expect(shown(c)).toEqual(held(server));
+  });
+
+  it("removing a line the server has not numbered yet finds it in the server's cart first", async () => {
+    const server = statefulCart([{ ...line({ product_id: 5 }), id: 77 }]);
+    const { c, seen, types } = start();
+    c.store.dispatch(removeFromCart(line({ product_id: 5, id: 0 })));
+    await until(() => types().includes("cart/getCartSuccess"));
+    expect(types().slice(0, 2)).toEqual(["cart/removeFromCart", "cart/removeFromCartBegin"]);
+    expect(seen[1].payload).toEqual(line({ product_id: 5, id: 0 }));
+    expect(writes().map((r) => `${r.method} ${r.path}`)).toEqual(["DELETE /api/cart/77"]);
+    expect(server).toEqual([]);
   });
 
   it("clearCart emits clearCartBegin and posts the ids once", async () => {

@@ -28,11 +28,17 @@ export interface CheckoutOrder {
   items: CheckoutLine[];
 }
 
+/** Where the cart as shown comes from: not loaded yet, loading, the server's, or a failed load. */
+export type CartStatus = "idle" | "loading" | "loaded" | "failed";
+
 export interface ShopState {
   carts: CartLineRecord[];
   loading: boolean;
   orders: CheckoutOrder[];
   detailProduk?: ProdukRecord;
+  cartStatus: CartStatus;
+  /** Products (as text) with a cart change queued or running, once per change. */
+  writing: string[];
 }
 
 export const shopInitialState: ShopState = {
@@ -40,7 +46,13 @@ export const shopInitialState: ShopState = {
   loading: false,
   orders: [],
   detailProduk: undefined,
+  cartStatus: "idle",
+  writing: [],
 };
+
+/** A change of this product's cart line is queued or running. */
+export const isWriting = (shop: Pick<ShopState, "writing">, productId: unknown) =>
+  productId !== undefined && productId !== null && shop.writing.includes(String(productId));
 
 /** Lines are matched by product; a number and its text count as equal. */
 export const sameProduct = (a: CartLineRecord, b: CartLineRecord) =>
@@ -73,6 +85,34 @@ export const addToCheckOut = createAction<CheckoutOrder[]>(`${p}addToCheckOut`);
 export const clearCheckOut = createAction(`${p}clearCheckOut`);
 /** Reduced by the cart screen's own slice, not here. */
 export const clearOngkir = createAction(`${p}clearOngkir`);
+/** A cart change of this product has ended (sent and answered, or failed). */
+export const cartWriteEnded = createAction<number | string>(`${p}cartWriteEnded`);
+/**
+ * Takes back a change the server did not take: the product's line becomes `line` again, or,
+ * without one, the line built on the phone (id 0) is removed.
+ */
+export const restoreCartLine = createAction<{ product_id: number | string; line?: CartLineRecord }>(
+  `${p}restoreCartLine`,
+);
+
+const writingWith = (s: ShopState, productId: unknown) => [...s.writing, String(productId)];
+
+function writingWithout(s: ShopState, productId: unknown) {
+  const i = s.writing.indexOf(String(productId));
+  return i < 0 ? s.writing : [...s.writing.slice(0, i), ...s.writing.slice(i + 1)];
+}
+
+function restored(carts: CartLineRecord[], productId: number | string, line?: CartLineRecord) {
+  const i = carts.findIndex((c) => String(c.product_id) === String(productId));
+  if (!line) {
+    if (i < 0 || Number(carts[i].id) > 0) return carts;
+    return [...carts.slice(0, i), ...carts.slice(i + 1)];
+  }
+  if (i < 0) return [...carts, line];
+  const next = [...carts];
+  next[i] = line;
+  return next;
+}
 
 function withoutFirst(carts: CartLineRecord[], line: CartLineRecord) {
   const i = carts.findIndex((c) => sameProduct(c, line));
@@ -81,20 +121,31 @@ function withoutFirst(carts: CartLineRecord[], line: CartLineRecord) {
 
 export const shopReducer = createReducer(shopInitialState, (b) =>
   b
-    .addCase(addToCart, (s, a) => ({ ...s, carts: [...s.carts, a.payload] }))
+    .addCase(addToCart, (s, a) => ({
+      ...s,
+      carts: [...s.carts, a.payload],
+      writing: writingWith(s, a.payload.product_id),
+    }))
     .addCase(addToCartBegin, (s) => ({ ...s, loading: true }))
     .addCase(addToCartSucccess, (s) => ({ ...s, loading: false }))
     .addCase(addToCartFailed, (s) => ({ ...s, loading: false }))
     .addCase(updateCart, (s, a) => {
+      const writing = writingWith(s, a.payload.product_id);
       const i = s.carts.findIndex((c) => sameProduct(c, a.payload));
-      if (i < 0) return s;
+      if (i < 0) return { ...s, writing };
       // The cart screen's popup flag belongs to its change only, not to the stored line (a later
       // raise from a product page copies the line and must still confirm).
       const { disablePopup: _flag, ...line } = a.payload;
       const carts = [...s.carts];
       carts[i] = line;
-      return { ...s, carts };
+      return { ...s, carts, writing };
     })
+    .addCase(removeFromCart, (s, a) => ({ ...s, writing: writingWith(s, a.payload.product_id) }))
+    .addCase(cartWriteEnded, (s, a) => ({ ...s, writing: writingWithout(s, a.payload) }))
+    .addCase(restoreCartLine, (s, a) => ({
+      ...s,
+      carts: restored(s.carts, a.payload.product_id, a.payload.line),
+    }))
     .addCase(removeFromCartBegin, (s, a) => ({
       ...s,
       carts: withoutFirst(s.carts, a.payload),
@@ -105,8 +156,14 @@ export const shopReducer = createReducer(shopInitialState, (b) =>
       ...s,
       carts: s.carts.filter((c) => !a.payload.includes(c.id)),
     }))
-    .addCase(getCartBegin, (s) => ({ ...s, loading: true }))
-    .addCase(getCartSuccess, (s, a) => ({ ...s, loading: false, carts: a.payload }))
+    .addCase(getCartBegin, (s) => ({ ...s, loading: true, cartStatus: "loading" }))
+    .addCase(getCartSuccess, (s, a) => ({
+      ...s,
+      loading: false,
+      carts: a.payload,
+      cartStatus: "loaded",
+    }))
+    .addCase(getCartFailed, (s) => ({ ...s, loading: false, cartStatus: "failed" }))
     .addCase(getDetailProduk, (s) => ({ ...s, loading: true }))
     .addCase(getDetailProdukSuccess, (s, a) => ({ ...s, loading: false, detailProduk: a.payload }))
     .addCase(getDetailProdukFailed, (s) => ({ ...s, loading: false }))

@@ -1,6 +1,8 @@
 // Typed store hooks for screens.
-import { useDispatch, useSelector } from "react-redux";
-import type { AppDispatch, RootState } from "./configureStore";
+import { useDispatch, useSelector, useStore } from "react-redux";
+import type { AppDispatch, AppStore, RootState } from "./configureStore";
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
+/** The store itself, for a press that must read the state as it is at that moment. */
+export const useAppStore = useStore.withTypes<AppStore>();

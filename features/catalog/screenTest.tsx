@@ -21,6 +21,19 @@ export async function serverCart(s: ServerSession): Promise<CartLineRecord[]> {
   return (await res.json()) as CartLineRecord[];
 }
 
+/** The cart writes the server has received since `clearRequests` ("POST /api/cart/add", ...). */
+export async function cartWrites(s: ServerSession): Promise<string[]> {
+  const res = await fetch(new URL("__control/requests", s.server.url));
+  const journal = (await res.json()) as { method: string; path?: string; url?: string }[];
+  return journal
+    .map((r) => `${r.method} ${r.path ?? r.url ?? ""}`)
+    .filter((r) => /^(POST|PUT|DELETE) \/api\/cart/.test(r));
+}
+
+export async function clearRequests(s: ServerSession) {
+  await fetch(new URL("__control/requests", s.server.url), { method: "DELETE" });
+}
+
 export interface OpenedScreen {
   sc: StoreContainer;
   navigation: {

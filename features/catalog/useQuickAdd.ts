@@ -4,6 +4,8 @@ import { useCallback } from "react";
 import type { CartLineRecord } from "../../data/records/cart";
 import type { ProdukRecord } from "../../data/records/produk";
 import { log } from "../../core/log";
+import { useAppStore } from "../../app/store/hooks";
+import { isWriting } from "../../app/slices/shop";
 import { cartChangeFor, type CartLineOrigin } from "./produk";
 import { useCatalogNavigation } from "./navigation";
 import type { ProdukRow } from "./tiles/ProdukThumb";
@@ -16,14 +18,17 @@ export function useQuickAdd(
   doUpdateCart: (line: CartLineRecord) => unknown,
   quantity = 1,
 ) {
+  const store = useAppStore();
   return useCallback(
     (produk: ProdukRecord) => {
+      // One press, one change: a press while this product's change runs is ignored.
+      if (isWriting(store.getState().shop, produk?.id)) return;
       const change = cartChangeFor(carts, produk, quantity, userId, origin);
       if (change.kind === "update") doUpdateCart(change.line);
       else if (change.kind === "add") doAddToCart(change.line);
       else log.warn("product without SKU not added to the cart", produk.id);
     },
-    [carts, userId, origin, doAddToCart, doUpdateCart, quantity],
+    [store, carts, userId, origin, doAddToCart, doUpdateCart, quantity],
   );
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { INITIAL_ALERT, setAlert } from "../../../app/slices/configuration";
 import { setUpDemoSession, setUpTestDevserver } from "../../../test/devserver";
-import { openScreen, serverCart } from "../screenTest";
+import { cartWrites, clearRequests, openScreen, serverCart } from "../screenTest";
 import DetailProduk from "./DetailProduk";
 
 const s = setUpDemoSession(setUpTestDevserver());
@@ -47,6 +47,17 @@ describe("product detail", () => {
     );
     fireEvent.click(screen.getByLabelText("Keranjang"));
     expect(qty()).toBe("3");
+  });
+
+  it("a double press of +Keranjang adds once", async () => {
+    const h = await openScreen(s, <DetailProduk />, { id: 1011 });
+    fireEvent.click(await screen.findByLabelText("Keranjang", undefined, { timeout: 5000 }));
+    await clearRequests(s);
+    fireEvent.click(screen.getByText("+Keranjang"));
+    fireEvent.click(screen.getByText("+Keranjang"));
+    await waitFor(() => expect(h.sc.store.getState().shop.writing).toEqual([]), { timeout: 5000 });
+    expect(await cartWrites(s)).toEqual(["POST /api/cart/add"]);
+    expect((await serverCart(s)).find((c) => Number(c.product_id) === 1011)?.quantity).toBe(1);
   });
 
   it("adds to a line already in the cart instead of a second line", async () => {

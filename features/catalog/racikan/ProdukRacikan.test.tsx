@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { setUpDemoSession, setUpTestDevserver } from "../../../test/devserver";
-import { openScreen } from "../screenTest";
+import { cartWrites, clearRequests, openScreen, serverCart } from "../screenTest";
 import ProdukRacikan, { racikanQuery } from "./ProdukRacikan";
 
 const s = setUpDemoSession(setUpTestDevserver());
@@ -38,5 +38,26 @@ describe("compounded products", () => {
       quantity: 1,
     });
     await waitFor(() => expect(h.sc.store.getState().shop.loading).toBe(false), { timeout: 5000 });
+  });
+
+  it("a double press on a tile's cart icon makes one change", async () => {
+    const h = await openScreen(s, <ProdukRacikan />);
+    await screen.findByTestId("produk-9003", undefined, { timeout: 5000 });
+    const before = (await serverCart(s)).find((c) => Number(c.product_id) === 9001)!.quantity;
+    await clearRequests(s);
+    fireEvent.click(screen.getByTestId("cart-9001"));
+    fireEvent.click(screen.getByTestId("cart-9001"));
+    fireEvent.click(screen.getByTestId("cart-9003"));
+    fireEvent.click(screen.getByTestId("cart-9003"));
+    await waitFor(() => expect(h.sc.store.getState().shop.writing).toEqual([]), { timeout: 5000 });
+    await waitFor(() => expect(h.sc.store.getState().shop.loading).toBe(false), { timeout: 5000 });
+    expect(await cartWrites(s)).toEqual(["PUT /api/cart", "POST /api/cart/add"]);
+    const cart = await serverCart(s);
+    expect(cart.find((c) => Number(c.product_id) === 9001)?.quantity).toBe(before + 1);
+    expect(cart.find((c) => Number(c.product_id) === 9003)?.quantity).toBe(1);
+    const shown = h.sc.store.getState().shop.carts;
+    expect(shown.map((c) => [c.product_id, c.quantity])).toEqual(
+      cart.map((c) => [c.product_id, c.quantity]),
+    );
   });
 });

@@ -5,12 +5,13 @@ import type { ComponentProps } from "react";
 import { skip } from "rxjs";
 import { container, AppDependencies } from "../../../app/dependencies";
 import { configureStore } from "../../../app/store/configureStore";
-import { addToCarts, addToCheckOut, getCart } from "../../../app/slices/shop";
+import { addToCarts, addToCheckOut, getCart, getCartSuccess } from "../../../app/slices/shop";
 import { signInSuccess } from "../../../app/slices/authentication";
 import type { CartLineRecord, PasienRecord } from "../../../data/records";
 import { freshDemoSession, setUpTestDevserver } from "../../../test/devserver";
 import { registerStore, renderWithStore } from "../../../test/renderWithStore";
 import { CartView } from "./CartView";
+import { UNCHECKED_MESSAGE } from "./cartRules";
 
 const server = setUpTestDevserver();
 let token: string;
@@ -25,6 +26,21 @@ async function serverCart(): Promise<CartLineRecord[]> {
     headers: { authorization: `Bearer ${token}` },
   });
   return (await res.json()) as CartLineRecord[];
+}
+
+let deleted = 0;
+
+async function cartWrites(): Promise<string[]> {
+  const res = await fetch(new URL("__control/requests", server.url));
+  const journal = (await res.json()) as { method: string; url: string }[];
+  return journal
+    .map((r) => `${r.method} ${r.url}`)
+    .filter((r) => /^(POST|PUT|DELETE) \/api\/cart/.test(r));
+}
+
+async function clearRequests() {
+  deleted = (await serverCart()).find((l) => l.product_id === 1006)?.id ?? 0;
+  await fetch(new URL("__control/requests", server.url), { method: "DELETE" });
 }
 
 const quantityOn = async (productId: number) =>
@@ -122,8 +138,49 @@ describe("cart screen", () => {
     expect(await screen.findByTestId("cart-stepper-loading-1002")).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId("cart-plus-1002")).toBeInTheDocument());
     expect(qty(1002)).toBe("2");
-    expect(screen.queryByTestId("cart-error-1002")).toBeNull();
+    expect(screen.getByTestId("cart-error-1002")).toHaveTextContent(UNCHECKED_MESSAGE);
     expect(await quantityOn(1002)).toBe(2);
+  });
+
+  it("a double press on plus, on a tick or on the trash makes one change", async () => {
+    const { store } = await openCart();
+    await clearRequests();
+    // The same controls twice each, as a quick second press meets them.
+    const presses = ["cart-plus-1002", "cart-check-1001", "cart-trash-1006"].map((id) =>
+      screen.getByTestId(id),
+    );
+    for (const control of presses) {
+      fireEvent.click(control);
+      fireEvent.click(control);
+    }
+    await waitFor(async () => expect(await cartWrites()).toHaveLength(3), { timeout: 5000 });
+    await waitFor(() => expect(store.getState().shop.writing).toEqual([]), { timeout: 5000 });
+    await waitFor(() => expect(store.getState().shop.loading).toBe(false));
+    expect((await cartWrites()).sort()).toEqual(
+      ["PUT /api/cart", "PUT /api/cart", `DELETE /api/cart/${deleted}`].sort(),
+    );
+    expect(await quantityOn(1002)).toBe(3);
+    expect((await serverCart()).find((l) => l.product_id === 1001)?.is_enable).toBe(false);
+    expect(await quantityOn(1006)).toBeUndefined();
+  });
+
+  it("a cart that failed to load says so and loads again on retry; an empty reply shows no failure", async () => {
+    await server.post("__control/fault", { method: "GET", path: "/api/cart", mode: "500" });
+    const sc = registerStore();
+    sc.store.dispatch(signInSuccess(pasien));
+    sc.store.dispatch(getCart());
+    await waitFor(() => expect(sc.store.getState().shop.cartStatus).toBe("failed"));
+    renderWithStore(<CartView />, sc, { navigation: fakeNavigation() });
+    expect(screen.getByTestId("cart-load-failed")).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId("cart-load-retry"));
+    await waitFor(() => expect(screen.getAllByTestId(/^cart-section-/).length).toBeGreaterThan(0));
+    expect(screen.queryByTestId("cart-load-failed")).toBeNull();
+
+    act(() => {
+      sc.store.dispatch(getCartSuccess([]));
+    });
+    expect(screen.queryAllByTestId(/^cart-section-/)).toEqual([]);
+    expect(screen.queryByTestId("cart-load-failed")).toBeNull();
   });
 
   it("shows the server's cart and a failure alert after a change the server refuses", async () => {

@@ -4,6 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { SectionList, View } from "react-native";
 import { useIsFocused, useNavigation } from "@react-navigation/native";
 import { withHotRedux } from "../../../app/store/hotRedux";
+import { useAppStore } from "../../../app/store/hooks";
+import { isWriting } from "../../../app/slices/shop";
 import { log } from "../../../core/log";
 import type { BranchId } from "../../../core/branch";
 import type { CartLineRecord, ProdukRecord } from "../../../data/records";
@@ -26,6 +28,7 @@ import {
   isCanOrder,
   limitMessage,
   purchaseLimit,
+  UNCHECKED_MESSAGE,
   rowLine,
   sameId,
   setBranchEnabled,
@@ -53,8 +56,19 @@ function useBranchColor() {
 
 function CartScreen() {
   const navigation = useNavigation() as unknown as CartNavigation;
-  const { pasien, shop, getProdukStatus, doUpdateCart, doDeleteCart, setCarts, doCheckOut } =
-    useCartModel();
+  const {
+    pasien,
+    shop,
+    getProdukStatus,
+    doUpdateCart,
+    doDeleteCart,
+    setCarts,
+    doCheckOut,
+    reload,
+  } = useCartModel();
+  const store = useAppStore();
+  // Products whose change is being checked against the purchase limit.
+  const checking = useRef(new Set<string>());
   const { colorScheme } = useTheme();
   const branchColor = useBranchColor();
   const [notice, setNotice] = useState<LimitNotice | undefined>(undefined);
@@ -91,30 +105,43 @@ function CartScreen() {
 
   const updateCartItem = useCallback(
     async (line: CartRowLine) => {
+      // One press, one change: a press while this product's change is checked or sent is ignored.
+      const key = String(line.product_id);
+      if (checking.current.has(key) || isWriting(store.getState().shop, key)) return;
+      checking.current.add(key);
       setNotice(undefined);
       setLoadingUpdate(true);
+      let unchecked = false;
       try {
         const limit = purchaseLimit(await getProdukStatus(line.product_id, line.sku_id));
-        if (limit === undefined) return;
-        if (withinLimit(line, limit)) doUpdateCart(rowLine(line));
+        if (limit === undefined) unchecked = true;
+        else if (withinLimit(line, limit)) doUpdateCart(rowLine(line));
         else if (mounted.current) {
           setNotice({ productId: line.product_id, message: limitMessage(limit) });
         }
       } catch (e) {
+        unchecked = true;
         log.warn("CART STATUS FAILED", e instanceof Error ? e.message : "");
       } finally {
-        if (mounted.current) setLoadingUpdate(false);
+        checking.current.delete(key);
+        if (mounted.current) {
+          if (unchecked) setNotice({ productId: line.product_id, message: UNCHECKED_MESSAGE });
+          setLoadingUpdate(false);
+        }
       }
     },
-    [getProdukStatus, doUpdateCart],
+    [store, getProdukStatus, doUpdateCart],
   );
 
   const deleteCartItem = useCallback(
     (line: CartRowLine) => {
+      // A second press on a line already on its way out removes nothing more.
+      const held = store.getState().shop.carts.some((c) => sameId(c.product_id, line.product_id));
+      if (!held) return;
       setNotice(undefined);
       doDeleteCart(line);
     },
-    [doDeleteCart],
+    [store, doDeleteCart],
   );
 
   const openProduk = useCallback(
@@ -140,6 +167,23 @@ function CartScreen() {
         centerTitleShow
         centerTitle="KERANJANG BELANJA"
       />
+      {shop.cartStatus === "failed" && (
+        <View
+          testID="cart-load-failed"
+          style={{ padding: 16, alignItems: "center", backgroundColor: colorScheme.background }}
+        >
+          <TextView
+            text="Keranjang belum bisa dimuat. Periksa koneksi kamu lalu coba lagi."
+            style={{ textAlign: "center" }}
+          />
+          <Button
+            testID="cart-load-retry"
+            title="Coba lagi"
+            color={paletteColor(colorScheme, "buttonActive")}
+            onPress={reload}
+          />
+        </View>
+      )}
       <SectionList
         sections={sections}
         keyExtractor={(item) => String(item.product_id)}

@@ -136,6 +136,9 @@ export const withinLimit = (line: CartLineRecord, limit: number): boolean =>
 export const limitMessage = (limit: number): string =>
   "Kamu hanya bisa membeli produk ini : " + limit + " buah";
 
+/** Under a line whose change could not be checked against the purchase limit. */
+export const UNCHECKED_MESSAGE = "Perubahan belum bisa diperiksa. Silakan coba lagi.";
+
 export type RowStep = { kind: "update"; line: CartRowLine } | { kind: "delete"; line: CartRowLine };
 
 /** Minus: below 1 asks for removal, otherwise an update one less. */

@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from "../../../app/store/hooks";
 import {
   addToCarts,
   addToCheckOut,
+  getCart,
   removeFromCart,
   updateCart,
   type CheckoutOrder,
@@ -45,7 +46,18 @@ export function useCartModel() {
     [dispatch],
   );
 
-  return { pasien, shop, getProdukStatus, doUpdateCart, doDeleteCart, setCarts, doCheckOut };
+  const reload = useCallback(() => dispatch(getCart()), [dispatch]);
+
+  return {
+    pasien,
+    shop,
+    getProdukStatus,
+    doUpdateCart,
+    doDeleteCart,
+    setCarts,
+    doCheckOut,
+    reload,
+  };
 }
 
 export type CartModel = ReturnType<typeof useCartModel>;
