@@ -3,7 +3,8 @@ import { Provider } from "react-redux";
 import { container, AppDependencies, registerDependencies, registerFlyValue } from "./dependencies";
 import type { StoreContainer } from "./store/configureStore";
 import { RootNavigator } from "./navigation/RootNavigator";
-import { AlertHost, showAlert } from "../platform/alert";
+import { alertQueue, showAlert } from "../platform/alert";
+import { AlertHost } from "../ui/AlertHost";
 import { CardVerificationHost } from "../platform/card/VerificationHost";
 import { providePaymentFacilities } from "../ui/payment/services";
 
@@ -28,7 +29,7 @@ export function App() {
     <Provider store={store}>
       <RootNavigator />
       <CardVerificationHost />
-      <AlertHost />
+      <AlertHost queue={alertQueue} />
     </Provider>
   );
 }

@@ -1,9 +1,9 @@
-// The processing and result screen (route "ModalNotif"). It follows the processing state of the
-// configuration slice, or, for a message-only visit, just plays its animation.
+// The processing and result screen (route "ModalNotif"). It follows the processing state handed
+// in by the route that mounts it, or, for a message-only visit, just plays its animation.
 import { useCallback, useEffect, useRef } from "react";
 import { View } from "react-native";
 import { StackActions } from "@react-navigation/native";
-import { useAppSelector } from "../app/store/hooks";
+import type { ModalParam } from "../core/types";
 import { AppAssets } from "../assets/AppAssets";
 import { Button, Text } from "./kit";
 import { LottieAnimation, type LottieHandle } from "./LottieAnimation";
@@ -29,17 +29,18 @@ export interface ModalNotifNavigation {
 export interface ModalNotifProps {
   navigation: ModalNotifNavigation;
   route?: { params?: ModalNotifParams };
+  /** The processing state: work still running, its outcome, and where to go next. */
+  loading: boolean;
+  isSucces: boolean;
+  modalParam?: ModalParam;
 }
 
 const ANIMATION_SIZE = { width: 300, height: 300 };
 
-export function ModalNotif({ navigation, route }: ModalNotifProps) {
+export function ModalNotif({ navigation, route, loading, isSucces, modalParam }: ModalNotifProps) {
   const { colorScheme } = useTheme();
   const params = route?.params ?? {};
   const { message, modalOnly, success, failed } = params;
-  const loading = useAppSelector((s) => s.configuration.loading);
-  const isSucces = useAppSelector((s) => s.configuration.isSucces);
-  const modalParam = useAppSelector((s) => s.configuration.modalParam);
 
   const loader = useRef<LottieHandle>(null);
   const result = useRef<LottieHandle>(null);

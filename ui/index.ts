@@ -91,8 +91,8 @@ export {
 } from "./kit";
 export type { DialogAction, DialogProps, IconProps } from "./kit";
 
-// The alert layer
-export { showAlert, AlertHost } from "../platform/alert";
+// The in-app dialog that draws the alert layer
+export { AlertHost, type AlertHostProps } from "./AlertHost";
 
 // Catalog tiles and the product detail view
 export {
@@ -103,4 +103,4 @@ export {
   type ProdukThumbProps,
   type ProdukRow,
   type KonsultasiEntry,
-} from "../features/catalog/tiles";
+} from "./tiles";

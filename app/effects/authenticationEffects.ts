@@ -19,7 +19,7 @@ import { log } from "../../core/log";
 import { AppDependencies } from "../tokens";
 import type { AppEpic } from "../store/epicManager";
 import { sessionEnded } from "../store/session";
-import type { RootState } from "../store/configureStore";
+import type { RootState } from "../store/rootState";
 import type { SignInUseCase, HomeUseCase } from "../../data/usecases";
 import type { DeviceSignInRequest, SignInRequest } from "../../data/records/auth";
 import {

@@ -19,7 +19,7 @@ import type { StateObservable } from "redux-observable";
 import { log } from "../../core/log";
 import { describeError } from "../../data/remote/errors";
 import type { AppEpic } from "../store/epicManager";
-import type { RootState } from "../store/configureStore";
+import type { RootState } from "../store/rootState";
 
 export interface Matcher<P> {
   match(action: unknown): action is { type: string; payload: P };

@@ -16,7 +16,8 @@ import { installSecureStoreDouble, secureStoreDouble } from "../../test/secureSt
 import { setUpTestDevserver, storeDemoSession } from "../../test/devserver";
 import { renderWithStore } from "../../test/renderWithStore";
 import type { LocalPasienDataSource } from "../../data/local/AsyncStorageDataSources";
-import { AlertHost } from "../../platform/alert";
+import { alertQueue } from "../../platform/alert";
+import { AlertHost } from "../../ui/AlertHost";
 import { LOCAL_SIGN_IN_UNREACHABLE_TITLE, RootNavigator } from "./RootNavigator";
 
 const DEVICE_ID = "device-5b1e0c";
@@ -75,7 +76,7 @@ function renderRoot() {
   const view = renderWithStore(
     <>
       <RootNavigator />
-      <AlertHost />
+      <AlertHost queue={alertQueue} />
     </>,
     sc,
   );

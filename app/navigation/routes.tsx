@@ -32,7 +32,7 @@ export const authorizedScreens = {
   Reservasi: lazyScreen(() => import("../../features/reservation/booking/Reservasi")),
   ReservasiDetail: lazyScreen(() => pick(placeholders(), "ReservasiDetailPlaceholder")),
   Cart: lazyScreen(() => pick(import("../../features/checkout/cart/CartView"), "CartView")),
-  ModalNotif: lazyScreen(() => pick(import("../../ui/ModalNotif"), "ModalNotif")),
+  ModalNotif: lazyScreen(() => pick(import("./ModalNotifRoute"), "ModalNotifRoute")),
 };
 
 /** The five tabs, in their order. */

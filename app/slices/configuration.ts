@@ -10,15 +10,12 @@ import type {
 } from "../../data/records/config";
 import type { JadwalTemplateRecord, KlinikRecord, LayananRecord } from "../../data/records/dokter";
 import { log } from "../../core/log";
+import type { ModalParam } from "../../core/types";
 import { PANDUAN_BAYAR, type PanduanBayarRecord } from "./paymentGuides";
 
 export type ThemeConfig = "System" | "Light" | "Dark";
 
-export interface ModalParam {
-  nextScr?: string;
-  nextParam?: unknown;
-  message?: string;
-}
+export type { ModalParam };
 
 export interface LoadingData {
   status: boolean;

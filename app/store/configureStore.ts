@@ -2,27 +2,16 @@
 import { configureStore as configureReduxStore, Tuple } from "@reduxjs/toolkit";
 import { BehaviorSubject } from "rxjs";
 import type { Action } from "redux";
-import { createReducerManager, type AppState, type ReducerManager } from "./reducerManager";
+import { createReducerManager, type ReducerManager } from "./reducerManager";
 import { createEpicManager, type AppEpic, type EpicManager } from "./epicManager";
-import { authenticationReducer, type AuthenticationState } from "../slices/authentication";
-import { configurationReducer, type ConfigurationState } from "../slices/configuration";
-import { shopReducer, type ShopState } from "../slices/shop";
-import {
-  dokterReducer,
-  produkReducer,
-  type DokterState,
-  type ProdukState,
-} from "../slices/dokterProduk";
+import type { RootState } from "./rootState";
+import { authenticationReducer } from "../slices/authentication";
+import { configurationReducer } from "../slices/configuration";
+import { shopReducer } from "../slices/shop";
+import { dokterReducer, produkReducer } from "../slices/dokterProduk";
 import { globalEpics } from "../effects";
 
-/** The store's state: the five global slices plus whatever screens have added. */
-export interface RootState extends AppState {
-  authentication: AuthenticationState;
-  configuration: ConfigurationState;
-  shop: ShopState;
-  produk: ProdukState;
-  dokter: DokterState;
-}
+export type { RootState } from "./rootState";
 
 function createStore(
   reducerManager: ReducerManager,

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { firstValueFrom } from "rxjs";
 import { flush, setUpDataStack } from "../../test/dataStack";
 import { AppDependencies as D } from "../../app/tokens";
-import type { CartUsecase, HomeUseCase, SignInUseCase } from ".";
+import type { CartUsecase, HomeUseCase, SignInUseCase } from "./";
 import type { PasienRecord } from "../records/pasien";
 
 const stack = setUpDataStack();

@@ -11,6 +11,6 @@ export {
   type ProfileActions,
   type ProfileState,
   type MyProductPage,
-} from "./profile/hotProfileRedux";
-export { useProfileModel, type ProfileSelector } from "./profile/useProfileModel";
+} from "../../app/profile/hotProfileRedux";
+export { useProfileModel, type ProfileSelector } from "../../app/profile/useProfileModel";
 export { styles } from "./profile/styles";

@@ -1,16 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { ProdukRecord } from "../../data/records/produk";
 import type { CartLineRecord, AddressRecord } from "../../data/records/cart";
+import { buildBuyNowOrder, cartChangeFor } from "./produk";
 import {
-  buildBuyNowOrder,
-  cartChangeFor,
   firstImage,
   glowPoinLine,
   hitungGlowPoin,
   isHabis,
   isStokTipis,
   lastImage,
-} from "./produk";
+} from "../../data/records/produkRules";
 import { produk } from "./fixtures";
 
 describe("stock ribbons", () => {

@@ -8,7 +8,7 @@ import { useAppStore } from "../../app/store/hooks";
 import { isWriting } from "../../app/slices/shop";
 import { cartChangeFor, type CartLineOrigin } from "./produk";
 import { useCatalogNavigation } from "./navigation";
-import type { ProdukRow } from "./tiles/ProdukThumb";
+import type { ProdukRow } from "../../ui/tiles/ProdukThumb";
 
 export function useQuickAdd(
   carts: readonly CartLineRecord[],

@@ -24,10 +24,10 @@ import {
   paletteColor,
   useTheme,
 } from "../../../ui";
-import { hotProfileRedux, type ProfileActions, type ProfileState } from "./hotProfileRedux";
-import { useProfileModel } from "./useProfileModel";
+import { hotProfileRedux, type ProfileActions, type ProfileState } from "../../../app/profile/hotProfileRedux";
+import { useProfileModel } from "../../../app/profile/useProfileModel";
 import { ProfileAvatar, RowAvatar } from "./ProfileAvatar";
-import { dokterRowTitle, EKSPRES_ROW, klinikRows } from "./profileRules";
+import { dokterRowTitle, EKSPRES_ROW, klinikRows } from "../../../app/profile/profileRules";
 import { styles } from "./styles";
 import { TAB_BAR_SPACE } from "../tabBarSpace";
 

@@ -2,7 +2,7 @@
 import { Image, Text, View } from "react-native";
 import { mediaUrl, paletteColor, useTheme } from "../../../ui";
 import type { PasienRecord } from "../../../data/records";
-import { initials } from "./profileRules";
+import { initials } from "../../../app/profile/profileRules";
 
 export function ProfileAvatar({
   pasien,

@@ -12,16 +12,16 @@ import type { PasienRecord } from "../../../data/records";
 import {
   EditableInput,
   Header,
-  showAlert,
   type EditableInputProps,
   type EditableSelectEntry,
 } from "../../../ui";
+import { showAlert } from "../../../platform/alert";
 import {
   hotProfileRedux,
   type ProfileActions,
   type ProfileState,
-} from "../profile/hotProfileRedux";
-import { useProfileModel } from "../profile/useProfileModel";
+} from "../../../app/profile/hotProfileRedux";
+import { useProfileModel } from "../../../app/profile/useProfileModel";
 import { ProfileAvatar } from "../profile/ProfileAvatar";
 import { styles } from "../profile/styles";
 import {

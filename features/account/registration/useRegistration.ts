@@ -5,7 +5,7 @@ import type { CommonRepository } from "../../../data/repositories/common";
 import { container } from "tsyringe";
 import { AppDependencies } from "../../../app/tokens";
 import { log } from "../../../core/log";
-import { showAlert } from "../../../ui";
+import { showAlert } from "../../../platform/alert";
 import {
   checkRegistration,
   clearFieldErrors,

@@ -9,7 +9,7 @@ import type { StoreContainer } from "../../../app/store/configureStore";
 import { useAppDispatch, useAppSelector } from "../../../app/store/hooks";
 import { signIn, signInFailed } from "../../../app/slices/authentication";
 import type { SignInRequest } from "../../../data/records";
-import { showAlert } from "../../../ui";
+import { showAlert } from "../../../platform/alert";
 import { signInSelector } from "./signInSelector";
 
 export interface UseSignInOptions {

@@ -17,9 +17,10 @@ import {
 import { useAppDispatch, useAppSelector } from "../../../app/store/hooks";
 import { addToCart, addToCheckOut, getDetailProduk, updateCart } from "../../../app/slices/shop";
 import { CHECKOUT_GOBACK } from "../../../app/navigation/types";
-import { ProdukDetail } from "../tiles/ProdukDetail";
+import { ProdukDetail } from "../../../ui/tiles/ProdukDetail";
 import { backOrHome, useCatalogNavigation } from "../navigation";
-import { buildBuyNowOrder, firstPrice, firstSku, isBalikpapan } from "../produk";
+import { buildBuyNowOrder } from "../produk";
+import { firstPrice, firstSku, isBalikpapan } from "../../../data/records/produkRules";
 import { useQuickAdd } from "../useQuickAdd";
 
 interface DetailParams {

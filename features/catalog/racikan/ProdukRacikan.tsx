@@ -8,11 +8,11 @@ import {
   hotProfileRedux,
   type ProfileActions,
   type ProfileState,
-} from "../../account/profile/hotProfileRedux";
-import { useProfileModel } from "../../account/profile/useProfileModel";
-import { ProdukThumb } from "../tiles/ProdukThumb";
+} from "../../../app/profile/hotProfileRedux";
+import { useProfileModel } from "../../../app/profile/useProfileModel";
+import { ProdukThumb } from "../../../ui/tiles/ProdukThumb";
 import { useCatalogNavigation } from "../navigation";
-import { sameId } from "../produk";
+import { sameId } from "../../../data/records/produkRules";
 import { useTileActions } from "../useQuickAdd";
 
 export const racikanQuery = (page: number) =>

@@ -21,7 +21,7 @@ import {
 import { withHotRedux } from "../../../app/store/hotRedux";
 import type { ProdukRecord } from "../../../data/records/produk";
 import { shopBannerImage } from "../config";
-import { ProdukThumb } from "../tiles/ProdukThumb";
+import { ProdukThumb } from "../../../ui/tiles/ProdukThumb";
 import { useCatalogNavigation } from "../navigation";
 import { useTileActions } from "../useQuickAdd";
 import { ShopBanner } from "./ShopBanner";

@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from "react-native";
 import { EmptyContent, Header, ListView, PagingHeader } from "../../../ui";
 import { withHotRedux } from "../../../app/store/hotRedux";
 import type { ProdukRecord } from "../../../data/records/produk";
-import { ProdukThumb } from "../tiles/ProdukThumb";
+import { ProdukThumb } from "../../../ui/tiles/ProdukThumb";
 import { useCatalogNavigation } from "../navigation";
 import { logWish, useTileActions } from "../useQuickAdd";
 import { useHomeMembers } from "../home/useHomeModel";

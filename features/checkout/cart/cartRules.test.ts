@@ -6,12 +6,12 @@ import {
   checkOutItem,
   isCanOrder,
   limitMessage,
-  mergeAddress,
   minusStep,
   purchaseLimit,
   setBranchEnabled,
   withinLimit,
 } from "./cartRules";
+import { mergeAddress } from "../../../data/records/address";
 
 function produk(
   id: number,

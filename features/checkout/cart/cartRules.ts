@@ -1,14 +1,10 @@
 // Pure rules of the cart screen: grouping by branch, totals, stock test, purchase limit and the
 // checkout selection handed to checkout.
 import type { CartLineRecord } from "../../../data/records/cart";
-import type {
-  AddressRecord,
-  PasienRecord,
-  ProdukRecord,
-  ProdukSkuRecord,
-} from "../../../data/records";
+import type { PasienRecord, ProdukRecord, ProdukSkuRecord } from "../../../data/records";
 import type { CheckoutLine, CheckoutOrder } from "../../../app/slices/shop";
 import { BRANCH_BALIKPAPAN, BRANCH_JAKARTA, type BranchId } from "../../../core/branch";
+import { mergeAddress } from "../../../data/records/address";
 
 /** A cart line as the cart screen shows and writes it back. */
 export interface CartRowLine extends CartLineRecord {
@@ -157,20 +153,6 @@ export const toggleStep = (line: CartRowLine): RowStep => ({
   kind: "update",
   line: { ...line, is_enable: !isEnabled(line) },
 });
-
-/** Delivery text of an address: seven lines. */
-export function mergeAddress(a: AddressRecord): string {
-  const t = (v: unknown) => (v === null || v === undefined ? "" : String(v));
-  return [
-    `${t(a.first_name)} ${t(a.last_name)}`,
-    t(a.phone),
-    t(a.address_1),
-    t(a.address_2),
-    t(a.address_city),
-    t(a.address_state),
-    t(a.address_postcode),
-  ].join("\n");
-}
 
 export function toCheckoutLine(line: CartLineRecord): CheckoutLine {
   const produk = productOf(line) as ProdukRecord;

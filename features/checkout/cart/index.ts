@@ -18,9 +18,9 @@ export {
 export {
   checkOutItem,
   isCanOrder,
-  mergeAddress,
   purchaseLimit,
   toCheckoutLine,
   type CartRowLine,
   type ProdukStatusRecord,
 } from "./cartRules";
+export { mergeAddress } from "../../../data/records/address";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { BranchConfigRecord, KlinikRecord } from "../../../data/records";
+import type { BranchConfigRecord, KlinikRecord } from "../../data/records";
 import {
   buildSignOutRequest,
   dokterRowTitle,

@@ -12,8 +12,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from "react-native";
-import { HtmlView, mediaSource, useTheme } from "../../../ui";
-import { glowPoinLine, isBalikpapan, productImages } from "../produk";
+import { HtmlView } from "../HtmlView";
+import { mediaSource } from "../media";
+import { useTheme } from "../theme";
+import { glowPoinLine, isBalikpapan, productImages } from "../../data/records/produkRules";
 import { BranchBadge, StockRibbons } from "./StockMarks";
 import type { ProdukRow } from "./ProdukThumb";
 

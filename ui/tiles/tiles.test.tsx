@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen, within } from "@testing-library/react";
-import { LightTheme } from "../../../ui";
-import { settings } from "../../../core/settings";
-import { produk } from "../fixtures";
+import { LightTheme } from "../theme";
+import { settings } from "../../core/settings";
+import { produk } from "../../features/catalog/fixtures";
 import { ProdukThumb } from "./ProdukThumb";
 import { ProdukDetail } from "./ProdukDetail";
 import { KonsultasiThumb } from "./KonsultasiThumb";

@@ -5,13 +5,13 @@ import type { Action } from "redux";
 import { catchError, concat, defer, filter, map, mergeMap, of, type Observable } from "rxjs";
 import { combineEpics } from "redux-observable";
 import { container } from "tsyringe";
-import { AppDependencies } from "../../../app/tokens";
-import type { AppEpic } from "../../../app/store/epicManager";
-import type { HotCompose } from "../../../app/store/hotRedux";
-import { sliceSelector } from "../../../app/store/hotRedux";
-import { log } from "../../../core/log";
-import type { CommonRepository } from "../../../data/repositories/common";
-import type { PageRecord, ProdukRecord } from "../../../data/records";
+import { AppDependencies } from "../tokens";
+import type { AppEpic } from "../store/epicManager";
+import type { HotCompose } from "../store/hotRedux";
+import { sliceSelector } from "../store/hotRedux";
+import { log } from "../../core/log";
+import type { CommonRepository } from "../../data/repositories/common";
+import type { PageRecord, ProdukRecord } from "../../data/records";
 
 export type MyProductPage = PageRecord<ProdukRecord> & { page: number };
 

@@ -2,8 +2,10 @@
 import { memo } from "react";
 import { Image, StyleSheet, View } from "react-native";
 import LinearGradient from "react-native-linear-gradient";
-import type { LayananRecord } from "../../../data/records/dokter";
-import { TextView, mediaSource, useTheme } from "../../../ui";
+import type { LayananRecord } from "../../data/records/dokter";
+import { TextView } from "../TextView";
+import { mediaSource } from "../media";
+import { useTheme } from "../theme";
 import { TilePress } from "./TilePress";
 
 export interface LayananThumbProps {

@@ -2,7 +2,9 @@
 import { memo } from "react";
 import { Image, StyleSheet, View } from "react-native";
 import LinearGradient from "react-native-linear-gradient";
-import { TextView, mediaSource, useTheme } from "../../../ui";
+import { TextView } from "../TextView";
+import { mediaSource } from "../media";
+import { useTheme } from "../theme";
 import { TilePress } from "./TilePress";
 
 export interface KonsultasiEntry {

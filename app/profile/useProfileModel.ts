@@ -1,11 +1,11 @@
 // Screen model of the profile family (Account tab, profile editor, compounded products).
 import { useCallback, useEffect, useMemo } from "react";
-import { useAppDispatch, useAppSelector } from "../../../app/store/hooks";
-import { updateInfo, signOut } from "../../../app/slices/authentication";
-import { setLoading } from "../../../app/slices/configuration";
-import { addToCart, updateCart } from "../../../app/slices/shop";
-import { log } from "../../../core/log";
-import type { CartLineRecord, PasienRecord } from "../../../data/records";
+import { useAppDispatch, useAppSelector } from "../store/hooks";
+import { updateInfo, signOut } from "../slices/authentication";
+import { setLoading } from "../slices/configuration";
+import { addToCart, updateCart } from "../slices/shop";
+import { log } from "../../core/log";
+import type { CartLineRecord, PasienRecord } from "../../data/records";
 import type { ProfileActions, ProfileState } from "./hotProfileRedux";
 import { buildSignOutRequest, toDokterRows } from "./profileRules";
 

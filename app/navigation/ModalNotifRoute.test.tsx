@@ -1,15 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen } from "@testing-library/react";
-import { renderWithStore } from "../test/renderWithStore";
-import { finishLottie, lottiePlayers } from "../test/lottieDouble";
-import { setLoading, type LoadingData } from "../app/slices/configuration";
-import { configureStore } from "../app/store/configureStore";
-import {
-  DEFAULT_FAILURE_TEXT,
-  ModalNotif,
-  SUCCESS_WAIT_MS,
-  type ModalNotifParams,
-} from "./ModalNotif";
+import { renderWithStore } from "../../test/renderWithStore";
+import { finishLottie, lottiePlayers } from "../../test/lottieDouble";
+import { setLoading, type LoadingData } from "../slices/configuration";
+import { configureStore } from "../store/configureStore";
+import { DEFAULT_FAILURE_TEXT, SUCCESS_WAIT_MS, type ModalNotifParams } from "../../ui/ModalNotif";
+import { ModalNotifRoute } from "./ModalNotifRoute";
 
 function fakeNavigation() {
   return { goBack: vi.fn(), replace: vi.fn() };
@@ -28,14 +24,14 @@ async function open(params: ModalNotifParams, ...loading: (boolean | LoadingData
   const container = configureStore();
   loading.forEach((l) => container.store.dispatch(setLoading(l)));
   const navigation = fakeNavigation();
-  renderWithStore(<ModalNotif navigation={navigation} route={{ params }} />, container);
+  renderWithStore(<ModalNotifRoute navigation={navigation} route={{ params }} />, container);
   await settle();
   return { navigation, store: container.store };
 }
 
 beforeAll(async () => {
   // The player loads lazily; have its module at hand before the clock is faked.
-  await import("./lottie/LottiePlayer");
+  await import("../../ui/lottie/LottiePlayer");
 });
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,5 @@
 // Small rules of the Account tab: initials, history menu rows and the sign-out payload.
-import type { BranchConfigRecord, DokterRecord, KlinikRecord } from "../../../data/records";
+import type { BranchConfigRecord, DokterRecord, KlinikRecord } from "../../data/records";
 
 /** Row of the consultation history group. */
 export interface DokterRow {
@@ -31,4 +31,4 @@ export function klinikRows(globalConfig: readonly BranchConfigRecord[]): KlinikR
   return [...(globalConfig[0]?.vanti_kliniks ?? []), ...(globalConfig[1]?.vanti_kliniks ?? [])];
 }
 
-export { buildSignOutRequest } from "../../../data/records/auth";
+export { buildSignOutRequest } from "../../data/records/auth";

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Subject } from "rxjs";
 import { container } from "tsyringe";
-import { configureStore } from "../../../app/store/configureStore";
-import { AppDependencies } from "../../../app/tokens";
-import type { PageRecord, ProdukRecord } from "../../../data/records";
+import { configureStore } from "../store/configureStore";
+import { AppDependencies } from "../tokens";
+import type { PageRecord, ProdukRecord } from "../../data/records";
 import { hotProfileRedux, INITIAL_STATE } from "./hotProfileRedux";
 
 type Page = PageRecord<ProdukRecord>;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { AlertHost, pendingAlerts, resetAlerts, showAlert } from "./index.web";
+import { alertQueue, pendingAlerts, resetAlerts, showAlert } from "../platform/alert/index.web";
+import { AlertHost } from "./AlertHost";
 
 afterEach(() => act(() => resetAlerts()));
 
@@ -10,7 +11,7 @@ describe("alert layer", () => {
   it("shows the title, text and buttons, and answers with the pressed button", () => {
     const ok = vi.fn();
     const cancel = vi.fn();
-    render(<AlertHost />);
+    render(<AlertHost queue={alertQueue} />);
     act(() =>
       showAlert("Hapus produk", "Yakin menghapus produk ini?", [
         { text: "Batal", style: "cancel", onPress: cancel },
@@ -27,7 +28,7 @@ describe("alert layer", () => {
   });
 
   it("shows alerts raised together one after another, each answered on its own", () => {
-    render(<AlertHost />);
+    render(<AlertHost queue={alertQueue} />);
     act(() => {
       showAlert("ALERT", "pertama", [{ text: "Ok" }]);
       showAlert("ALERT", "kedua", [{ text: "Ok" }]);
@@ -41,7 +42,7 @@ describe("alert layer", () => {
 
   it("a tap beside the alert closes it only when it is cancelable", () => {
     const onDismiss = vi.fn();
-    render(<AlertHost />);
+    render(<AlertHost queue={alertQueue} />);
     act(() => showAlert("Info", "tetap", [{ text: "Ok" }]));
     fireEvent.click(screen.getByTestId("app-alert-backdrop"));
     expect(dialog()).toBeInTheDocument();
@@ -54,7 +55,7 @@ describe("alert layer", () => {
 
   it("an alert raised before the host is mounted shows once it is, with a default OK", () => {
     act(() => showAlert("Tersimpan"));
-    render(<AlertHost />);
+    render(<AlertHost queue={alertQueue} />);
     fireEvent.click(within(dialog()).getByRole("button", { name: "OK" }));
     expect(screen.queryByRole("alertdialog")).toBeNull();
   });

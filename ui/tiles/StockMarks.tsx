@@ -1,8 +1,8 @@
 // The branch badge and the stock ribbons drawn over a product picture (tile and detail view).
 import { StyleSheet, Text, View } from "react-native";
-import type { ProdukRecord } from "../../../data/records/produk";
-import { useTheme } from "../../../ui";
-import { branchCode, isBalikpapan, isHabis, isStokTipis } from "../produk";
+import type { ProdukRecord } from "../../data/records/produk";
+import { useTheme } from "../theme";
+import { branchCode, isBalikpapan, isHabis, isStokTipis } from "../../data/records/produkRules";
 
 export function useBranchColor(branch: unknown) {
   const { colorScheme } = useTheme();

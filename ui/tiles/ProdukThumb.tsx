@@ -11,16 +11,20 @@ import {
   type ViewStyle,
 } from "react-native";
 import LinearGradient from "react-native-linear-gradient";
-import type { ProdukRecord } from "../../../data/records/produk";
+import type { ProdukRecord } from "../../data/records/produk";
+import { Icon } from "../kit";
+import { SkeletonLoadingItem } from "../SkeletonLoadingItem";
+import { TextView } from "../TextView";
+import { formatRupiah } from "../formatRupiah";
+import { mediaSource } from "../media";
+import { useTheme } from "../theme";
 import {
-  Icon,
-  SkeletonLoadingItem,
-  TextView,
-  formatRupiah,
-  mediaSource,
-  useTheme,
-} from "../../../ui";
-import { firstImage, firstPrice, firstSku, isBalikpapan, lastImage } from "../produk";
+  firstImage,
+  firstPrice,
+  firstSku,
+  isBalikpapan,
+  lastImage,
+} from "../../data/records/produkRules";
 import { BranchBadge, StockRibbons, useBranchColor } from "./StockMarks";
 import { TilePress } from "./TilePress";
 
