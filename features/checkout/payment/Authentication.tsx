@@ -17,9 +17,9 @@ import {
   formatRupiah,
   mediaUrl,
   paletteColor,
-  showAlert,
   useTheme,
 } from "../../../ui";
+import { showAlert } from "../../../platform/alert";
 import {
   newCardService,
   type CardServiceError,
