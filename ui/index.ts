@@ -50,6 +50,7 @@ export {
 
 // Server HTML, animations, heavy drawings (each loads lazily)
 export { HtmlView, type HtmlViewProps } from "./HtmlView";
+export { escapeHtml } from "./html/escapeHtml";
 export { LottieAnimation, type LottieAnimationProps, type LottieHandle } from "./LottieAnimation";
 export { Calendar, QRCode, type CalendarProps, type QRCodeProps } from "./lazyWidgets";
 

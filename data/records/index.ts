@@ -7,3 +7,4 @@ export * from "./config";
 export * from "./auth";
 export * from "./payment";
 export * from "./reservasi";
+export * from "./konsultasi";

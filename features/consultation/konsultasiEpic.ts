@@ -1,0 +1,180 @@
+// The consultation slice's effects: one call per action, a newer action of the same type
+// cancelling the running call. A reply of the wrong shape is a failure and is not stored.
+import { container } from "tsyringe";
+import { catchError, defer, filter, map, of, switchMap, takeUntil, type Observable } from "rxjs";
+import { combineEpics } from "redux-observable";
+import type { Action } from "redux";
+import { AppDependencies } from "../../app/tokens";
+import { logFailure } from "../../app/effects/callEffect";
+import type { AppEpic } from "../../app/store/epicManager";
+import type { CommonRepository } from "../../data/repositories/common";
+import {
+  isKonsultasiRecord,
+  isPageOfRecords,
+  isRobotGuideRecord,
+  type KonsultasiRecord,
+  type PageRecord,
+  type PayMethodRecord,
+  type RobotGuideRecord,
+  type XenditConfigRecord,
+} from "../../data/records";
+import {
+  konsultasiActions as A,
+  konsulQueryText,
+  listKeyOf,
+  type KonsulListQuery,
+} from "./konsultasiSlice";
+
+export class ReplyShapeError extends Error {
+  constructor(what: string) {
+    super(`unexpected reply: ${what}`);
+  }
+}
+
+function shaped<T>(ok: (v: unknown) => boolean, what: string) {
+  return map((v: unknown): T => {
+    if (!ok(v)) throw new ReplyShapeError(what);
+    return v as T;
+  });
+}
+
+const isObject = (v: unknown) => typeof v === "object" && v !== null && !Array.isArray(v);
+
+const repository = () => container.resolve<CommonRepository>(AppDependencies.CommonRepository);
+
+interface Matcher<P> {
+  match(action: unknown): action is { type: string; payload: P };
+}
+
+/** One call per action of `on`, switching to the newest; failure logged and reported. */
+function callOn<P>(
+  on: Matcher<P>,
+  call: (payload: P) => Observable<Action>,
+  failed: () => Action,
+  what: string,
+  until?: (action$: Observable<Action>) => Observable<unknown>,
+): AppEpic {
+  return (action$: Observable<Action>) =>
+    action$.pipe(
+      filter(on.match),
+      switchMap((action) => {
+        const run = defer(() => call(action.payload)).pipe(
+          catchError((error: unknown) => {
+            logFailure(what, error);
+            return of(failed());
+          }),
+        );
+        return until ? run.pipe(takeUntil(until(action$))) : run;
+      }),
+    );
+}
+
+function listPage(q: KonsulListQuery) {
+  const r = repository();
+  const query = konsulQueryText(q);
+  const reply = q.ekspres
+    ? r.getKonsultasiEkspressList(query)
+    : r.getKonsultasiList(q.idDokter, query);
+  return reply.pipe(
+    shaped<PageRecord<Record<string, unknown>>>(isPageOfRecords, "konsultasi page"),
+    map((page) => ({ page, listKey: listKeyOf(q) })),
+  );
+}
+
+export const getRobotGuideEpic$ = callOn(
+  A.getRobotGuide,
+  ({ id, isNextQuest }) =>
+    repository()
+      .getQuestionAnswr(id)
+      .pipe(
+        shaped<RobotGuideRecord>(isRobotGuideRecord, "robot guide"),
+        map((g) => A.getRobotGuideSuccess({ ...g, isNextQuest })),
+      ),
+  A.getRobotGuideFailed,
+  "robot guide",
+);
+
+export const getNextRobotGuideEpic$ = callOn(
+  A.getNextRobotGuide,
+  ({ id, isNextQuest }) =>
+    repository()
+      .getQuestionAnswr(id)
+      .pipe(
+        shaped<RobotGuideRecord>(isRobotGuideRecord, "robot guide"),
+        map((g) => A.getRobotGuideSuccess({ ...g, isNextQuest })),
+      ),
+  A.getRobotGuideFailed,
+  "next robot guide",
+);
+
+export const getPayConfigEpic$ = callOn(
+  A.getPayConfig,
+  () =>
+    repository()
+      .getXenditConfig()
+      .pipe(
+        shaped<XenditConfigRecord>(isObject, "xendit config"),
+        map((c) => A.getPayConfigSuccess(c)),
+      ),
+  A.getPayConfigFailed,
+  "konsultasi pay config",
+);
+
+export const getPayMethodEpic$ = callOn(
+  A.getPayMethod,
+  () =>
+    repository()
+      .getPaymentMethode()
+      .pipe(
+        shaped<PayMethodRecord[]>((v) => Array.isArray(v) && v.every(isObject), "pay methods"),
+        map((list) => A.getPayMethodSuccess(list)),
+      ),
+  A.getPayMethodFailed,
+  "konsultasi pay methods",
+);
+
+export const refreshEpic$ = callOn(
+  A.refresh,
+  (q) => listPage(q).pipe(map((reply) => A.refreshSuccess(reply))),
+  A.refreshFailed,
+  "konsultasi refresh",
+  (action$) => action$.pipe(filter(A.clearData.match)),
+);
+
+// A refresh or an emptied list cancels a further page still running.
+export const loadMoreEpic$ = callOn(
+  A.loadMore,
+  (q) => listPage(q).pipe(map((reply) => A.loadMoreSuccess(reply))),
+  A.loadMoreFailed,
+  "konsultasi load more",
+  (action$) => action$.pipe(filter((a) => A.refresh.match(a) || A.clearData.match(a))),
+);
+
+export const getKonsultasiDetailEpic$ = callOn(
+  A.getKonsultasiDetail,
+  (id) =>
+    repository()
+      .getKonsultasiDetail<KonsultasiRecord>(id)
+      .pipe(
+        map((reply) => {
+          if (!isKonsultasiRecord(reply?.konsulData)) throw new ReplyShapeError("konsultasi");
+          const x: unknown = reply.xenditData;
+          if (x !== null && x !== undefined && !isObject(x)) {
+            throw new ReplyShapeError("konsultasi charge");
+          }
+          return A.getKonsultasiDetailSuccess(reply);
+        }),
+      ),
+  A.getKonsultasiDetailFailed,
+  "konsultasi detail",
+);
+
+export const konsultasiEpic: AppEpic = combineEpics(
+  getRobotGuideEpic$,
+  getNextRobotGuideEpic$,
+  getPayConfigEpic$,
+  getPayMethodEpic$,
+  refreshEpic$,
+  loadMoreEpic$,
+  getKonsultasiDetailEpic$,
+);

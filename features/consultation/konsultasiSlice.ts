@@ -1,0 +1,180 @@
+// The consultation screens' shared slice under "konsultasi": the history pages, one detail, the
+// payment configuration and methods, and the questionnaire's two question graphs.
+import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import { sliceSelector } from "../../app/store/hotRedux";
+import {
+  EKSPRES_ID,
+  type KonsultasiDetailResult,
+  type KonsultasiRecord,
+  type PageRecord,
+  type PageSection,
+  type PayMethodRecord,
+  type PaymentDetailRecord,
+  type RobotGuideRecord,
+  type XenditConfigRecord,
+} from "../../data/records";
+
+export const KONSULTASI_KEY = "konsultasi";
+
+export interface KonsultasiDetail {
+  konsul: KonsultasiRecord;
+  /** The consultation's gateway charge as the server reports it. */
+  payInfo: PaymentDetailRecord | null;
+}
+
+export interface KonsultasiState {
+  paymethod: PayMethodRecord[];
+  loading: boolean;
+  xenditConfig?: XenditConfigRecord;
+  konsultasiDetail?: KonsultasiDetail;
+  pageData: PageSection<Record<string, unknown>>[];
+  refreshing: boolean;
+  loadingMore: boolean;
+  hsaMore: boolean;
+  questionAnswer?: RobotGuideRecord;
+  nextquestionAnswer?: RobotGuideRecord;
+  /** Which history the pages belong to. */
+  listKey?: string;
+}
+
+export const INITIAL_STATE: KonsultasiState = {
+  paymethod: [],
+  loading: false,
+  pageData: [],
+  refreshing: false,
+  loadingMore: false,
+  hsaMore: false,
+};
+
+export interface KonsulListQuery {
+  idDokter: number | string;
+  id: number | string;
+  page: number;
+  dateFrom: string;
+  dateTo: string;
+  ekspres: boolean;
+}
+
+export const isEkspres = (id: unknown) =>
+  id !== null && id !== undefined && String(id).trim() !== "" && Number(id) === EKSPRES_ID;
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** The history range: from the first day of 2019 to the first day of next year. */
+export function konsulDateRange(now: Date = new Date()) {
+  return { dateFrom: "01/01/2019", dateTo: `${two(1)}/${two(1)}/${now.getFullYear() + 1}` };
+}
+
+export function konsulListQuery(
+  idDokter: number | string,
+  page: number,
+  id: number | string,
+  now?: Date,
+): KonsulListQuery {
+  return { idDokter, id, page, ...konsulDateRange(now), ekspres: isEkspres(idDokter) };
+}
+
+export const konsulQueryText = (q: KonsulListQuery) =>
+  `id=${q.id}&page=${q.page}&size=10&dateFrom=${q.dateFrom}&dateTo=${q.dateTo}`;
+
+/** The history a query asks for: express, or one doctor's. */
+export const listKeyOf = (q: Pick<KonsulListQuery, "idDokter" | "ekspres">) =>
+  q.ekspres ? "ekspres" : `dokter:${String(q.idDokter)}`;
+
+export interface PageReply {
+  page: PageRecord<Record<string, unknown>>;
+  listKey: string;
+}
+
+const section = (p: PageRecord<Record<string, unknown>>) => ({
+  page: p.currentPage,
+  data: p.data,
+});
+
+export const konsultasiSlice = createSlice({
+  name: KONSULTASI_KEY,
+  initialState: INITIAL_STATE,
+  reducers: {
+    getKonsultasiDetail: (s, _a: PayloadAction<number | string>) => ({ ...s, loading: true }),
+    getKonsultasiDetailSuccess: (
+      s,
+      a: PayloadAction<KonsultasiDetailResult<KonsultasiRecord>>,
+    ) => ({
+      ...s,
+      loading: false,
+      konsultasiDetail: { konsul: a.payload.konsulData, payInfo: a.payload.xenditData ?? null },
+    }),
+    getKonsultasiDetailFailed: (s) => ({ ...s, loading: false }),
+    clearData: (s) => ({
+      ...s,
+      refreshing: true,
+      loadingMore: false,
+      pageData: [],
+      hsaMore: false,
+      listKey: undefined,
+    }),
+    // A refresh cancels a further page still running.
+    refresh: (s, a: PayloadAction<KonsulListQuery>) => ({
+      ...s,
+      refreshing: true,
+      loadingMore: false,
+      pageData: [],
+      listKey: listKeyOf(a.payload),
+    }),
+    refreshSuccess: (s, a: PayloadAction<PageReply>) => {
+      if (a.payload.listKey !== s.listKey) return s;
+      const p = a.payload.page;
+      return {
+        ...s,
+        refreshing: false,
+        hsaMore: !!p.hasMore,
+        pageData: p.data.length > 0 ? [section(p)] : [],
+      };
+    },
+    refreshFailed: (s) => ({ ...s, refreshing: false }),
+    loadMore: (s, _a: PayloadAction<KonsulListQuery>) => ({ ...s, loadingMore: true }),
+    // A page lands only in the list it was asked for.
+    loadMoreSuccess: (s, a: PayloadAction<PageReply>) => {
+      if (a.payload.listKey !== s.listKey) return { ...s, loadingMore: false };
+      const p = a.payload.page;
+      return {
+        ...s,
+        loadingMore: false,
+        hsaMore: !!p.hasMore,
+        pageData: p.data.length > 0 ? [...s.pageData, section(p)] : s.pageData,
+      };
+    },
+    loadMoreFailed: (s) => ({ ...s, loadingMore: false }),
+    getPayConfig: (s) => ({ ...s, loading: true }),
+    getPayConfigSuccess: (s, a: PayloadAction<XenditConfigRecord>) => ({
+      ...s,
+      loading: false,
+      xenditConfig: a.payload,
+    }),
+    getPayConfigFailed: (s) => ({ ...s, loading: false }),
+    getPayMethod: (s) => ({ ...s, loading: true }),
+    getPayMethodSuccess: (s, a: PayloadAction<PayMethodRecord[]>) => ({
+      ...s,
+      loading: false,
+      paymethod: a.payload,
+    }),
+    getPayMethodFailed: (s) => ({ ...s, loading: false }),
+    getRobotGuide: (s, _a: PayloadAction<{ id: number | string; isNextQuest: false }>) => ({
+      ...s,
+      loading: true,
+    }),
+    getNextRobotGuide: (s, _a: PayloadAction<{ id: number | string; isNextQuest: true }>) => ({
+      ...s,
+      loading: true,
+    }),
+    getRobotGuideSuccess: (s, a: PayloadAction<RobotGuideRecord>) =>
+      a.payload.isNextQuest
+        ? { ...s, loading: false, nextquestionAnswer: a.payload }
+        : { ...s, loading: false, questionAnswer: a.payload },
+    getRobotGuideFailed: (s) => ({ ...s, loading: false }),
+  },
+});
+
+export const konsultasiActions = konsultasiSlice.actions;
+export const konsultasiReducer = konsultasiSlice.reducer;
+export const konsultasiSelector = sliceSelector<KonsultasiState>(KONSULTASI_KEY, INITIAL_STATE);

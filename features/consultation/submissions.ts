@@ -1,0 +1,135 @@
+// The consultation's payment methods and the bodies of its four submissions.
+import type {
+  KonsulQaEntry,
+  KonsulQaSubmitRequest,
+  KonsulSubmitRequest,
+  PayMethodRecord,
+  RobotGuideEdge,
+  RobotGuideRecord,
+  RobotSubmitRequest,
+} from "../../data/records";
+import { findResult } from "./questionGraph";
+
+/** The fields of an offer the submissions read (route params of the questionnaire). */
+export interface KonsulOffer {
+  id?: number | string;
+  name?: string;
+  type?: number | string;
+  iddokter?: number | string;
+  is_unlimited?: number | string;
+  branch_id?: number | string;
+  payment_first?: number | string;
+  [field: string]: unknown;
+}
+
+/** A tokenised card as the payment dialog returns it. */
+export interface KonsulCard {
+  id?: string;
+  authentication_id?: string;
+  cvv?: string;
+  masked_card_number?: string;
+  [field: string]: unknown;
+}
+
+/** Methods offered for a consultation of a branch. */
+export function konsulPayMethods(list: PayMethodRecord[], branchId: unknown): PayMethodRecord[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (m) =>
+      String(m.active_for ?? "").includes("1") &&
+      Number(m.status) === 1 &&
+      String(m.branch_id) === String(branchId) &&
+      Number(m.type) !== 131,
+  );
+}
+
+/**
+ * The payment instruction of a consultation: the card part for a type-31 card, the method and
+ * the grand total, and the OVO phone for type 41 (pay-after and pay-first alike).
+ */
+export function buildKonsulPayInfo(
+  method: PayMethodRecord,
+  amount: number,
+  ovoPhone?: string,
+  card?: KonsulCard,
+): Record<string, unknown> {
+  const type = Number(method.type);
+  const cardPart =
+    type === 31 && card
+      ? {
+          id: card.id,
+          authentication_id: card.authentication_id,
+          cvn: card.cvv,
+          masked_card_number: card.masked_card_number,
+        }
+      : {};
+  return {
+    ...cardPart,
+    paymentType: method.type,
+    keyId: method.pay_id,
+    paymentId: method.id,
+    amount,
+    ...(type === 41 ? { account: ovoPhone } : {}),
+  };
+}
+
+/** Body of the pay-after (with the answers and the result) or pay-first submission. */
+export function buildKonsulSubmit<P>(
+  offer: KonsulOffer,
+  method: PayMethodRecord,
+  payInfo: P,
+  payFirst: boolean,
+  qa: KonsulQaEntry[],
+  graph: RobotGuideRecord | undefined,
+  resultEdge: RobotGuideEdge | undefined,
+): KonsulSubmitRequest<P> {
+  return {
+    payInfo,
+    konsulInfo: {
+      ...(payFirst ? {} : { qa }),
+      branch_id: offer.branch_id,
+      dokter_id: offer.iddokter,
+      payment_id: method.id,
+      tujuan: offer.name,
+      konsul_type: offer.type,
+      ...(payFirst ? {} : { defaultResult: findResult(graph, resultEdge?.target) }),
+      konsul_id: offer.id,
+      is_unlimited: offer.is_unlimited,
+      vanti_konsultasi_kontrol_result_produks: [],
+    },
+  };
+}
+
+export function buildQaSubmit(
+  qa: KonsulQaEntry[],
+  params: Record<string, unknown>,
+): KonsulQaSubmitRequest {
+  return { qa, konsul: { ...params } };
+}
+
+/** Body of the express submission; none when no recorded answer is the topic. */
+export function buildRobotSubmit(
+  userId: number,
+  qa: KonsulQaEntry[],
+  result: {
+    data?: { label?: string; approvaltype?: unknown; vanti_robot_result_details?: unknown[] };
+  },
+): RobotSubmitRequest | undefined {
+  const topic = qa.find((e) => Number(e.jawaban.data?.is_topic) === 1);
+  if (!topic) return undefined;
+  return {
+    user_id: userId,
+    robot_id: 1,
+    topic: topic.pertanyaan.data.label ?? "",
+    topic_id: String(topic.pertanyaan.id).slice(3),
+    vanti_robot_submit_details: qa.map((e) => ({
+      question: e.pertanyaan.data.label,
+      answer: e.jawaban.data?.label,
+      q_image: e.pertanyaan.data.img_url,
+      a_image: e.jawaban.data?.img_url,
+    })),
+    approvaltype: result.data?.approvaltype,
+    results: result.data?.vanti_robot_result_details ?? [],
+    result_msg: result.data?.label ?? "",
+  };
+}
