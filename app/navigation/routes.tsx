@@ -23,10 +23,16 @@ export const authorizedScreens = {
   HistoryOls: lazyScreen(() =>
     pick(import("../../features/checkout/orders/OrderList"), "OrderList"),
   ),
-  HistoryKonsul: lazyScreen(() => pick(placeholders(), "KonsultasiListPlaceholder")),
+  HistoryKonsul: lazyScreen(() =>
+    pick(import("../../features/consultation/KonsultasiList"), "KonsultasiList"),
+  ),
   OrderDetail: lazyScreen(() => pick(placeholders(), "OrderDetailPlaceholder")),
-  KonsultasiDetail: lazyScreen(() => pick(placeholders(), "KonsultasiDetailPlaceholder")),
-  Konsultasi: lazyScreen(() => pick(placeholders(), "KonsultasiPlaceholder")),
+  KonsultasiDetail: lazyScreen(() =>
+    pick(import("../../features/consultation/KonsultasiDetail"), "KonsultasiDetail"),
+  ),
+  Konsultasi: lazyScreen(() =>
+    pick(import("../../features/consultation/Konsultasi"), "Konsultasi"),
+  ),
   ProdukRacikan: lazyScreen(() => import("../../features/catalog/racikan/ProdukRacikan")),
   ReservasiList: lazyScreen(() => import("../../features/reservation/history/ReservasiList")),
   Reservasi: lazyScreen(() => import("../../features/reservation/booking/Reservasi")),

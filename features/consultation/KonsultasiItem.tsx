@@ -75,7 +75,11 @@ function KonsultasiItemBase({ item, onPress }: KonsultasiItemProps) {
         end={{ x: 1, y: 0.5 }}
         style={[
           styles.card,
-          { borderColor: c("primary"), borderLeftColor: branchColor, borderRightColor: c("divider") },
+          {
+            borderColor: c("primary"),
+            borderLeftColor: branchColor,
+            borderRightColor: c("divider"),
+          },
         ]}
       >
         <View style={[styles.strip, { backgroundColor: branchColor }]}>

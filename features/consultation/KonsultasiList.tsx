@@ -88,7 +88,9 @@ function KonsultasiListBase() {
           style={[styles.ekspres, { backgroundColor: paletteColor(colorScheme, "white") }]}
           onPress={() => setDialogHtml(String((item as KonsultasiEkspresRecord).detail ?? ""))}
         >
-          <Text style={{ flex: 1 }}>{stripTags((item as KonsultasiEkspresRecord).description)}</Text>
+          <Text style={{ flex: 1 }}>
+            {stripTags((item as KonsultasiEkspresRecord).description)}
+          </Text>
           <Icon name="chevron-right" size={22} />
         </Pressable>
       ) : (

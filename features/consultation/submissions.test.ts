@@ -47,30 +47,32 @@ describe("consultation payment methods", () => {
 });
 
 describe("payInfo", () => {
-  it("a type-31 card sends its card part first; type 32 sends none", () => {
-    const info = buildKonsulPayInfo(method(31), 80000, undefined, card);
-    expect(Object.keys(info)).toEqual([
-      "id",
-      "authentication_id",
-      "cvn",
-      "masked_card_number",
-      "paymentType",
-      "keyId",
-      "paymentId",
-      "amount",
-    ]);
-    expect(info).toMatchObject({ id: "tok-1", cvn: "123", amount: 80000, paymentId: 531 });
-    expect(Object.keys(buildKonsulPayInfo(method(32), 80000, undefined, card))).toEqual([
-      "paymentType",
-      "keyId",
-      "paymentId",
-      "amount",
-    ]);
+  it("a type-31 card sends its card part; type 32 sends none", () => {
+    const info = buildKonsulPayInfo({ method: method(31), grandTotal: 80000, fee: 0, card });
+    expect(info).toEqual({
+      id: "tok-1",
+      authentication_id: "auth-1",
+      cvn: "123",
+      masked_card_number: "4000",
+      paymentType: 31,
+      keyId: 7,
+      paymentId: 531,
+      amount: 80000,
+    });
+    const other = buildKonsulPayInfo({ method: method(32), grandTotal: 80000, fee: 0, card });
+    expect(other).toEqual({ paymentType: 32, keyId: 7, paymentId: 532, amount: 80000 });
+  });
+
+  it("a card pick without its token cannot be paid", () => {
+    const pick = { method: method(31), grandTotal: 80000, fee: 0 };
+    expect(buildKonsulPayInfo(pick)).toBeUndefined();
   });
 
   it("an OVO pick sends the phone number; other methods send no account", () => {
-    expect(buildKonsulPayInfo(method(41), 77000, "081234")).toMatchObject({ account: "081234" });
-    expect(buildKonsulPayInfo(method(42), 77000, "081234")).not.toHaveProperty("account");
+    const ovo = { method: method(41), grandTotal: 77000, fee: 2000, account: "081234" };
+    expect(buildKonsulPayInfo(ovo)).toMatchObject({ account: "081234", amount: 77000 });
+    const sp = { method: method(42), grandTotal: 77000, fee: 2000, account: "081234" };
+    expect(buildKonsulPayInfo(sp)).not.toHaveProperty("account");
   });
 });
 

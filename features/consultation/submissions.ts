@@ -3,11 +3,14 @@ import type {
   KonsulQaEntry,
   KonsulQaSubmitRequest,
   KonsulSubmitRequest,
+  PayInfo,
   PayMethodRecord,
+  PaymentPick,
   RobotGuideEdge,
   RobotGuideRecord,
   RobotSubmitRequest,
 } from "../../data/records";
+import { payInfoFromPick } from "../../data/records";
 import { findResult } from "./questionGraph";
 
 /** The fields of an offer the submissions read (route params of the questionnaire). */
@@ -19,15 +22,6 @@ export interface KonsulOffer {
   is_unlimited?: number | string;
   branch_id?: number | string;
   payment_first?: number | string;
-  [field: string]: unknown;
-}
-
-/** A tokenised card as the payment dialog returns it. */
-export interface KonsulCard {
-  id?: string;
-  authentication_id?: string;
-  cvv?: string;
-  masked_card_number?: string;
   [field: string]: unknown;
 }
 
@@ -44,33 +38,29 @@ export function konsulPayMethods(list: PayMethodRecord[], branchId: unknown): Pa
 }
 
 /**
- * The payment instruction of a consultation: the card part for a type-31 card, the method and
- * the grand total, and the OVO phone for type 41 (pay-after and pay-first alike).
+ * The payment instruction of a consultation pick: the method, the grand total, the OVO phone
+ * (pay-after and pay-first alike) and a tokenised card's part; none for a pick that cannot be paid.
  */
-export function buildKonsulPayInfo(
-  method: PayMethodRecord,
-  amount: number,
-  ovoPhone?: string,
-  card?: KonsulCard,
-): Record<string, unknown> {
-  const type = Number(method.type);
-  const cardPart =
-    type === 31 && card
-      ? {
-          id: card.id,
-          authentication_id: card.authentication_id,
-          cvn: card.cvv,
-          masked_card_number: card.masked_card_number,
-        }
-      : {};
-  return {
-    ...cardPart,
-    paymentType: method.type,
-    keyId: method.pay_id,
-    paymentId: method.id,
-    amount,
-    ...(type === 41 ? { account: ovoPhone } : {}),
-  };
+export function buildKonsulPayInfo(pick: PaymentPick | null | undefined): PayInfo | undefined {
+  return payInfoFromPick(pick, pick?.grandTotal);
+}
+
+/** The photo upload form: the patient's id and the photo named after the patient. */
+export function photoUploadForm(
+  userId: number | string,
+  photo: { uri: string; name: string; type: string; file?: Blob },
+): FormData {
+  const form = new FormData();
+  form.append("userid", String(userId));
+  const name = `${userId}_${photo.name}`;
+  if (photo.file) {
+    form.append("konsul", photo.file, name);
+  } else {
+    // A phone's picker gives an address; the upload reads the file from it.
+    const part = { uri: photo.uri.replace(/^file:\/\//, ""), type: photo.type, name };
+    form.append("konsul", part as unknown as Blob);
+  }
+  return form;
 }
 
 /** Body of the pay-after (with the answers and the result) or pay-first submission. */

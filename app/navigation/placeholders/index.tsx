@@ -92,54 +92,12 @@ export function InvoicePlaceholder() {
   return <PlaceholderScreen route="Order" onBack={() => backOrHome(navigation)} />;
 }
 
-export function KonsultasiListPlaceholder() {
-  const { navigation, params } = useScreen();
-  return (
-    <PlaceholderScreen
-      route="HistoryKonsul"
-      title="KONSULTASI"
-      onBack={() => backOrHome(navigation)}
-    >
-      <ParamLine name="branch" value={params.branch} />
-      <ParamLine name="name" value={params.name} />
-    </PlaceholderScreen>
-  );
-}
-
 export function OrderDetailPlaceholder() {
   const { navigation, params } = useScreen();
   return (
     <PlaceholderScreen route="OrderDetail" onBack={() => fromListOrHome(navigation, params.from)}>
       <ParamLine name="id" value={params.id} />
       <ParamLine name="from" value={params.from} />
-    </PlaceholderScreen>
-  );
-}
-
-export function KonsultasiDetailPlaceholder() {
-  const { navigation, params } = useScreen();
-  return (
-    <PlaceholderScreen
-      route="KonsultasiDetail"
-      title={`KONSULTASI #${params.id === undefined ? "" : String(params.id)}`}
-      onBack={() => fromListOrHome(navigation, params.from)}
-    >
-      <ParamLine name="id" value={params.id} />
-      <ParamLine name="from" value={params.from} />
-    </PlaceholderScreen>
-  );
-}
-
-export function KonsultasiPlaceholder() {
-  const { navigation, params } = useScreen();
-  return (
-    <PlaceholderScreen
-      route="Konsultasi"
-      title={typeof params.name === "string" ? params.name : undefined}
-      onBack={() => backOrHome(navigation)}
-    >
-      <ParamLine name="id" value={params.id} />
-      <ParamLine name="harga" value={params.harga ?? 0} />
     </PlaceholderScreen>
   );
 }
