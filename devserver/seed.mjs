@@ -1351,6 +1351,8 @@ function seedKonsultasi(state) {
     [32, 0, 32, 61, 10],
     [41, 0, 3, 51, 48],
     [42, 0, 1, 42, 0.02],
+    // A premium consultation answered recently: its follow-up questions are still open.
+    [42, 0, 4, 51, 20],
   ];
   plan.forEach(([dokterId, offerIdx, status, type, hoursAgo], n) => {
     const d = doc(dokterId);
