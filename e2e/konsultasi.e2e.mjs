@@ -107,11 +107,12 @@ test("a pay-after consultation: answered with a photo, paid and submitted in ord
   assert.equal(await review.getByText("5 )", { exact: true }).count(), 0);
 
   await next(page).click();
-  const dialog = page.locator('[role="dialog"]:visible, [role="alert"]:visible').last();
-  await page.getByText("PEMBAYARAN", { exact: true }).waitFor({ timeout: TIMEOUT });
+  const dialog = visible(page, "payment-dialog");
+  await dialog.waitFor({ timeout: TIMEOUT });
   const methods = await api("/api/branch/paymethod");
   const va = methods.find((m) => m.branch_id === 1 && m.type === 51 && m.status === 1);
-  await dialog.getByText(va.name, { exact: true }).click();
+  await testId(page, `payment-method-${va.id}`).click();
+  await dialog.getByTestId("payment-grand-total").getByText(/\d/).waitFor();
   await dialog.getByText("OK", { exact: true }).click();
 
   // The new consultation's detail, with how to pay it.

@@ -21,7 +21,8 @@ import type {
   LocalProdukDataSource,
 } from "../local/AsyncStorageDataSources";
 import { describeError, LocalException, notImplemented } from "../remote/errors";
-import { asList, asPage, asRecord, shaped } from "./replyShape";
+import { asList, asPage, asRecord, shaped, shapedBy } from "./replyShape";
+import { isRobotGuideRecord } from "../records/konsultasi";
 
 type Common = RemoteCommonDataSource;
 
@@ -181,12 +182,23 @@ export class CombineCommonRepository implements CommonRepository {
     return this.r.getOlsConfig().pipe(asList("configuration entries"));
   }
   getQuestionAnswr<T = JsonRecord>(id: number | string) {
-    return this.r.getQuestionAnswr<T>(id);
+    return this.r
+      .getQuestionAnswr<T>(id)
+      .pipe(shapedBy(isRobotGuideRecord, "graph", "question graph"));
   }
   getJumlahKonsul() {
     return this.r.getJumlahKonsul().pipe(asList("consultation counts"));
   }
 }
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+/** An upload reply naming the stored file. */
+const hasStoredName = (v: unknown) =>
+  isObject(v) && typeof v.imgResult === "string" && v.imgResult !== "";
+/** A submission reply holding the new consultation with its id. */
+const holdsKonsul = (v: unknown) =>
+  isObject(v) && isObject(v.konsul) && v.konsul.id !== undefined && v.konsul.id !== null;
 
 export interface DokterRepository extends Omit<RemoteDokterDataSource, "getDetailDokter"> {
   getDetail: RemoteDokterDataSource["getDetailDokter"];
@@ -209,7 +221,9 @@ export class CombineDokterRepository implements DokterRepository {
     return this.dataSource.getAllJadwalLibur().pipe(asList("holidays"));
   }
   uploadKonsul<T = { imgResult: string }>(form: FormData, email?: string) {
-    return this.dataSource.uploadKonsul<T>(form, email);
+    return this.dataSource
+      .uploadKonsul<T>(form, email)
+      .pipe(shapedBy(hasStoredName, "upload reply", "consultation photo"));
   }
   submitJawabanKonsul<T = unknown>(requestId: number | string, body: unknown) {
     return this.dataSource.submitJawabanKonsul<T>(requestId, body);
@@ -221,7 +235,9 @@ export class CombineDokterRepository implements DokterRepository {
     return this.dataSource.submitkontrolQaSubmit<T>(konsulId, body);
   }
   submitKonsul<T = JsonRecord>(offerId: number | string, body: unknown) {
-    return this.dataSource.submitKonsul<T>(offerId, body);
+    return this.dataSource
+      .submitKonsul<T>(offerId, body)
+      .pipe(shapedBy(holdsKonsul, "consultation reply", "consultation"));
   }
   submitKonsulExpress<T = unknown>(body: unknown) {
     return this.dataSource.submitKonsulExpress<T>(body);
@@ -230,7 +246,9 @@ export class CombineDokterRepository implements DokterRepository {
     return this.dataSource.submitKonsulRepayment<T>(body);
   }
   submitKonsulPayFirst<T = JsonRecord>(offerId: number | string, body: unknown) {
-    return this.dataSource.submitKonsulPayFirst<T>(offerId, body);
+    return this.dataSource
+      .submitKonsulPayFirst<T>(offerId, body)
+      .pipe(shapedBy(holdsKonsul, "consultation reply", "consultation"));
   }
   submitResrvasiRepayment<T = unknown>(body: unknown) {
     return this.dataSource.submitResrvasiRepayment<T>(body);

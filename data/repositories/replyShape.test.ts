@@ -76,12 +76,15 @@ const cases = [
 ];
 
 describe("odd replies entering the repositories", () => {
-  it.each(cases)("%s answered with %s fails and keeps nothing", async (_n, _k, reply, call, key) => {
-    stack.server.respond(() => reply);
-    await expect(firstValueFrom(call())).rejects.toThrow();
-    if (key) expect(localStorage.getItem(key)).toBeNull();
-    expect(localStorage.length).toBe(0);
-  });
+  it.each(cases)(
+    "%s answered with %s fails and keeps nothing",
+    async (_n, _k, reply, call, key) => {
+      stack.server.respond(() => reply);
+      await expect(firstValueFrom(call())).rejects.toThrow();
+      if (key) expect(localStorage.getItem(key)).toBeNull();
+      expect(localStorage.length).toBe(0);
+    },
+  );
 
   it("the inbox takes a list or a page, and fails on anything else", async () => {
     for (const body of [[{ id: 1 }], { currentPage: 1, data: [], hasMore: false }]) {

@@ -26,3 +26,15 @@ export function shaped<T>(shape: Shape, what: string): OperatorFunction<T, T> {
 export const asList = <T>(what: string) => shaped<T>("list", what);
 export const asPage = <T>(what: string) => shaped<T>("page", what);
 export const asRecord = <T>(what: string) => shaped<T>("record", what);
+
+/** Passes a reply that `check` accepts (described as `expected`); anything else fails. */
+export function shapedBy<T>(
+  check: (reply: unknown) => boolean,
+  expected: string,
+  what: string,
+): OperatorFunction<T, T> {
+  return map((reply: T) => {
+    if (!check(reply)) throw new ReplyShapeException(what, expected);
+    return reply;
+  });
+}

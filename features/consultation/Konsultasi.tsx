@@ -20,6 +20,7 @@ import {
   Header,
   HtmlView,
   Icon,
+  PaymentDialog,
   SkeletonLoadingItem,
   Text,
   mediaUrl,
@@ -58,8 +59,9 @@ import {
   photoUploadForm,
   type KonsulOffer,
 } from "./submissions";
-import { KonsulPaymentDialog } from "./KonsulPaymentDialog";
 
+/** The bank-transfer fee of a consultation. */
+export const KONSUL_UNIX_PAYMENT = 999;
 export const UPLOAD_FAILED = "Foto gagal diunggah, silakan coba lagi";
 export const EKSPRES_FAILED = "Konsultasi ekspres belum terkirim, silakan coba lagi";
 export const NO_TOPIC = "Pilih topik konsultasi terlebih dahulu";
@@ -511,13 +513,16 @@ function KonsultasiBase() {
       </Dialog>
 
       {payVisible ? (
-        <KonsulPaymentDialog
+        <PaymentDialog
           visible={payVisible}
           amount={Number(params.harga) || 0}
           paymethod={konsulPayMethods(paymethod, params.branch_id)}
+          unix_payment={KONSUL_UNIX_PAYMENT}
           xenditConfig={xenditConfig}
-          onPick={(p) => void sendPaid(p)}
-          onCancel={() => setPayVisible(false)}
+          okAction={(method, grandTotal, fee, phone, card) =>
+            void sendPaid({ method, grandTotal, fee, account: phone, card })
+          }
+          cancelAction={() => setPayVisible(false)}
         />
       ) : null}
     </View>

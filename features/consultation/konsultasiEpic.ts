@@ -1,5 +1,6 @@
 // The consultation slice's effects: one call per action, a newer action of the same type
-// cancelling the running call. A reply of the wrong shape is a failure and is not stored.
+// cancelling the running call. The repositories check each reply's form; a page's rows and a
+// consultation's id are checked here, where they are stored.
 import { container } from "tsyringe";
 import { catchError, defer, filter, map, of, switchMap, takeUntil, type Observable } from "rxjs";
 import { combineEpics } from "redux-observable";
@@ -11,12 +12,9 @@ import type { CommonRepository } from "../../data/repositories/common";
 import {
   isKonsultasiRecord,
   isPageOfRecords,
-  isRobotGuideRecord,
   type KonsultasiRecord,
   type PageRecord,
-  type PayMethodRecord,
   type RobotGuideRecord,
-  type XenditConfigRecord,
 } from "../../data/records";
 import {
   konsultasiActions as A,
@@ -37,8 +35,6 @@ function shaped<T>(ok: (v: unknown) => boolean, what: string) {
     return v as T;
   });
 }
-
-const isObject = (v: unknown) => typeof v === "object" && v !== null && !Array.isArray(v);
 
 const repository = () => container.resolve<CommonRepository>(AppDependencies.CommonRepository);
 
@@ -85,11 +81,8 @@ export const getRobotGuideEpic$ = callOn(
   A.getRobotGuide,
   ({ id, isNextQuest }) =>
     repository()
-      .getQuestionAnswr(id)
-      .pipe(
-        shaped<RobotGuideRecord>(isRobotGuideRecord, "robot guide"),
-        map((g) => A.getRobotGuideSuccess({ ...g, isNextQuest })),
-      ),
+      .getQuestionAnswr<RobotGuideRecord>(id)
+      .pipe(map((g) => A.getRobotGuideSuccess({ ...g, isNextQuest }))),
   A.getRobotGuideFailed,
   "robot guide",
 );
@@ -98,11 +91,8 @@ export const getNextRobotGuideEpic$ = callOn(
   A.getNextRobotGuide,
   ({ id, isNextQuest }) =>
     repository()
-      .getQuestionAnswr(id)
-      .pipe(
-        shaped<RobotGuideRecord>(isRobotGuideRecord, "robot guide"),
-        map((g) => A.getRobotGuideSuccess({ ...g, isNextQuest })),
-      ),
+      .getQuestionAnswr<RobotGuideRecord>(id)
+      .pipe(map((g) => A.getRobotGuideSuccess({ ...g, isNextQuest }))),
   A.getRobotGuideFailed,
   "next robot guide",
 );
@@ -112,10 +102,7 @@ export const getPayConfigEpic$ = callOn(
   () =>
     repository()
       .getXenditConfig()
-      .pipe(
-        shaped<XenditConfigRecord>(isObject, "xendit config"),
-        map((c) => A.getPayConfigSuccess(c)),
-      ),
+      .pipe(map((c) => A.getPayConfigSuccess(c))),
   A.getPayConfigFailed,
   "konsultasi pay config",
 );
@@ -125,10 +112,7 @@ export const getPayMethodEpic$ = callOn(
   () =>
     repository()
       .getPaymentMethode()
-      .pipe(
-        shaped<PayMethodRecord[]>((v) => Array.isArray(v) && v.every(isObject), "pay methods"),
-        map((list) => A.getPayMethodSuccess(list)),
-      ),
+      .pipe(map((list) => A.getPayMethodSuccess(list))),
   A.getPayMethodFailed,
   "konsultasi pay methods",
 );
@@ -158,10 +142,6 @@ export const getKonsultasiDetailEpic$ = callOn(
       .pipe(
         map((reply) => {
           if (!isKonsultasiRecord(reply?.konsulData)) throw new ReplyShapeError("konsultasi");
-          const x: unknown = reply.xenditData;
-          if (x !== null && x !== undefined && !isObject(x)) {
-            throw new ReplyShapeError("konsultasi charge");
-          }
           return A.getKonsultasiDetailSuccess(reply);
         }),
       ),
