@@ -1,5 +1,6 @@
 // Consultation records: the question graph, recorded answers, submission bodies, consultations,
-// their messages, extra requests and recommended products, and the status label tables.
+// their messages, extra requests and recommended products, and the detail's status labels (the
+// history cards' table, shared with reservations, is KONSUL_STATUS_LIST in reservasi.ts).
 import type { PayMethodRecord } from "./cart";
 import type { DokterKonsultasiRecord, DokterRecord } from "./dokter";
 import type { PageRecord } from "./page";
@@ -196,21 +197,6 @@ export interface KonsulStatusEntry {
 const entries = (rows: [string, string][]): KonsulStatusEntry[] =>
   rows.map(([value, label]) => ({ value, label }));
 
-/** Status labels of the history cards (and of the reservation cards). */
-export const KONSUL_STATUS_LIST: KonsulStatusEntry[] = entries([
-  ["1", "Menunggu pembayaran"],
-  ["11", "Menunggu pembayaran"],
-  ["2", "Menunggu verifikasi"],
-  ["21", "Menunggu verifikasi"],
-  ["3", "Menunggu Pemeriksaan dokter"],
-  ["31", "Menunggu Pemeriksaan dokter"],
-  ["32", "Pembayaran terverifikasi"],
-  ["32juga", "Pembayaran terverifikasi"],
-  ["4", "Selesai pemeriksaan dokter"],
-  ["41", "Selesai pemeriksaan dokter"],
-  ["9", "Cancel By System"],
-]);
-
 /** Status labels of the consultation detail. */
 export const KONSUL_STATUS_DETAIL: KonsulStatusEntry[] = entries([
   ["1", "Menunggu pembayaran"],
@@ -225,13 +211,6 @@ export const KONSUL_STATUS_DETAIL: KonsulStatusEntry[] = entries([
   ["41", "Selesai pemeriksaan dokter"],
   ["9", "Cancel By System"],
 ]);
-
-/** The history label: the entry whose value is the status written as decimal text. */
-export function konsulStatusListLabel(status: unknown): string | undefined {
-  if (status === null || status === undefined) return undefined;
-  const text = String(status);
-  return KONSUL_STATUS_LIST.find((e) => e.value === text)?.label;
-}
 
 /** The detail label: the entry whose value loosely equals the status ("32" equals 32). */
 export function konsulStatusDetailLabel(status: unknown): string {

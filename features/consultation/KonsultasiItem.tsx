@@ -3,7 +3,7 @@ import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Chip, Gradient, Text, formatRupiah, paletteColor, useTheme } from "../../ui";
 import type { ChipFlags } from "../../ui";
-import { konsulStatusListLabel, type KonsultasiRecord } from "../../data/records";
+import { konsulStatusLabel, type KonsultasiRecord } from "../../data/records";
 
 const MONTHS = [
   "January",
@@ -98,7 +98,7 @@ function KonsultasiItemBase({ item, onPress }: KonsultasiItemProps) {
           <View style={styles.chip}>
             <Chip
               testID="konsul-status"
-              title={konsulStatusListLabel(item.status) ?? ""}
+              title={konsulStatusLabel(item.status)}
               onPress={press}
               {...konsulChipFlags(item.status)}
             />

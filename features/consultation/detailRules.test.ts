@@ -5,7 +5,7 @@ import type {
   KonsultasiRecord,
   ProdukRecord,
 } from "../../data/records";
-import { konsulStatusDetailLabel, konsulStatusListLabel } from "../../data/records";
+import { konsulStatusDetailLabel, konsulStatusLabel } from "../../data/records";
 import {
   getMethodeBayarName,
   isCanAsk,
@@ -70,9 +70,9 @@ describe("status labels and blocks", () => {
     [11, "Menunggu pembayaran", "Menunggu pembayaran", true],
     [21, "Menunggu verifikasi", "Menunggu verifikasi", true],
     [9, "Cancel By System", "Cancel By System", false],
-    [5, undefined, "", false],
+    [5, "", "", false],
   ])("status %j", (status, list, detail, unpaid) => {
-    expect(konsulStatusListLabel(status)).toBe(list);
+    expect(konsulStatusLabel(status)).toBe(list);
     expect(konsulStatusDetailLabel(status)).toBe(detail);
     expect(showPembayaran(status)).toBe(unpaid);
   });
