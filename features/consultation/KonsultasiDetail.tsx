@@ -28,9 +28,9 @@ import {
   SkeletonLoadingItem,
   Text,
   paletteColor,
-  showAlert,
   useTheme,
 } from "../../ui";
+import { showAlert } from "../../platform/alert";
 import { imagePicker, type ImageSource, type PickedImage } from "../../platform/imagePicker";
 import {
   konsulStatusDetailLabel,

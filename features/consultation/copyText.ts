@@ -1,5 +1,5 @@
 // Copies a text for the patient and confirms it with an alert.
-import { showAlert } from "../../ui";
+import { showAlert } from "../../platform/alert";
 import { clipboard } from "../../platform/clipboard";
 import { log } from "../../core/log";
 
