@@ -109,6 +109,14 @@ export function controlRoutes(app, ctx) {
     res.json({ token_id: token });
   });
 
+  // Changes an order as the clinic's back office would: {id, status?, placedHoursAgo?}.
+  app.post("/__control/order", (req, res) => {
+    const { id, status, placedHoursAgo } = req.body ?? {};
+    const ok = ctx.adminOrder?.(Number(id), { status, placedHoursAgo });
+    if (!ok) return res.status(404).json({ message: "no such order" });
+    res.json({ status: "SUCCESS" });
+  });
+
   // Marks a gateway charge as paid, as the gateway's callback would: {kind, id}.
   app.post("/__control/pay", (req, res) => {
     const { kind, id } = req.body ?? {};

@@ -161,6 +161,16 @@ export function orderRoutes(app, ctx) {
     if (code === 2) order.payment_status = 1;
   }
 
+  /** What the clinic's back office does to an order: a new status, an earlier placement time. */
+  ctx.adminOrder = (id, { status, placedHoursAgo }) => {
+    const order = s().orders.find((o) => o.id === id);
+    if (!order) return false;
+    if (status !== undefined) setStatus(order, Number(status));
+    if (Number.isFinite(Number(placedHoursAgo)) && placedHoursAgo !== null)
+      order.created_date = new Date(Date.now() - Number(placedHoursAgo) * 3600000).toISOString();
+    return true;
+  };
+
   ctx.markPaid = (kind, id) => {
     const list = { order: s().orders, konsultasi: s().konsultasi, reservasi: s().reservasi }[kind];
     const rec = list?.find((x) => x.id === id);

@@ -26,7 +26,9 @@ export const authorizedScreens = {
   HistoryKonsul: lazyScreen(() =>
     pick(import("../../features/consultation/KonsultasiList"), "KonsultasiList"),
   ),
-  OrderDetail: lazyScreen(() => pick(placeholders(), "OrderDetailPlaceholder")),
+  OrderDetail: lazyScreen(() =>
+    pick(import("../../features/checkout/orders/OrderDetail"), "OrderDetail"),
+  ),
   KonsultasiDetail: lazyScreen(() =>
     pick(import("../../features/consultation/KonsultasiDetail"), "KonsultasiDetail"),
   ),

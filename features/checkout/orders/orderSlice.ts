@@ -120,7 +120,10 @@ export const orderSlice = createSlice({
       }),
     },
     loadMoreFailed: (s) => ({ ...s, loadingMore: false }),
-    getOrderDetail: (s, _a: PayloadAction<number | string>) => start(s),
+    getOrderDetail: (s, _a: PayloadAction<number | string>) => ({
+      ...start(s),
+      uploadFailed: false,
+    }),
     getOrderDetailSuccess: (s, a: PayloadAction<Partial<OrderDetailResult>>) => {
       const next = applyDetail(s, a.payload, true);
       return a.payload.repaymentSuccess ? { ...next, rePaying: false } : next;

@@ -1,0 +1,191 @@
+// One shop order: its lines, shipping and invoice, the payment instructions while the gateway
+// charge can be paid, and a re-payment or a proof-of-payment upload once it cannot.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Platform, ScrollView, View } from "react-native";
+import { useNavigation, useRoute } from "@react-navigation/native";
+import { withHotRedux } from "../../../app/store/hotRedux";
+import { isDigitsId } from "../../../app/navigation/linking";
+import { resetToHome } from "../../../app/navigation/resetToHome";
+import { findPanduanBayar } from "../../../app/slices/paymentGuides";
+import type { PayMethodRecord, TokenizedCard } from "../../../data/records";
+import { getPaymentPayload, isCancelledOrder, isChargePayable } from "../../../data/records";
+import { imagePicker } from "../../../platform/imagePicker";
+import { Header, PaymentDialog, TextView, paletteColor, useTheme } from "../../../ui";
+import { ORDER_KEY, orderReducer } from "./orderSlice";
+import { orderEpic } from "./orderEpic";
+import { useOrder } from "./useOrder";
+import { buildBuktiBayarForm, buildRepayRequest } from "./orderRules";
+import { orderAction, repaymentMethods, sameId } from "./detailRules";
+import { ActionBar, EmptyLine, InvoiceRow, ItemRow, PaymentRow, ShippingRow } from "./detailParts";
+
+export const REPAYMENT_DONE = "Ganti cara pembayaran berhasil";
+export const ORDER_NOT_FOUND = "Pesanan tidak ditemukan.";
+
+interface DetailNavigation {
+  goBack(): void;
+  navigate(name: string, params?: object): void;
+  dispatch: Parameters<typeof resetToHome>[0]["dispatch"];
+}
+
+/** "Now", moving on every `stepMs` so that payable windows lapse on screen. */
+function useNow(stepMs: number) {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), stepMs);
+    return () => clearInterval(timer);
+  }, [stepMs]);
+  return now;
+}
+
+function OrderDetailScreen() {
+  const navigation = useNavigation() as unknown as DetailNavigation;
+  const route = useRoute();
+  const params = (route.params ?? {}) as { id?: unknown; from?: string };
+  const { colorScheme } = useTheme();
+  const now = useNow(15_000);
+  const model = useOrder();
+  const { orderDetail, paymentDetail, loading, paymethod, xenditConfig, rePaymentSuccess } = model;
+  const { dogetOrderDetail, doClearDetail, clearorder, doRePaymentOrder, doUploadBukti } = model;
+
+  // Only an id of digits reaches a request.
+  const id = isDigitsId(params.id) ? (params.id as number | string) : undefined;
+  useEffect(() => {
+    if (id !== undefined) dogetOrderDetail(id);
+  }, [dogetOrderDetail, id]);
+
+  // An order left in the slice by an earlier detail is not this screen's order.
+  const order = orderDetail && sameId(orderDetail.id, id) ? orderDetail : undefined;
+  const method = order?.vanti_paymethod as PayMethodRecord | undefined;
+  const payable =
+    !!order &&
+    !!paymentDetail &&
+    !!method &&
+    !isCancelledOrder(order.order_status) &&
+    isChargePayable(paymentDetail, method.type, now);
+  const action = orderAction(order, payable, now);
+  const ready = !loading && !!order;
+  const payload = getPaymentPayload(paymentDetail);
+
+  const [dialog, setDialog] = useState(false);
+  const started = useRef(false);
+  useEffect(() => {
+    if (rePaymentSuccess && started.current) {
+      started.current = false;
+      navigation.navigate("ModalNotif", {
+        message: REPAYMENT_DONE,
+        modalOnly: true,
+        success: true,
+      });
+    }
+  }, [rePaymentSuccess, navigation]);
+
+  const onPick = (
+    m: PayMethodRecord,
+    grandTotal: number,
+    fee: number,
+    phone?: string,
+    card?: TokenizedCard,
+  ) => {
+    setDialog(false);
+    if (!order || model.rePaying) return;
+    const body = buildRepayRequest(order, { method: m, grandTotal, fee, account: phone, card });
+    if (!body) return;
+    doRePaymentOrder(body);
+    started.current = true;
+  };
+
+  const onUpload = () => {
+    if (!order || model.uploading) return;
+    const orderId = order.id as number;
+    // The picker is opened straight from the press (a browser needs the gesture).
+    imagePicker.pick("gallery").then(
+      (photo) => {
+        if (photo) doUploadBukti(buildBuktiBayarForm(orderId, photo, Platform.OS));
+      },
+      () => undefined,
+    );
+  };
+
+  const onWebCheckout = useCallback(
+    (target: { url: string; successUrl: string; cancelUrl: string }) =>
+      navigation.navigate("WalletBayar", {
+        ...target,
+        // The page's success alone marks nothing paid: the order is read again from the server.
+        onGoBack: (result: { success?: boolean } | undefined) => {
+          if (result?.success && id !== undefined) dogetOrderDetail(id);
+        },
+      }),
+    [navigation, dogetOrderDetail, id],
+  );
+
+  const back = () => {
+    doClearDetail();
+    clearorder();
+    if (params.from === "list") navigation.goBack();
+    else resetToHome(navigation);
+  };
+
+  const guide = method ? findPanduanBayar(model.panduanBayar, method.type) : undefined;
+  return (
+    <View style={{ flex: 1, backgroundColor: paletteColor(colorScheme, "background") }}>
+      <Header
+        backActionShow
+        leftAction={back}
+        hideCart
+        centerTitleShow
+        centerTitle={order ? `ORDER #${order.id}` : ""}
+      />
+      {id === undefined ? (
+        <TextView
+          testID="order-not-found"
+          text={ORDER_NOT_FOUND}
+          style={{ padding: 20, textAlign: "center" }}
+        />
+      ) : (
+        <>
+          <ActionBar
+            action={action}
+            rePaying={model.rePaying}
+            uploading={model.uploading}
+            uploadFailed={model.uploadFailed}
+            onRepay={() => setDialog(true)}
+            onUpload={onUpload}
+          />
+          <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: 20 }}>
+            <ItemRow order={order} ready={ready} />
+            <ShippingRow order={order} ready={ready} shiping={model.configuration.shiping} />
+            <InvoiceRow order={order} ready={ready} payable={payable} />
+            <EmptyLine />
+            {payable && order && method ? (
+              <PaymentRow
+                order={order}
+                method={method}
+                detail={paymentDetail}
+                payload={payload}
+                guide={guide}
+                loading={loading}
+                onWebCheckout={onWebCheckout}
+              />
+            ) : (
+              <EmptyLine />
+            )}
+          </ScrollView>
+        </>
+      )}
+      {dialog && order ? (
+        <PaymentDialog
+          visible
+          paymethod={repaymentMethods(paymethod, order)}
+          unix_payment={999}
+          amount={(Number(order.grand_total) || 0) - (Number(order.admin_fee) || 0)}
+          xenditConfig={xenditConfig}
+          cancelAction={() => setDialog(false)}
+          okAction={onPick}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export const OrderDetail = withHotRedux(ORDER_KEY, orderReducer, orderEpic)(OrderDetailScreen);
+export default OrderDetail;

@@ -1,0 +1,392 @@
+// The parts of the order detail: the action bar, the rows and their placeholders, the copy row
+// and the payment row.
+import { useState, type ReactNode } from "react";
+import { Image, Linking, Pressable, ScrollView, View, useWindowDimensions } from "react-native";
+import { log } from "../../../core/log";
+import { settings } from "../../../core/settings";
+import type {
+  ChargePayload,
+  OrderItemRecord,
+  OrderRecord,
+  PayMethodRecord,
+  PaymentDetailRecord,
+  ShipMethodRecord,
+} from "../../../data/records";
+import { isSvgLogo, paymentTarget, webPaymentUrl } from "../../../data/records";
+import type { PanduanBayarRecord } from "../../../app/slices/paymentGuides";
+import { clipboard } from "../../../platform/clipboard";
+import {
+  Button,
+  HtmlView,
+  Icon,
+  MethodLogo,
+  PagingHeader,
+  QRCode,
+  SkeletonBlock,
+  SkeletonPlaceholder,
+  Text,
+  formatRupiah,
+  mediaSource,
+  paletteColor,
+  showAlert,
+  useTheme,
+} from "../../../ui";
+import {
+  accountBlock,
+  courierLogoUrl,
+  courierOf,
+  getMethodeBayarName,
+  invoiceLines,
+  type OrderAction,
+} from "./detailRules";
+
+export const COPIED_MESSAGE = "Nomor berhasil dicopy";
+export const UPLOAD_FAILED_TEXT = "Upload bukti bayar gagal. Silahkan coba beberapa saat lagi.";
+const COPY_FAILED_MESSAGE = "Nomor gagal dicopy";
+const BUKTI_PATH = "assets/images/uploads/buktibayar/";
+
+/** Two pairs of grey bars, a quarter of the screen high. */
+export function RowPlaceholder() {
+  const { width, height } = useWindowDimensions();
+  const bar = { marginVertical: 5, marginHorizontal: 10 };
+  return (
+    <View testID="order-row-placeholder" style={{ height: height / 4, justifyContent: "center" }}>
+      <SkeletonPlaceholder>
+        {[0, 1].map((i) => (
+          <View key={i} style={{ flexDirection: "row", justifyContent: "space-between" }}>
+            <SkeletonBlock width={width / 3} height={20} style={bar} />
+            <SkeletonBlock width={width / 4} height={20} style={bar} />
+          </View>
+        ))}
+      </SkeletonPlaceholder>
+    </View>
+  );
+}
+
+const EmptyLine = () => <View style={{ height: 20 }} />;
+
+function RedText({ children }: { children: ReactNode }) {
+  const { colorScheme } = useTheme();
+  return (
+    <Text style={{ color: paletteColor(colorScheme, "error"), textAlign: "right" }}>
+      {children}
+    </Text>
+  );
+}
+
+function SmallButton(props: { title: string; onPress: () => void; busy: boolean; testID: string }) {
+  return (
+    <View style={{ alignItems: "flex-end" }}>
+      <Button
+        testID={props.testID}
+        title={props.title}
+        onPress={props.onPress}
+        disabled={props.busy}
+        buttonStyle={{ paddingVertical: 4, paddingHorizontal: 10 }}
+        titleStyle={{ fontSize: 12 }}
+      />
+    </View>
+  );
+}
+
+export interface ActionBarProps {
+  action: OrderAction;
+  rePaying: boolean;
+  uploading: boolean;
+  uploadFailed: boolean;
+  onRepay: () => void;
+  onUpload: () => void;
+}
+
+export function ActionBar({
+  action,
+  rePaying,
+  uploading,
+  uploadFailed,
+  onRepay,
+  onUpload,
+}: ActionBarProps) {
+  const { width } = useWindowDimensions();
+  if (action.kind === "none") return null;
+  return (
+    <View testID="order-action-bar" style={{ padding: 5 }}>
+      <RedText>{action.text}</RedText>
+      {action.kind === "repay" ? (
+        <SmallButton
+          testID="order-repay"
+          title="Ganti cara bayar"
+          onPress={onRepay}
+          busy={rePaying}
+        />
+      ) : null}
+      {action.kind === "upload" ? (
+        <>
+          <SmallButton
+            testID="order-upload"
+            title="Upload bukti bayar"
+            onPress={onUpload}
+            busy={uploading}
+          />
+          {uploadFailed ? <RedText>{UPLOAD_FAILED_TEXT}</RedText> : null}
+        </>
+      ) : null}
+      {action.kind === "verifying" ? (
+        <Image
+          testID="order-bukti"
+          accessibilityIgnoresInvertColors
+          source={mediaSource(BUKTI_PATH + action.bukti)}
+          resizeMode="contain"
+          style={{ width, height: 150 }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** One ordered line: picture, name, price times quantity, and the line's subtotal. */
+function OrderLine({ item }: { item: OrderItemRecord }) {
+  return (
+    <View testID="order-line" style={{ flexDirection: "row", padding: 5, alignItems: "center" }}>
+      <Image
+        accessibilityIgnoresInvertColors
+        source={mediaSource(item.image_url)}
+        style={{ width: 60, height: 60 }}
+      />
+      <View style={{ flex: 1 }}>
+        <Text>{item.product_name}</Text>
+        <Text kecil>{`${formatRupiah(item.price, "Rp ")} X ${item.quaintiy}`}</Text>
+      </View>
+      <Text>{formatRupiah(item.subtotal, "Rp ")}</Text>
+    </View>
+  );
+}
+
+export function ItemRow({ order, ready }: { order?: OrderRecord; ready: boolean }) {
+  const [all, setAll] = useState(false);
+  const lines = order?.vanti_orders_items ?? [];
+  const chip = ready && lines.length > 1 ? `${lines.length} Produk` : undefined;
+  return (
+    <View>
+      <PagingHeader title="ITEM" actionText={chip} action={() => setAll((v) => !v)} />
+      {ready ? (
+        (all ? lines : lines.slice(0, 1)).map((item, i) => (
+          <OrderLine key={`${item.id ?? item.product_id}-${i}`} item={item} />
+        ))
+      ) : (
+        <RowPlaceholder />
+      )}
+    </View>
+  );
+}
+
+export function ShippingRow(props: {
+  order?: OrderRecord;
+  ready: boolean;
+  shiping: ShipMethodRecord[];
+}) {
+  const [open, setOpen] = useState(false);
+  const courier = props.order ? courierOf(props.shiping, props.order.layanan_kurir) : undefined;
+  const logo = courier ? (
+    <Image
+      testID="order-courier-logo"
+      accessibilityIgnoresInvertColors
+      source={{ uri: courierLogoUrl(settings.mediaBaseURL, String(courier.image_url ?? "")) }}
+      resizeMode="contain"
+      style={{ width: 75, height: 25 }}
+    />
+  ) : null;
+  return (
+    <View>
+      <PagingHeader
+        title="PENGIRIMAN"
+        actionText={open ? "Sembunyikan" : "Lihat"}
+        action={() => setOpen((v) => !v)}
+      />
+      {!props.ready || !props.order ? (
+        <RowPlaceholder />
+      ) : (
+        <View style={{ padding: 5 }}>
+          {logo}
+          {open ? (
+            <Text>
+              {`${props.order.alamat_kirim ?? ""} `}
+              <Text bold>Catatan : </Text>
+              <Text bold>{props.order.order_notes ?? ""}</Text>
+            </Text>
+          ) : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+export function InvoiceRow(props: { order?: OrderRecord; ready: boolean; payable: boolean }) {
+  const [open, setOpen] = useState(false);
+  const chip = open ? "Sembunyikan" : props.payable ? "Lihat" : undefined;
+  const lines = props.order ? invoiceLines(props.order) : [];
+  const shown = open || !props.payable ? lines : lines.filter((l) => l.label === "Grand total");
+  return (
+    <View>
+      <PagingHeader title="Invoice" actionText={chip} action={() => setOpen((v) => !v)} />
+      {!props.ready ? (
+        <RowPlaceholder />
+      ) : (
+        <View testID="order-invoice" style={{ padding: 5 }}>
+          {shown.map((l) => (
+            <View key={l.label} style={{ flexDirection: "row", justifyContent: "space-between" }}>
+              <Text bold={l.bold}>{l.label}</Text>
+              <Text bold={l.bold}>{formatRupiah(l.amount, l.prefix)}</Text>
+            </View>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** A number in bold beside the copy icon; pressing the icon copies it. */
+export function CopyRow({ value }: { value: string }) {
+  const copy = () => {
+    clipboard.setString(value).then(
+      () => showAlert("Tavernolimbus", COPIED_MESSAGE),
+      () => showAlert("Tavernolimbus", COPY_FAILED_MESSAGE),
+    );
+  };
+  return (
+    <View style={{ flexDirection: "row", alignItems: "center", justifyContent: "flex-end" }}>
+      <Text bold testID="order-account-number">
+        {value}
+      </Text>
+      <Pressable
+        testID="order-copy"
+        accessibilityRole="button"
+        accessibilityLabel="Copy"
+        onPress={copy}
+      >
+        <Icon name="content-copy" size={18} />
+      </Pressable>
+    </View>
+  );
+}
+
+function Guide({ guide }: { guide: PanduanBayarRecord | undefined }) {
+  const { width, height } = useWindowDimensions();
+  const [open, setOpen] = useState(0);
+  if (!guide) return null;
+  return (
+    <View>
+      {guide.cara.map((c, i) => (
+        <View key={c.name} testID="order-guide-entry">
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setOpen((v) => (v === i + 1 ? 0 : i + 1))}
+            style={{ padding: 10, flexDirection: "row", justifyContent: "space-between" }}
+          >
+            <Text bold>{c.name}</Text>
+            <Icon name={open === i + 1 ? "chevron-up" : "chevron-down"} size={20} />
+          </Pressable>
+          {open === i + 1 ? (
+            <ScrollView
+              testID="order-guide-content"
+              style={{ maxHeight: height / 2, paddingHorizontal: 10 }}
+            >
+              <HtmlView html={c.content} contentWidth={width - 20} />
+            </ScrollView>
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export interface PaymentRowProps {
+  order: OrderRecord;
+  method: PayMethodRecord;
+  detail: PaymentDetailRecord | undefined;
+  payload: ChargePayload;
+  guide: PanduanBayarRecord | undefined;
+  loading: boolean;
+  /** Opens the e-wallet checkout page in the app. */
+  onWebCheckout: (target: { url: string; successUrl: string; cancelUrl: string }) => void;
+}
+
+/** "CARA PEMBAYARAN" of a payable order: the guide form, or the QR code and checkout link. */
+export function PaymentRow({
+  order,
+  method,
+  detail,
+  payload,
+  guide,
+  loading,
+  onWebCheckout,
+}: PaymentRowProps) {
+  const { width } = useWindowDimensions();
+  if (loading) return <RowPlaceholder />;
+  const t = Number(method.type);
+  const bitmap = { width: width / 4.5, height: 25 };
+  const logo = (svg: { width: number; height: number }) => {
+    const size = isSvgLogo(method.image_url) ? svg : bitmap;
+    return <MethodLogo image_url={method.image_url} label={method.name} {...size} />;
+  };
+  if (guide || t <= 20) {
+    const account = accountBlock(t, detail, payload, method);
+    return (
+      <View testID="order-payment-row">
+        <PagingHeader title="CARA PEMBAYARAN" />
+        <View style={{ flexDirection: "row", justifyContent: "space-between", padding: 5 }}>
+          {logo({ width: 75, height: 25 })}
+          <View style={{ alignItems: "flex-end", flexShrink: 1 }}>
+            <Text bold>{getMethodeBayarName(t, order)}</Text>
+            {account.holder ? <Text bold>{account.holder}</Text> : null}
+            {account.number ? <CopyRow value={account.number} /> : null}
+          </View>
+        </View>
+        <Guide guide={guide} />
+      </View>
+    );
+  }
+  const link = webPaymentUrl(payload);
+  const pay = () => {
+    const target = paymentTarget(payload);
+    if (target?.kind === "web") onWebCheckout(target);
+    else if (target?.kind === "app")
+      Linking.openURL(target.url).catch((e: unknown) =>
+        log.warn("e-wallet app not opened", e instanceof Error ? e.message : String(e)),
+      );
+  };
+  return (
+    <View testID="order-payment-row">
+      <PagingHeader title="CARA PEMBAYARAN" />
+      {t > 60 ? (
+        <View style={{ alignItems: "center", padding: 5 }}>
+          {logo({ width: 100, height: 50 })}
+          {payload.qr_string ? (
+            <View testID="order-qr" style={{ marginTop: 10 }}>
+              <QRCode value={payload.qr_string} size={256} />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+      {link ? (
+        <View
+          style={{
+            flexDirection: "row",
+            justifyContent: "space-between",
+            alignItems: "center",
+            padding: 5,
+          }}
+        >
+          {logo({ width: 75, height: 25 })}
+          <Button
+            type="clear"
+            title="Klik disini untuk membayar"
+            onPress={pay}
+            testID="order-pay-link"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export { EmptyLine };
