@@ -15,6 +15,7 @@ import type {
 import { isSvgLogo, paymentTarget, webPaymentUrl } from "../../../data/records";
 import type { PanduanBayarRecord } from "../../../app/slices/paymentGuides";
 import { clipboard } from "../../../platform/clipboard";
+import { showAlert } from "../../../platform/alert";
 import {
   Button,
   HtmlView,
@@ -28,7 +29,6 @@ import {
   formatRupiah,
   mediaSource,
   paletteColor,
-  showAlert,
   useTheme,
 } from "../../../ui";
 import {
