@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { firstValueFrom, lastValueFrom } from "rxjs";
 import { startTestServer, type TestServer } from "../../test/httpServer";
 import { secureStoreDouble } from "../../test/secureStore";
@@ -86,8 +86,9 @@ describe("BearerAuthorizationRxAxiosProvider", () => {
       .subscribe({ next: (v) => seen.push(v), error: (e) => seen.push(e) });
     await server.waitForRequests(1);
     sub.unsubscribe();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(server.aborted.map((r) => r.path)).toContain("/api/voucher");
+    await vi.waitFor(() => expect(server.aborted.map((r) => r.path)).toContain("/api/voucher"), {
+      timeout: 3000,
+    });
     expect(seen).toEqual([]);
   });
 
