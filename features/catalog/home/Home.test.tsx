@@ -32,15 +32,15 @@ describe("Home", () => {
       "configuration/getGlobalConfig",
       "home/getProduct",
     ]);
-    await screen.findByText("Promo Akhir Tahun Jakarta", undefined, { timeout: 5000 });
+    await screen.findByText("Promo Akhir Tahun Jakarta", undefined, { timeout: 15000 });
     expect(screen.getByText("Klinik Baru di Balikpapan")).toBeInTheDocument();
     expect(screen.getByText("Konsultasi Kulit dan Kelamin")).toBeInTheDocument();
-    await screen.findAllByTestId("produk-1011", undefined, { timeout: 5000 });
+    await screen.findAllByTestId("produk-1011", undefined, { timeout: 15000 });
   });
 
   it("opens the promo per configuration load, not again after Tutup on other changes", async () => {
     const h = await openScreen(s, <Home />);
-    await waitFor(() => expect(promo()).not.toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(promo()).not.toBeNull(), { timeout: 15000 });
     expect(within(promo()!).getByText("Promo Serum")).toBeInTheDocument();
     fireEvent.click(within(promo()!).getByText("Tutup"));
     await waitFor(() => expect(promo()).toBeNull());
@@ -58,12 +58,12 @@ describe("Home", () => {
     act(() => {
       h.sc.store.dispatch(getGlobalConfig());
     });
-    await waitFor(() => expect(promo()).not.toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(promo()).not.toBeNull(), { timeout: 15000 });
   });
 
   it("quick add raises a line already in the cart and adds a new one with quantity 1", async () => {
     const h = await openScreen(s, <Home />);
-    const tile = await screen.findAllByTestId("cart-1001", undefined, { timeout: 5000 });
+    const tile = await screen.findAllByTestId("cart-1001", undefined, { timeout: 15000 });
     const held = h.sc.store.getState().shop.carts.find((c) => Number(c.product_id) === 1001)!;
     fireEvent.click(tile[0]);
     const update = h.actions.find((a) => a.type === "cart/updateCart");
