@@ -166,6 +166,24 @@ test("a doctor's session on a bookable day is booked and paid", async () => {
   assert.equal(r.payment_total, price);
   assert.equal(r.grand_total, price + 4000);
   assert.ok(sessions.includes(label));
+
+  // The clinic's history lists it, and it opens with its virtual-account number.
+  await testId(page, "header-back").filter({ visible: true }).first().click();
+  await testId(page, "header-back").filter({ visible: true }).first().click();
+  await text(page, "Account").click();
+  await text(page, "Reservasi").click();
+  await text(page, "Tavernolimbus Kemang").click();
+  const row = testId(page, `reservasi-item-${r.id}`);
+  await row.waitFor({ timeout: TIMEOUT });
+  assert.match(await row.innerText(), new RegExp(`SESI : ${label}`));
+  await row.click();
+  await text(page, `RESERVASI #${r.id}`).waitFor({ timeout: TIMEOUT });
+  const block = testId(page, "reservasi-payment");
+  await block.waitFor({ timeout: TIMEOUT });
+  const charge = (await stack.control.state()).charges.reservasi[r.id];
+  const account = JSON.parse(charge.charge.data_submit).account_number;
+  assert.ok(account);
+  await text(page, account).waitFor({ timeout: TIMEOUT });
   stack.assertClean(page);
   await page.context().close();
 });

@@ -38,7 +38,7 @@ export const authorizedScreens = {
   ProdukRacikan: lazyScreen(() => import("../../features/catalog/racikan/ProdukRacikan")),
   ReservasiList: lazyScreen(() => import("../../features/reservation/history/ReservasiList")),
   Reservasi: lazyScreen(() => import("../../features/reservation/booking/Reservasi")),
-  ReservasiDetail: lazyScreen(() => pick(placeholders(), "ReservasiDetailPlaceholder")),
+  ReservasiDetail: lazyScreen(() => import("../../features/reservation/detail/ReservasiDetail")),
   Cart: lazyScreen(() => pick(import("../../features/checkout/cart/CartView"), "CartView")),
   ModalNotif: lazyScreen(() => pick(import("./ModalNotifRoute"), "ModalNotifRoute")),
 };

@@ -25,6 +25,9 @@ export interface ReservasiState {
   listKlinik?: string;
   /** The last first-page load failed (an empty list then is no "you have none"). */
   listFailed: boolean;
+  /** The reservation whose charge was asked last, and whether that request failed. */
+  detailAsked?: number | string;
+  detailFailed: boolean;
 }
 
 export const INITIAL_STATE: ReservasiState = {
@@ -38,6 +41,8 @@ export const INITIAL_STATE: ReservasiState = {
   hsaMore: false,
   listKlinik: undefined,
   listFailed: false,
+  detailAsked: undefined,
+  detailFailed: false,
 };
 
 /** The history query of one clinic and page. */
@@ -118,13 +123,18 @@ export const reservasiSlice = createSlice({
       listKlinik: undefined,
       listFailed: false,
     }),
-    getReservasiDetail: (s, _a: PayloadAction<number | string>) => ({ ...s, loading: true }),
+    getReservasiDetail: (s, a: PayloadAction<number | string>) => ({
+      ...s,
+      loading: true,
+      detailAsked: a.payload,
+      detailFailed: false,
+    }),
     getReservasiDetailSuccess: (s, a: PayloadAction<PaymentDetailRecord>) => ({
       ...s,
       loading: false,
       paymentDetail: a.payload,
     }),
-    getReservasiDetailFailed: (s) => ({ ...s, loading: false }),
+    getReservasiDetailFailed: (s) => ({ ...s, loading: false, detailFailed: true }),
   },
 });
 
