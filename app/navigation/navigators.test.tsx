@@ -149,9 +149,15 @@ describe("route table", () => {
 });
 
 describe("stand-in back steps", () => {
-  type Test = { Home: undefined; Checkout: undefined; OrderDetail: { id: number; from?: string } };
+  type Test = {
+    Home: undefined;
+    Cart: undefined;
+    Checkout: undefined;
+    OrderDetail: { id: number; from?: string };
+  };
   const Stack = createStackNavigator<Test>();
   const Home = () => <PlaceholderScreen route="Home" />;
+  const Cart = () => <PlaceholderScreen route="Cart" />;
 
   function renderStand(initialState: object) {
     const ref = createNavigationContainerRef<Test>();
@@ -161,6 +167,7 @@ describe("stand-in back steps", () => {
         <NavigationContainer ref={ref} initialState={initialState as never}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="Cart" component={Cart} />
             <Stack.Screen name="Checkout" component={CheckoutPlaceholder} />
             <Stack.Screen name="OrderDetail" component={OrderDetailPlaceholder} />
           </Stack.Navigator>
@@ -188,6 +195,23 @@ describe("stand-in back steps", () => {
       expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(["Home", "OrderDetail"]),
     );
     expect(store.getState().shop.orders).toEqual([]);
+  });
+
+  it("Back from a checkout opened by the cart returns to that cart", async () => {
+    const { ref, store } = renderStand({
+      index: 2,
+      routes: [{ name: "Home" }, { name: "Cart" }, { name: "Checkout" }],
+    });
+    act(() => {
+      store.dispatch(addToCheckOut([{ branch_id: 1, items: [], vouchers: [] } as never]));
+    });
+    const checkout = await screen.findByTestId("screen-Checkout");
+    const cartKey = ref.getRootState()?.routes[1].key;
+    fireEvent.click(within(checkout).getByTestId("header-back"));
+    await waitFor(() =>
+      expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(["Home", "Cart"]),
+    );
+    expect(ref.getRootState()?.routes[1].key).toBe(cartKey);
   });
 
   it.each([

@@ -13,7 +13,7 @@ type Params = Record<string, unknown>;
 interface Nav {
   goBack(): void;
   canGoBack(): boolean;
-  navigate(name: string, params?: object): void;
+  navigate(name: string, params?: object, options?: { pop?: boolean }): void;
   dispatch: Parameters<typeof resetToHome>[0]["dispatch"];
 }
 
@@ -71,7 +71,8 @@ export function CheckoutPlaceholder() {
     if (!had.current) return;
     had.current = false;
     if (goback) navigation.goBack();
-    else navigation.navigate("Cart");
+    // Back to the cart in the stack (a plain navigate would push a second one).
+    else navigation.navigate("Cart", undefined, { pop: true });
   }, [orders, goback, navigation]);
   return (
     <PlaceholderScreen

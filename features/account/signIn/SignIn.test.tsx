@@ -200,6 +200,19 @@ describe("registration", () => {
     });
   });
 
+  it("ignores a second press while the new patient's sign-in still runs", async () => {
+    await server.post("/__control/fault", { method: "POST", path: "/auth/local", mode: "hang" });
+    await fillValidForm("sari.wulan@example.com");
+    fireEvent.click(screen.getByText("Submit"));
+    await waitFor(async () =>
+      expect((await journal()).some((r) => r.url.includes("/auth/local"))).toBe(true),
+    );
+    fireEvent.click(screen.getByText("Submit"));
+    await new Promise((r) => setTimeout(r, 300));
+    expect((await journal()).filter((r) => r.url.includes("createMobile"))).toHaveLength(1);
+    expect(pendingAlerts()).toEqual([]);
+  });
+
   it.each([
     ["the server refuses it", undefined, "Register failed, Email sudah terdaftar "],
     ["the call fails", "500", "Register failed, please try again in few minutes "],

@@ -84,7 +84,7 @@ function SignInBase() {
   const signInWithEmail = useCallback(
     async (mail: string, pass: string) => {
       try {
-        submit(await emailSignInRequest(mail, pass, signInDevice));
+        await submit(await emailSignInRequest(mail, pass, signInDevice));
       } catch (error) {
         log.log("ERROR SIGN IN", error instanceof Error ? error.message : "");
       }

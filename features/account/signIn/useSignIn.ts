@@ -1,13 +1,13 @@
 // Screen model of the sign-in screen: dispatches sign-in and reports every signInFailed.
 import { useCallback, useEffect } from "react";
 import type { Action } from "redux";
-import { filter } from "rxjs";
+import { filter, firstValueFrom, skip } from "rxjs";
 import { shallowEqual } from "react-redux";
 import { container } from "tsyringe";
 import { AppDependencies } from "../../../app/tokens";
 import type { StoreContainer } from "../../../app/store/configureStore";
 import { useAppDispatch, useAppSelector } from "../../../app/store/hooks";
-import { signIn, signInFailed } from "../../../app/slices/authentication";
+import { signIn, signInFailed, signInSuccess } from "../../../app/slices/authentication";
 import type { SignInRequest } from "../../../data/records";
 import { showAlert } from "../../../platform/alert";
 import { signInSelector } from "./signInSelector";
@@ -27,11 +27,20 @@ export function useSignIn({ onSignInFailed }: UseSignInOptions) {
     return () => subscription.unsubscribe();
   }, [action$, onSignInFailed]);
 
+  /** Sends the sign-in; resolves once it has ended, signed in or not. */
   const submit = useCallback(
-    (request: SignInRequest) => {
+    (request: SignInRequest): Promise<void> => {
+      // action$ replays its latest action: only what comes after this dispatch counts.
+      const ended = firstValueFrom(
+        action$.pipe(
+          skip(1),
+          filter((a) => signInSuccess.match(a) || signInFailed.match(a)),
+        ),
+      ).then(() => undefined);
       dispatch(signIn(request));
+      return ended;
     },
-    [dispatch],
+    [action$, dispatch],
   );
 
   return { isAuthenticating, submit, onSignInFailed };
