@@ -14,6 +14,7 @@ import {
   KONSULTASI_KEY,
 } from "./konsultasiSlice";
 import { konsultasiEpic } from "./konsultasiEpic";
+import { sessionEnded } from "../../app/store/session";
 
 const server = setUpTestDevserver();
 const session = setUpDemoSession(server);
@@ -134,6 +135,20 @@ describe("detail", () => {
       expect(state().xenditConfig).toBeDefined();
       expect(state().paymethod.length).toBeGreaterThan(0);
     });
+  });
+});
+
+describe("sign-out", () => {
+  it("empties the slice, and a load still running lands nowhere", async () => {
+    const { state, dispatch, types } = openSlice();
+    dispatch(A.refresh(konsulListQuery(31, 0, 31)));
+    await waitFor(() => expect(state().pageData).toHaveLength(1));
+    dispatch(A.getKonsultasiDetail(30001));
+    dispatch(sessionEnded());
+    expect(state()).toEqual(INITIAL_STATE);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(types).not.toContain(A.getKonsultasiDetailSuccess.type);
+    expect(state().konsultasiDetail).toBeUndefined();
   });
 });
 

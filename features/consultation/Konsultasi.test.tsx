@@ -1,0 +1,166 @@
+// The questionnaire in a real store against the demo clinic server.
+import { describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { signInSuccess } from "../../app/slices/authentication";
+import { registerStore, renderWithStore } from "../../test/renderWithStore";
+import { setUpDemoSession, setUpTestDevserver } from "../../test/devserver";
+import { imagePickerDouble } from "../../test/imagePicker";
+import { fakePickedImage } from "../../platform/imagePicker/testDouble";
+import type { DokterKonsultasiRecord } from "../../data/records";
+import { Konsultasi, UPLOAD_FAILED } from "./Konsultasi";
+import { KonsultasiDetail } from "./KonsultasiDetail";
+
+const server = setUpTestDevserver();
+const session = setUpDemoSession(server);
+
+// A real PNG, as the upload accepts pictures only.
+const PNG = Uint8Array.from(
+  atob(
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  ),
+  (c) => c.charCodeAt(0),
+);
+const photo = () => ({
+  ...fakePickedImage("wajah.png", "image/png"),
+  file: new Blob([PNG], { type: "image/png" }),
+});
+
+async function api<T>(path: string): Promise<T> {
+  const res = await fetch(new URL(path, server.url), {
+    headers: { authorization: `Bearer ${session.token}` },
+  });
+  return (await res.json()) as T;
+}
+
+async function requests(method: string, prefix: string) {
+  const res = await fetch(new URL("/__control/requests", server.url));
+  const list = (await res.json()) as { method: string; url: string }[];
+  return list.filter((r) => r.method === method && r.url.startsWith(prefix));
+}
+
+const fault = (method: string, path: string, mode: string) =>
+  server.post("/__control/fault", { method, path, mode });
+
+function open(ui: React.ReactElement, params: object) {
+  const sc = registerStore();
+  sc.store.dispatch(signInSuccess(session.pasien));
+  const navigation = {
+    navigate: vi.fn(),
+    push: vi.fn(),
+    goBack: vi.fn(),
+    canGoBack: vi.fn(() => true),
+    dispatch: vi.fn(),
+    isFocused: () => true,
+    addListener: () => () => {},
+    removeListener: () => {},
+    getState: () => ({ routes: [], index: 0 }),
+    getParent: () => undefined,
+  };
+  renderWithStore(ui, sc, { navigation, route: { key: "k", name: "Konsultasi", params } });
+  return { sc, navigation };
+}
+
+async function offer3101() {
+  const dokter = await api<{
+    branch_id: number;
+    vanti_dokter_konsultasis: DokterKonsultasiRecord[];
+  }>("/api/dokter/detail/31");
+  return { ...dokter.vanti_dokter_konsultasis.find((o) => o.id === 3101)!, branch_id: 1 };
+}
+
+const next = () => screen.getByTestId("konsul-next");
+const choose = async (label: string) => {
+  fireEvent.click(await screen.findByRole("radio", { name: label }));
+  await waitFor(() => expect(next()).not.toHaveAttribute("aria-disabled"));
+  fireEvent.click(next());
+};
+
+/** Answers the three questions before the photo. */
+async function toPhotoQuestion() {
+  await choose("Jerawat");
+  await choose("Kurang dari 1 bulan");
+  await choose("Tidak");
+  await screen.findByText("Camera");
+}
+
+describe("questionnaire", () => {
+  it("a failed photo upload records nothing, says so, and a retry records the stored name", async () => {
+    open(<Konsultasi />, await offer3101());
+    await toPhotoQuestion();
+    await fault("POST", "/api/upload/konsul", "500");
+    imagePickerDouble().queue(photo());
+    fireEvent.click(screen.getByText("Galery"));
+    await waitFor(() => expect(next()).not.toHaveAttribute("aria-disabled"));
+    fireEvent.click(next());
+    expect(await screen.findByText(UPLOAD_FAILED)).toBeInTheDocument();
+    expect(screen.queryByTestId("konsul-review")).toBeNull();
+    // The photo stays picked: NEXT uploads again.
+    fireEvent.click(next());
+    const review = await screen.findByTestId("konsul-review");
+    expect(within(review).getByText("4 )")).toBeInTheDocument();
+    expect(screen.queryByText(UPLOAD_FAILED)).toBeNull();
+    const img = review.querySelector("img");
+    expect(img?.getAttribute("src")).toMatch(
+      /assets\/images\/uploads\/konsul\/konsul-\d+-\d+\.png$/,
+    );
+  });
+
+  it("NEXT is busy while the photo uploads: a second press sends nothing more", async () => {
+    open(<Konsultasi />, await offer3101());
+    await toPhotoQuestion();
+    await fetch(new URL("/__control/requests", server.url), { method: "DELETE" });
+    await fault("POST", "/api/upload/konsul", "hang");
+    imagePickerDouble().queue(photo());
+    fireEvent.click(screen.getByText("Galery"));
+    await waitFor(() => expect(next()).not.toHaveAttribute("aria-disabled"));
+    fireEvent.click(next());
+    await screen.findByTestId("konsul-busy");
+    expect(next()).toHaveAttribute("aria-disabled", "true");
+    fireEvent.click(next());
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(await requests("POST", "/api/upload/konsul")).toHaveLength(1);
+  });
+
+  it("fills the patient's name into the question, escaped", async () => {
+    const sc = registerStore();
+    sc.store.dispatch(
+      signInSuccess({ ...session.pasien, first_name: "<i>Dewi</i>", last_name: "& Co" }),
+    );
+    const navigation = {
+      navigate: vi.fn(),
+      goBack: vi.fn(),
+      canGoBack: () => true,
+      dispatch: vi.fn(),
+    };
+    renderWithStore(<Konsultasi />, sc, {
+      navigation,
+      route: { key: "k", name: "Konsultasi", params: await offer3101() },
+    });
+    const question = await screen.findByTestId("konsul-question");
+    await waitFor(() => expect(question.textContent).toContain("<i>Dewi</i> & Co"));
+    expect(question.querySelector("i")).toBeNull();
+  });
+});
+
+describe("detail", () => {
+  it("a follow-up question is sent once however often Kirim is pressed", async () => {
+    const state = await (await fetch(new URL("/__control/state", server.url))).json();
+    const k = (state.konsultasi as { id: number; status: number; dokter_id: number }[]).find(
+      (x) => x.status === 4 && x.dokter_id === 42,
+    )!;
+    open(<KonsultasiDetail />, { id: k.id, from: "list" });
+    fireEvent.click(await screen.findByText("Ajukan pertanyaan"));
+    fireEvent.change(screen.getByTestId("konsul-question-input"), {
+      target: { value: "Boleh dipakai pagi?" },
+    });
+    expect(screen.getByText("19/500")).toBeInTheDocument();
+    await fetch(new URL("/__control/requests", server.url), { method: "DELETE" });
+    await fault("PUT", `/api/konsultasi/me/${k.id}`, "hang");
+    fireEvent.click(screen.getByText("Kirim"));
+    fireEvent.click(screen.getByText("Kirim"));
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(await requests("PUT", `/api/konsultasi/me/${k.id}`)).toHaveLength(1);
+    // The dialog stays open with the text while the question runs.
+    expect(screen.getByTestId("konsul-question-input")).toHaveValue("Boleh dipakai pagi?");
+  });
+});
