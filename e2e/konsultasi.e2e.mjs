@@ -206,7 +206,7 @@ test("a finished consultation: results, a recommended product to the cart, one q
   await cartButton.click();
   await page.getByText("Berhasil menambah produk dalam keranjangmu").waitFor({ timeout: TIMEOUT });
   await testId(page, "app-alert").getByRole("button").first().click();
-  for (let until = Date.now() + TIMEOUT; (await quantity()) !== before + 1; ) {
+  for (let until = Date.now() + TIMEOUT; (await quantity()) !== before + 1;) {
     assert.ok(Date.now() < until, "the cart line reaches the server");
     await new Promise((r) => setTimeout(r, 150));
   }
@@ -225,6 +225,48 @@ test("a finished consultation: results, a recommended product to the cart, one q
   );
   assert.equal(asked.length, 1);
   assert.equal(await page.getByText("Ajukan pertanyaan", { exact: true }).count(), 0);
+  stack.assertClean(page);
+  await page.context().close();
+});
+
+test("a consultation paid first: its answers, over two question graphs, go to it from the detail", async () => {
+  const page = await openHome();
+  const state = await stack.control.state();
+  const k = state.konsultasi.find((x) => x.status === 32);
+  await navigateTo(page, "KonsultasiDetail", { id: k.id, from: "list" });
+  await page.getByText("Menunggu data pasien", { exact: true }).waitFor({ timeout: TIMEOUT });
+  await page.getByText("Mulai Kuisioner", { exact: true }).click();
+
+  await visible(page, "konsul-question")
+    .getByText(/flek muncul/)
+    .waitFor({ timeout: TIMEOUT });
+  await answer(page, "Pipi");
+  await answer(page, "Ya");
+  // The first graph's result leads on to the second graph's first question: a photo.
+  await visible(page, "konsul-question")
+    .getByText(/Unggah foto area flek/)
+    .waitFor();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByText("Camera", { exact: true }).click();
+  await (await chooser).setFiles({ name: "flek.png", mimeType: "image/png", buffer: PNG });
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="konsul-next"]')?.hasAttribute("aria-disabled"),
+  );
+  await next(page).click();
+  const review = visible(page, "konsul-review");
+  await review.getByText("3 )", { exact: true }).waitFor({ timeout: TIMEOUT });
+  await next(page).click();
+
+  // Back on the detail, which loads again: the doctor now has the answers.
+  await page
+    .getByText("Menunggu pemeriksaan dokter", { exact: true })
+    .waitFor({ timeout: TIMEOUT });
+  const stored = (await stack.control.state()).konsultasi.find((x) => x.id === k.id);
+  assert.deepEqual(
+    stored.qa.map((e) => e.pertanyaan.id),
+    ["qu1700000000101", "qu1700000000102", "qu1700000000201"],
+  );
+  assert.match(stored.qa[2].jawaban.image_url, /^konsul-\d+-\d+\.png$/);
   stack.assertClean(page);
   await page.context().close();
 });
