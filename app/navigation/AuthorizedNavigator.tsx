@@ -7,6 +7,7 @@ import {
   type StackNavigationOptions,
 } from "@react-navigation/stack";
 import { authorizedScreens } from "./routes";
+import { TestRouteDoor, testScreens } from "./testRoutes";
 import { AuthorizedNavigator_ } from "./TabNavigator";
 import type { AuthorizedParamList } from "./types";
 
@@ -36,7 +37,10 @@ export function AuthorizedNavigator() {
   const s = authorizedScreens;
   return (
     <View style={{ flex: 1 }} testID="authorized-navigator">
-      <Stack.Navigator screenOptions={screenOptions}>
+      <Stack.Navigator
+        screenOptions={screenOptions}
+        layout={testScreens ? TestRouteDoor : undefined}
+      >
         <Stack.Screen name="Home" component={AuthorizedNavigator_} />
         <Stack.Screen name="Produk" component={s.Produk} />
         <Stack.Screen name="Dokter" component={s.Dokter} />
@@ -57,6 +61,12 @@ export function AuthorizedNavigator() {
         <Stack.Screen name="ReservasiDetail" component={s.ReservasiDetail} />
         <Stack.Screen name="Cart" component={s.Cart} />
         <Stack.Screen name="ModalNotif" component={s.ModalNotif} />
+        {testScreens ? (
+          <Stack.Screen
+            name={"PaymentPlayground" as keyof AuthorizedParamList}
+            component={testScreens.PaymentPlayground}
+          />
+        ) : null}
       </Stack.Navigator>
     </View>
   );
