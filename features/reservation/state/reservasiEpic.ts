@@ -1,4 +1,4 @@
-// Effects of the "reservasi" slice. Within each effect a newer trigger cancels the running call;
+// Effects of the "reservasi" slice (replies arrive checked by the repository). Within each effect a newer trigger cancels the running call;
 // a refresh (or leaving the list) also cancels a running further page.
 import { catchError, defer, filter, map, of, switchMap, takeUntil, type Observable } from "rxjs";
 import type { Action } from "redux";
@@ -39,29 +39,12 @@ const repository = () => container.resolve<CommonRepository>(AppDependencies.Com
 const isObject = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === "object" && !Array.isArray(v);
 
-/** A reply of the wrong shape is a failure, never stored. */
-class ReplyShapeError extends Error {
-  constructor(what: string) {
-    super(`Unexpected reply: ${what}`);
-  }
-}
-
-function expect<T>(ok: (v: unknown) => boolean, what: string) {
-  return map((reply: unknown) => {
-    if (!ok(reply)) throw new ReplyShapeError(what);
-    return reply as T;
-  });
-}
-
-const isPage = (v: unknown) => isObject(v) && Array.isArray(v.data);
-
 const payConfigEpic$: AppEpic = (action$: Observable<Action>) =>
   action$.pipe(
     filter(getPayConfig.match),
     switchMap(() =>
       defer(() => repository().getXenditConfig()).pipe(
-        expect<XenditConfigRecord>(isObject, "gateway settings"),
-        map((reply) => getPayConfigSuccess(reply)),
+        map((reply) => getPayConfigSuccess(reply as XenditConfigRecord)),
         catchError((e: unknown) => {
           logFailure("ERROR EPIC reservasi pay config", e);
           return of(getPayConfigFailed());
@@ -75,7 +58,6 @@ const payMethodEpic$: AppEpic = (action$: Observable<Action>) =>
     filter(getPayMethod.match),
     switchMap(() =>
       defer(() => repository().getPaymentMethode()).pipe(
-        expect<PayMethodRecord[]>(Array.isArray, "payment methods"),
         map((list) => getPayMethodSuccess(list.filter(isObject) as PayMethodRecord[])),
         catchError((e: unknown) => {
           logFailure("ERROR EPIC reservasi pay method", e);
@@ -90,8 +72,7 @@ const refreshEpic$: AppEpic = (action$: Observable<Action>) =>
     filter(refresh.match),
     switchMap(({ payload: query }) =>
       defer(() => repository().getReservasiList<ReservasiRecord>(query)).pipe(
-        expect<PageRecord<ReservasiRecord>>(isPage, "reservation page"),
-        map((reply) => refreshSuccess(reply, query)),
+        map((reply) => refreshSuccess(reply as PageRecord<ReservasiRecord>, query)),
         catchError((e: unknown) => {
           logFailure("ERROR EPIC reservasi list", e);
           return of(refreshFailed());
@@ -106,8 +87,7 @@ const loadMoreEpic$: AppEpic = (action$: Observable<Action>) => {
     filter(loadMore.match),
     switchMap(({ payload: query }) =>
       defer(() => repository().getReservasiList<ReservasiRecord>(query)).pipe(
-        expect<PageRecord<ReservasiRecord>>(isPage, "reservation page"),
-        map((reply) => loadMoreSuccess(reply, query)),
+        map((reply) => loadMoreSuccess(reply as PageRecord<ReservasiRecord>, query)),
         catchError((e: unknown) => {
           logFailure("ERROR EPIC reservasi more", e);
           return of(loadMoreFailed());
@@ -124,9 +104,8 @@ const detailEpic$: AppEpic = (action$: Observable<Action>) =>
     filter(getReservasiDetail.match),
     switchMap(({ payload: id }) =>
       defer(() => repository().getReservasiXenditDetail(id)).pipe(
-        expect<PaymentDetailRecord>(isObject, "payment detail"),
         // Tagged with the reservation it was asked for, so no other reservation shows it.
-        map((reply) => getReservasiDetailSuccess({ ...reply, id })),
+        map((reply) => getReservasiDetailSuccess({ ...(reply as PaymentDetailRecord), id })),
         catchError((e: unknown) => {
           logFailure("ERROR EPIC reservasi detail", e);
           return of(getReservasiDetailFailed());

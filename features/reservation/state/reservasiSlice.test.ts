@@ -23,6 +23,7 @@ import {
 } from "./reservasiSlice";
 import { reservasiEpic } from "./reservasiEpic";
 import { sessionEnded } from "../../../app/store/session";
+import { ReplyShapeException } from "../../../data/remote/errors";
 
 const row = (id: number): ReservasiRecord => ({ id, tujuan: 1, sesi: "09:00" });
 const page = (currentPage: number, ids: number[], hasMore = true): PageRecord<ReservasiRecord> => ({
@@ -145,17 +146,23 @@ describe("reservasi effects", () => {
     expect(state().pageData.map((p) => p.page)).toEqual([0, 1]);
   });
 
-  it.each<[string, unknown]>([
-    ["null", null],
-    ["a list", [row(1)]],
-    ["a page without rows", { currentPage: 0, hasMore: false }],
-  ])("treats a page reply of %s as a failure and stores nothing", (_name, reply) => {
-    const { sc, state, answer } = setUp();
+  it("keeps the sections when a further page fails, a reply of the wrong form among them", () => {
+    const { sc, lists, state, answer } = setUp();
     sc.store.dispatch(refresh(q11(0)));
     answer(0, page(0, [1]));
     sc.store.dispatch(loadMore(q11(1)));
-    answer(1, reply);
+    lists[1].reply.error(new ReplyShapeException("reservations", "page"));
     expect(state()).toMatchObject({ loadingMore: false, pageData: [{ page: 0 }] });
+  });
+
+  it("tells a failed first page apart from an empty one", () => {
+    const { sc, lists, state, answer } = setUp();
+    sc.store.dispatch(refresh(q11(0)));
+    lists[0].reply.error(new Error("offline"));
+    expect(state()).toMatchObject({ refreshing: false, listFailed: true, pageData: [] });
+    sc.store.dispatch(refresh(q11(0)));
+    answer(1, page(0, [], false));
+    expect(state()).toMatchObject({ listFailed: false, pageData: [] });
   });
 
   it("forgets the patient's reservations and drops a page still running at the session's end", () => {
@@ -178,11 +185,16 @@ describe("reservasi effects", () => {
     expect(state().loading).toBe(false);
   });
 
-  it("keeps the previous charge when a detail reply is not a record", () => {
+  it("keeps the previous charge when a detail request fails, and marks that one failed", () => {
     const { sc, details, state } = setUp();
     sc.store.dispatch(getReservasiDetailSuccess({ id: 1, charge: null }));
     sc.store.dispatch(getReservasiDetail(2));
-    details[0].next("oops");
-    expect(state()).toMatchObject({ loading: false, paymentDetail: { id: 1 } });
+    details[0].error(new ReplyShapeException("reservation payment", "record"));
+    expect(state()).toMatchObject({
+      loading: false,
+      paymentDetail: { id: 1 },
+      detailAsked: 2,
+      detailFailed: true,
+    });
   });
 });
