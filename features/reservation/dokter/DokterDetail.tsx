@@ -193,6 +193,8 @@ function DokterBody({ dokter, section }: { dokter: DokterRecord; section: unknow
       sections={sections}
       keyExtractor={(r) => r.key}
       stickySectionHeadersEnabled={false}
+      // A short page: all of it is laid out, so every scroll target exists.
+      initialNumToRender={60}
       onScrollToIndexFailed={() => setTimeout(() => scrollTo(OFFERS, 1, true), 500)}
       ListHeaderComponent={
         <View style={styles.top}>

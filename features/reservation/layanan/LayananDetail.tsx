@@ -136,6 +136,8 @@ function LayananBody({ layanan }: { layanan: LayananRecord }) {
       sections={sections}
       keyExtractor={(r) => r.key}
       stickySectionHeadersEnabled={false}
+      // A short page: all of it is laid out, so every scroll target exists.
+      initialNumToRender={60}
       onScrollToIndexFailed={() => undefined}
       ListHeaderComponent={
         <View style={styles.top}>
