@@ -5,6 +5,8 @@ import type { StoreContainer } from "./store/configureStore";
 import { RootNavigator } from "./navigation/RootNavigator";
 import { alertQueue, showAlert } from "../platform/alert";
 import { AlertHost } from "../ui/AlertHost";
+import { ErrorBoundary } from "../ui/ErrorBoundary";
+import { log } from "../core/log";
 import { CardVerificationHost } from "../platform/card/VerificationHost";
 import { providePaymentFacilities } from "../ui/payment/services";
 
@@ -27,7 +29,13 @@ export function App() {
   const { store } = container.resolve<StoreContainer>(AppDependencies.StoreContainer);
   return (
     <Provider store={store}>
-      <RootNavigator />
+      <ErrorBoundary
+        onError={(error) => log.warn("APP ERROR", error instanceof Error ? error.message : "")}
+        onBack={() => undefined}
+        backTitle="Coba lagi"
+      >
+        <RootNavigator />
+      </ErrorBoundary>
       <CardVerificationHost />
       <AlertHost queue={alertQueue} />
     </Provider>

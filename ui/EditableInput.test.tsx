@@ -140,6 +140,67 @@ describe("EditableInput: choice", () => {
   });
 });
 
+describe("EditableInput: a number where a text belongs", () => {
+  const kinds = [
+    "Normal",
+    "Kering",
+    "Berminyak",
+    "Kombinasi",
+    "Sensitif",
+    "Jerawat",
+    "Kusam",
+    "Lain",
+  ];
+  const skin = kinds.map((label, i) => ({ label, value: label, idx: String(i) }));
+
+  it.each([
+    ["multiple choice", true],
+    ["single choice", false],
+  ])("%s holding the number 7 draws its row and editor, and saves", (_n, multi) => {
+    const onSave = vi.fn();
+    render(
+      <EditableInput
+        lbl="Jenis kulit"
+        txt={7}
+        fieldName="jenis_kulit"
+        isSelect
+        isSelectMulti={multi}
+        selectData={skin}
+        selectKeyName="idx"
+        onSave={onSave}
+      />,
+    );
+    if (multi) expect(screen.getByText("Lain")).toBeInTheDocument();
+    openEditor();
+    expect(screen.getByRole("checkbox", { name: "Lain" })).toHaveAttribute("aria-checked", "true");
+    fireEvent.click(screen.getByRole("checkbox", { name: "Normal" }));
+    press("Simpan");
+    expect(onSave).toHaveBeenCalledWith({ jenis_kulit: multi ? "7,0" : "0" });
+  });
+});
+
+describe("EditableInput: a date not stored yet", () => {
+  it("starts empty, offers no save until a whole existing date is typed, then saves it", () => {
+    const onSave = vi.fn();
+    render(<EditableInput lbl="Lahir" fieldName="tgl_lahir" isDate onSave={onSave} />);
+    openEditor();
+    expect([field("Tanggal").value, field("Bulan").value, field("Tahun").value]).toEqual([
+      "",
+      "",
+      "",
+    ]);
+    const simpan = () => screen.getByRole("button", { name: "Simpan" });
+    expect(simpan()).toHaveAttribute("aria-disabled", "true");
+    type("Tanggal", "29");
+    type("Bulan", "2");
+    type("Tahun", "2023");
+    expect(simpan()).toHaveAttribute("aria-disabled", "true");
+    type("Tahun", "2024");
+    press("Simpan");
+    expect(onSave).toHaveBeenCalledWith({ tgl_lahir: "2024-02-29" });
+  });
+});
+
 describe("EditableInput: text", () => {
   it("Simpan without typing hands the value back unchanged; typed text is saved", () => {
     const onSave = vi.fn();

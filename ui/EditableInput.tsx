@@ -15,7 +15,8 @@ export interface EditableSelectEntry {
 
 export interface EditableInputProps {
   lbl?: string;
-  txt?: string;
+  /** The stored value; a number (a choice key the server sent as one) is taken as its text. */
+  txt?: string | number | null;
   fieldName: string;
   onSave?: (value: Record<string, string | undefined>) => void;
   isSelect?: boolean;
@@ -74,6 +75,9 @@ export function leadingNumber(text: string): number | undefined {
 }
 
 type DateField = "day" | "month" | "year";
+
+const isWholeDate = (p: Partial<DateParts>): p is DateParts =>
+  p.day !== undefined && p.month !== undefined && p.year !== undefined;
 const DATE_FIELDS: { field: DateField; label: string; maxLength: number }[] = [
   { field: "day", label: "Tanggal", maxLength: 2 },
   { field: "month", label: "Bulan", maxLength: 2 },
@@ -89,7 +93,8 @@ function DateEditor({
   onChange: (date: string | undefined) => void;
 }) {
   const start = parseDate(txt);
-  const [parts, setParts] = useState<DateParts | undefined>(start);
+  // Without a stored date the fields start empty and fill one by one.
+  const [parts, setParts] = useState<Partial<DateParts>>(start ?? {});
   const [texts, setTexts] = useState<Record<DateField, string>>({
     day: start ? pad(start.day, 2) : "",
     month: start ? pad(start.month, 2) : "",
@@ -98,10 +103,11 @@ function DateEditor({
   const change = (field: DateField, text: string) => {
     setTexts((t) => ({ ...t, [field]: text }));
     const n = leadingNumber(text);
-    if (n === undefined || !parts) return;
+    if (n === undefined) return;
     const next = { ...parts, [field]: n };
     setParts(next);
-    onChange(isExistingDate(next) ? formatDate(next) : undefined);
+    const whole = isWholeDate(next) ? next : undefined;
+    onChange(whole && isExistingDate(whole) ? formatDate(whole) : undefined);
   };
   return (
     <View style={{ flexDirection: "row", gap: 8 }}>
@@ -122,7 +128,7 @@ function DateEditor({
 
 export function EditableInput({
   lbl,
-  txt,
+  txt: stored,
   fieldName,
   onSave,
   isSelect,
@@ -135,6 +141,7 @@ export function EditableInput({
   lblKecil,
   lblTeball,
 }: EditableInputProps) {
+  const txt = stored === undefined || stored === null ? undefined : String(stored);
   const { colorScheme } = useTheme();
   const { width } = useWindowDimensions();
   const [open, setOpen] = useState(false);
@@ -147,7 +154,7 @@ export function EditableInput({
   const openEditor = () => {
     // The text and date editors start from the row's value; the choice editor keeps its ticks.
     if (!isSelect) setValue(txt);
-    setDateValid(true);
+    setDateValid(!isDate || isSelect || parseDate(txt) !== undefined);
     setOpen(true);
   };
   const save = () => {

@@ -28,6 +28,8 @@ export {
   type SectionListViewProps,
 } from "./ListView";
 export { EmptyListView, EmptyContent, type EmptyListViewProps } from "./EmptyListView";
+export { FailedView, FAILED_MESSAGE, FAILED_TITLE, type FailedViewProps } from "./FailedView";
+export { ErrorBoundary, type ErrorBoundaryProps } from "./ErrorBoundary";
 export { SkeletonLoadingItem } from "./SkeletonLoadingItem";
 export { SkeletonBlock, SkeletonPlaceholder } from "./Skeleton";
 

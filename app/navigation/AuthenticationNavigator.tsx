@@ -2,6 +2,7 @@
 import { View } from "react-native";
 import { createStackNavigator } from "@react-navigation/stack";
 import { SignInScreen } from "./routes";
+import { screenBoundary } from "./screenBoundary";
 import type { AuthenticationParamList } from "./types";
 
 const Stack = createStackNavigator<AuthenticationParamList>();
@@ -9,7 +10,11 @@ const Stack = createStackNavigator<AuthenticationParamList>();
 export function AuthenticationNavigator() {
   return (
     <View style={{ flex: 1 }} testID="authentication-navigator">
-      <Stack.Navigator initialRouteName="SignUp" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="SignUp"
+        screenOptions={{ headerShown: false }}
+        screenLayout={screenBoundary}
+      >
         <Stack.Screen name="SignUp" component={SignInScreen} />
         <Stack.Screen name="SignIn" component={SignInScreen} />
       </Stack.Navigator>

@@ -5,6 +5,7 @@ import { createBottomTabNavigator } from "@react-navigation/bottom-tabs";
 import { Icon } from "../../ui/kit";
 import { useTheme } from "./theme";
 import { tabScreens } from "./routes";
+import { screenBoundary } from "./screenBoundary";
 import { TabBarAdvancedButton } from "./TabBarAdvancedButton";
 import type { TabParamList } from "./types";
 
@@ -46,6 +47,7 @@ export function AuthorizedNavigator_() {
   const { colorScheme } = useTheme();
   return (
     <Tab.Navigator
+      screenLayout={screenBoundary}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: true,
