@@ -9,6 +9,7 @@ import {
   type SectionListProps,
 } from "react-native";
 import { EmptyListView, type EmptyListViewProps } from "./EmptyListView";
+import { FailedView, type FailedViewProps } from "./FailedView";
 import { RefreshIndicator, usePullToRefresh } from "./RefreshControl";
 import { SkeletonLoadingItem } from "./SkeletonLoadingItem";
 
@@ -21,6 +22,15 @@ interface PagedListProps {
   LoadingComponent?: ElementOrComponent;
   ListFooterComponent?: ElementOrComponent;
   emptyListViewProps?: EmptyListViewProps;
+  /** Set while the last load failed: an empty list shows this failure state, not the empty one. */
+  failedViewProps?: FailedViewProps;
+}
+
+/** What an empty list shows: nothing while it loads, the failure state after a failed load. */
+function emptyStateOf(p: PagedListProps) {
+  if (p.refreshing === true) return null;
+  if (p.failedViewProps) return <FailedView {...p.failedViewProps} />;
+  return <EmptyListView {...p.emptyListViewProps} />;
 }
 
 // An empty list lets its empty state fill the list, so the state is centred in it.
@@ -58,6 +68,7 @@ export function ListView<T>(props: ListViewProps<T>) {
     ListFooterComponent,
     ListEmptyComponent,
     emptyListViewProps,
+    failedViewProps,
     ...rest
   } = props;
   const ref = useRef<View>(null);
@@ -66,7 +77,7 @@ export function ListView<T>(props: ListViewProps<T>) {
   const empty = items.length === 0;
   const paged = { refreshing, isLoadingMore, LoadingComponent, ListFooterComponent };
   const emptyState =
-    ListEmptyComponent ?? (refreshing === true ? null : <EmptyListView {...emptyListViewProps} />);
+    ListEmptyComponent ?? emptyStateOf({ refreshing, emptyListViewProps, failedViewProps });
   return (
     <View ref={ref} style={{ flex: 1 }}>
       <FlatList<T>
@@ -105,6 +116,7 @@ export function SectionListView<T, S = unknown>(props: SectionListViewProps<T, S
     LoadingComponent,
     ListFooterComponent,
     emptyListViewProps,
+    failedViewProps,
     ...rest
   } = props;
   const ref = useRef<View>(null);
@@ -124,7 +136,7 @@ export function SectionListView<T, S = unknown>(props: SectionListViewProps<T, S
         sections={items}
         refreshControl={<RefreshIndicator refreshing={refreshing === true && !empty} />}
         ListFooterComponent={footerOf(paged, empty)}
-        ListEmptyComponent={refreshing === true ? null : <EmptyListView {...emptyListViewProps} />}
+        ListEmptyComponent={emptyStateOf({ refreshing, emptyListViewProps, failedViewProps })}
         onEndReached={onEndReached}
       />
     </View>

@@ -21,6 +21,8 @@ export interface ProfileState {
   friends: unknown[];
   isLoadingFriend: boolean;
   myProduct: MyProductPage[];
+  /** The last page asked for could not be loaded. */
+  myProductFailed: boolean;
   profile?: { image_url?: string; display_name?: string; [field: string]: unknown };
 }
 
@@ -30,6 +32,7 @@ export const INITIAL_STATE: ProfileState = {
   friends: [],
   isLoadingFriend: false,
   myProduct: [],
+  myProductFailed: false,
 };
 
 export function profileActions(name: string) {
@@ -57,18 +60,19 @@ function profileReducer(a: ProfileActions) {
       .addCase(a.fetchProfileStart, (s) => ({ ...s, isLoading: true }))
       .addCase(a.fetchProfileSuccess, (s, x) => ({ ...s, isLoading: false, profile: x.payload }))
       .addCase(a.fetchProfileFailed, (s) => ({ ...s, isLoading: false }))
-      .addCase(a.fetchMyProduct, (s) => ({ ...s, isLoading: true }))
+      .addCase(a.fetchMyProduct, (s) => ({ ...s, isLoading: true, myProductFailed: false }))
       .addCase(a.fetchMyProductStart, (s) => ({ ...s, isLoading: true }))
       .addCase(a.fetchMyProductSuccess, (s, x) => {
         const page: MyProductPage = { ...x.payload, page: x.payload.currentPage };
         return {
           ...s,
           isLoading: false,
+          myProductFailed: false,
           myProdukHasMore: x.payload.hasMore,
           myProduct: x.payload.currentPage === 0 ? [page] : [...s.myProduct, page],
         };
       })
-      .addCase(a.fetchMyProductFailed, (s) => ({ ...s, isLoading: false }))
+      .addCase(a.fetchMyProductFailed, (s) => ({ ...s, isLoading: false, myProductFailed: true }))
       .addCase(a.fetchFriendStart, (s) => ({ ...s, isLoadingFriend: true }))
       .addCase(a.fetchFriendSuccess, (s, x) => ({
         ...s,

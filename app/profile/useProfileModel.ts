@@ -68,6 +68,7 @@ export function useProfileModel(
     shop,
     myProdukHasMore: slice.myProdukHasMore,
     isLoading: slice.isLoading,
+    myProductFailed: slice.myProductFailed,
     avatar: slice.profile?.image_url,
     friends: slice.friends,
     isLoadingFriend: slice.isLoadingFriend,

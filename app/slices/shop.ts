@@ -36,6 +36,8 @@ export interface ShopState {
   loading: boolean;
   orders: CheckoutOrder[];
   detailProduk?: ProdukRecord;
+  /** The product detail last asked for could not be loaded. */
+  detailProdukFailed?: boolean;
   cartStatus: CartStatus;
   /** Products (as text) with a cart change queued or running, once per change. */
   writing: string[];
@@ -164,9 +166,14 @@ export const shopReducer = createReducer(shopInitialState, (b) =>
       cartStatus: "loaded",
     }))
     .addCase(getCartFailed, (s) => ({ ...s, loading: false, cartStatus: "failed" }))
-    .addCase(getDetailProduk, (s) => ({ ...s, loading: true }))
-    .addCase(getDetailProdukSuccess, (s, a) => ({ ...s, loading: false, detailProduk: a.payload }))
-    .addCase(getDetailProdukFailed, (s) => ({ ...s, loading: false }))
+    .addCase(getDetailProduk, (s) => ({ ...s, loading: true, detailProdukFailed: false }))
+    .addCase(getDetailProdukSuccess, (s, a) => ({
+      ...s,
+      loading: false,
+      detailProduk: a.payload,
+      detailProdukFailed: false,
+    }))
+    .addCase(getDetailProdukFailed, (s) => ({ ...s, loading: false, detailProdukFailed: true }))
     .addCase(addToCarts, (s, a) => ({ ...s, carts: a.payload }))
     .addCase(addToCheckOut, (s, a) => ({ ...s, orders: a.payload }))
     .addCase(clearCheckOut, (s) => ({ ...s, orders: [] })),

@@ -117,12 +117,21 @@ describe("Messages tab", () => {
     await waitFor(() => expect(screen.queryByTestId("inbox-dialog")).toBeNull());
   });
 
-  it("shows the empty view when the inbox cannot be loaded", async () => {
-    await server.post("/__control/fault", { method: "GET", path: "/api/users/inbox", mode: "500" });
-    sc.store.dispatch(signInSuccess(demo));
-    renderScreen(<Notif />);
-    expect(await screen.findByText("Kamu belum memiliki pesan...")).toBeInTheDocument();
-  });
+  it.each(["500", "malformed"])(
+    "an inbox that cannot be loaded (%s) shows a failure with Coba lagi, not the empty view",
+    async (mode) => {
+      await server.post("/__control/fault", { method: "GET", path: "/api/users/inbox", mode });
+      sc.store.dispatch(signInSuccess(demo));
+      renderScreen(<Notif />);
+      expect(await screen.findByTestId("failed-view", undefined, { timeout: 5000 })).toBeVisible();
+      expect(screen.queryByText("Kamu belum memiliki pesan...")).toBeNull();
+      fireEvent.click(screen.getByText("Coba lagi"));
+      await waitFor(() => expect(screen.getAllByTestId("inbox-item").length).toBeGreaterThan(1), {
+        timeout: 5000,
+      });
+      expect(screen.queryByTestId("failed-view")).toBeNull();
+    },
+  );
 
   it("follows the global cart in the header badge", async () => {
     sc.store.dispatch(signInSuccess(demo));

@@ -32,7 +32,8 @@ function NotifBase() {
   const { colorScheme } = useTheme();
   const { width, height } = useWindowDimensions();
   const navigation = useNavigation();
-  const { notifikasi, refreshing, loadingMore, doRefresh, doLoadMore, shop } = useNotifModel();
+  const { notifikasi, refreshing, loadingMore, failed, doRefresh, doLoadMore, shop } =
+    useNotifModel();
   const [shown, setShown] = useState<{ show: boolean; data?: InboxItemRecord }>({ show: false });
 
   const open = useCallback((item: InboxItemRecord) => setShown({ show: true, data: item }), []);
@@ -55,6 +56,14 @@ function NotifBase() {
         isLoadingMore={loadingMore}
         onLoadMore={doLoadMore}
         emptyListViewProps={{ title: "Oops!", content: "Kamu belum memiliki pesan..." }}
+        failedViewProps={
+          failed
+            ? {
+                message: "Pesan tidak dapat dimuat. Silakan coba lagi.",
+                onRetry: () => doRefresh(0),
+              }
+            : undefined
+        }
         LoadingComponent={Loading}
         contentContainerStyle={{ paddingBottom: TAB_BAR_SPACE }}
       />

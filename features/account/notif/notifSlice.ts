@@ -21,12 +21,15 @@ export interface NotifState {
   notifikasi: PageSection<InboxItemRecord>[];
   refreshing: boolean;
   loadingMore: boolean;
+  /** The last refresh failed (the inbox could not be read). */
+  failed: boolean;
 }
 
 export const INITIAL_STATE: NotifState = {
   notifikasi: [],
   refreshing: true,
   loadingMore: false,
+  failed: false,
 };
 
 const isPage = (reply: unknown): reply is PageRecord<InboxItemRecord> =>
@@ -58,8 +61,9 @@ export const notifSlice = createSlice({
       ...state,
       notifikasi: inboxSections(state.notifikasi, action.payload),
       refreshing: false,
+      failed: false,
     }),
-    refreshFailed: (state) => ({ ...state, refreshing: false }),
+    refreshFailed: (state) => ({ ...state, refreshing: false, failed: true }),
     loadMore: (state) => state,
     loadMoreStart: (state) => ({ ...state, loadingMore: true }),
     loadMoreSuccess: (

@@ -9,7 +9,7 @@ import { loadMore, notifSelector, refresh } from "./notifSlice";
 
 export function useNotifModel() {
   const dispatch = useAppDispatch();
-  const { notifikasi, refreshing, loadingMore } = useAppSelector(notifSelector);
+  const { notifikasi, refreshing, loadingMore, failed } = useAppSelector(notifSelector);
   const shop = useAppSelector((s) => s.shop);
   const authentication = useAppSelector((s) => s.authentication);
   const produk = useAppSelector((s) => s.produk);
@@ -36,6 +36,7 @@ export function useNotifModel() {
     notifikasi,
     refreshing,
     loadingMore,
+    failed,
     doRefresh,
     doLoadMore,
     shop,

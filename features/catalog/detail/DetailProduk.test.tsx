@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { INITIAL_ALERT, setAlert } from "../../../app/slices/configuration";
+import { getDetailProdukFailed, getDetailProdukSuccess } from "../../../app/slices/shop";
+import type { ProdukRecord } from "../../../data/records";
 import { setUpDemoSession, setUpTestDevserver } from "../../../test/devserver";
 import { cartWrites, clearRequests, openScreen, serverCart } from "../screenTest";
 import DetailProduk from "./DetailProduk";
@@ -10,6 +12,31 @@ const s = setUpDemoSession(setUpTestDevserver());
 const qty = () => screen.getByTestId("jumlah").textContent;
 
 describe("product detail", () => {
+  it("shows only the product it was opened for: a failed load gives a failure with Coba lagi", async () => {
+    await fetch(new URL("/__control/fault", s.server.url), {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ method: "GET", path: "/api/products/detail/1002", mode: "500" }),
+    });
+    const h = await openScreen(s, <DetailProduk />, { id: 1002, branch_id: 2 });
+    await screen.findByTestId("failed-view", undefined, { timeout: 5000 });
+    // With the product of an earlier opening in the store, it is still not shown in its place.
+    act(() => {
+      h.sc.store.dispatch(
+        getDetailProdukSuccess({ id: 1011, name: "Produk lain" } as ProdukRecord),
+      );
+      h.sc.store.dispatch(getDetailProdukFailed());
+    });
+    expect(screen.getByTestId("failed-view")).toBeInTheDocument();
+    expect(screen.queryByText("Produk lain")).toBeNull();
+    expect(screen.queryByLabelText("Keranjang")).toBeNull();
+    expect(h.sc.store.getState().shop.loading).toBe(false);
+    fireEvent.click(screen.getByText("Coba lagi"));
+    await screen.findByLabelText("Keranjang", undefined, { timeout: 5000 });
+    expect(h.sc.store.getState().shop.detailProduk?.id).toBe(1002);
+    expect(screen.queryByTestId("failed-view")).toBeNull();
+  });
+
   it("loads the product of its route and shows price and points", async () => {
     const h = await openScreen(s, <DetailProduk />, { id: 1011, branch_id: 1 });
     expect(h.actions.find((a) => a.type === "cart/getDetailProduk")?.payload).toBe(1011);

@@ -6,6 +6,7 @@ import LinearGradient from "react-native-linear-gradient";
 import { useRoute } from "@react-navigation/native";
 import {
   BottomSheet,
+  FailedView,
   Header,
   Icon,
   SkeletonLoadingItem,
@@ -20,7 +21,7 @@ import { CHECKOUT_GOBACK } from "../../../app/navigation/types";
 import { ProdukDetail } from "../../../ui/tiles/ProdukDetail";
 import { backOrHome, useCatalogNavigation } from "../navigation";
 import { buildBuyNowOrder } from "../produk";
-import { firstPrice, firstSku, isBalikpapan } from "../../../data/records/produkRules";
+import { firstPrice, firstSku, isBalikpapan, sameId } from "../../../data/records/produkRules";
 import { useQuickAdd } from "../useQuickAdd";
 
 interface DetailParams {
@@ -34,7 +35,12 @@ export default function DetailProduk() {
   const params = (route.params ?? {}) as DetailParams;
   const dispatch = useAppDispatch();
   const { colorScheme } = useTheme();
-  const { loading, detailProduk, carts } = useAppSelector((s) => s.shop);
+  const shop = useAppSelector((s) => s.shop);
+  const { loading, carts } = shop;
+  // Only the product this screen was opened for: the one of an earlier opening is never shown.
+  const detailProduk =
+    shop.detailProduk && sameId(shop.detailProduk.id, params.id) ? shop.detailProduk : undefined;
+  const failed = shop.detailProdukFailed === true && !loading && !detailProduk;
   const pasien = useAppSelector((s) => s.authentication.pasien);
   const alertData = useAppSelector((s) => s.configuration.alertData);
   const [sheet, setSheet] = useState(false);
@@ -83,7 +89,12 @@ export default function DetailProduk() {
         centerTitle=""
         leftAction={() => backOrHome(navigation)}
       />
-      {shown ? (
+      {failed ? (
+        <FailedView
+          message="Produk tidak dapat dimuat. Silakan coba lagi."
+          onRetry={() => params.id !== undefined && dispatch(getDetailProduk(params.id))}
+        />
+      ) : shown ? (
         <FlatList
           data={[shown]}
           keyExtractor={(p) => String(p.id)}

@@ -7,6 +7,23 @@ import ProdukRacikan, { racikanQuery } from "./ProdukRacikan";
 const s = setUpDemoSession(setUpTestDevserver());
 
 describe("compounded products", () => {
+  it.each(["500", "malformed"])(
+    "a list that cannot be loaded (%s) shows a failure with Coba lagi, not the empty state",
+    async (mode) => {
+      await fetch(new URL("/__control/fault", s.server.url), {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ method: "GET", path: "/api/products/v2/me", mode }),
+      });
+      await openScreen(s, <ProdukRacikan />);
+      await screen.findByTestId("failed-view", undefined, { timeout: 5000 });
+      expect(screen.queryByText("Kamu belum memiliki produk racikan...")).toBeNull();
+      fireEvent.click(screen.getByText("Coba lagi"));
+      await screen.findByTestId("produk-9006", undefined, { timeout: 5000 });
+      expect(screen.queryByTestId("failed-view")).toBeNull();
+    },
+  );
+
   it("asks page 0 with the fixed query and shows the first six", async () => {
     const h = await openScreen(s, <ProdukRacikan />);
     const asked = h.actions.find((a) => a.type.endsWith("/fetchMyProduct"));

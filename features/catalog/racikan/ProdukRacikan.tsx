@@ -23,7 +23,8 @@ const noop = () => {};
 function ProdukRacikan({ actions, selector }: HotEnhanceProps<ProfileActions, ProfileState>) {
   const navigation = useCatalogNavigation();
   const model = useProfileModel(actions, selector);
-  const { doGetMyProduct, myProduct, myProdukHasMore, isLoading, shop, pasien } = model;
+  const { doGetMyProduct, myProduct, myProdukHasMore, myProductFailed, isLoading, shop, pasien } =
+    model;
   const [lastAdded, setLastAdded] = useState<number | string>(0);
   // A page still on its way is not asked for a second time when the end is reached again.
   const pending = useRef<number | null>(null);
@@ -83,6 +84,14 @@ function ProdukRacikan({ actions, selector }: HotEnhanceProps<ProfileActions, Pr
         onLoadMore={loadMore}
         LoadingComponent={<SkeletonLoadingItem type="1" />}
         emptyListViewProps={{ content: "Kamu belum memiliki produk racikan..." }}
+        failedViewProps={
+          myProductFailed
+            ? {
+                message: "Produk racikan tidak dapat dimuat. Silakan coba lagi.",
+                onRetry: () => doGetMyProduct(racikanQuery(0)),
+              }
+            : undefined
+        }
         windowSize={11}
         onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}
         onContentSizeChange={(_w, h) => setContentHeight(h)}
