@@ -38,14 +38,11 @@ export function AuthorizedNavigator() {
   const s = authorizedScreens;
   return (
     <View style={{ flex: 1 }} testID="authorized-navigator">
-<<<<<<< HEAD
       <Stack.Navigator
         screenOptions={screenOptions}
+        screenLayout={screenBoundary}
         layout={testScreens ? TestRouteDoor : undefined}
       >
-=======
-      <Stack.Navigator screenOptions={screenOptions} screenLayout={screenBoundary}>
->>>>>>> e1c484c (Error boundaries at the root and around every screen, with a message and a way back; the editable field takes a number where it expects a text; the date editor starts empty without a stored date)
         <Stack.Screen name="Home" component={AuthorizedNavigator_} />
         <Stack.Screen name="Produk" component={s.Produk} />
         <Stack.Screen name="Dokter" component={s.Dokter} />
