@@ -49,9 +49,10 @@ describe("notif slice", () => {
     expect(next.refreshing).toBe(false);
   });
 
-  it("ends a failed refresh and keeps the sections", () => {
+  it("ends a failed refresh, keeps the sections and marks the failure until a reply", () => {
     const next = reduce(reduce(shown, refresh(0)), refreshFailed());
-    expect(next).toEqual({ ...shown, refreshing: false });
+    expect(next).toEqual({ ...shown, refreshing: false, failed: true });
+    expect(reduce(next, refreshSuccess([]))).toMatchObject({ failed: false });
   });
 
   it("reads the initial state while the slice is absent", () => {
