@@ -37,12 +37,15 @@ async function bookingCalendar(page) {
   await testId(page, "booking-dialog").waitFor({ timeout: TIMEOUT });
 }
 
-/** Moves the calendar on until the day's cell shows; gives the cell. */
+/** Moves the calendar to the month of the day; gives the day's cell. */
 async function showDay(page, day) {
   await page.locator('[data-testid^="day-"]').first().waitFor({ timeout: TIMEOUT });
   const cell = testId(page, `day-${day}`);
-  for (let i = 0; i < 2 && (await cell.count()) === 0; i++) {
-    await page.locator('[data-testid$="rightArrow"]').first().click();
+  const shownMonth = async () =>
+    (await page.locator('[data-testid^="day-"]').first().getAttribute("data-testid")).slice(4, 11);
+  for (let i = 0; i < 3 && (await cell.count()) === 0; i++) {
+    const arrow = day.slice(0, 7) > (await shownMonth()) ? "rightArrow" : "leftArrow";
+    await page.locator(`[data-testid$="${arrow}"]`).first().click();
   }
   await cell.waitFor({ timeout: TIMEOUT });
   return cell;
@@ -252,6 +255,57 @@ test("a session taken meanwhile is refused by the server, shown as refused, noth
   const after = await stack.control.state();
   assert.equal(after.reservasi.length, before.reservasi.length);
   assert.deepEqual(after.charges.reservasi, before.charges.reservasi);
+  stack.assertClean(page);
+  await page.context().close();
+});
+
+test("a treatment booked from the clinic's history: clinic closures only, then its QR code", async () => {
+  const page = await home();
+  await text(page, "Account").click();
+  await text(page, "Reservasi").click();
+  await text(page, "Tavernolimbus Kemang").click();
+  await testId(page, "reservasi-list").waitFor({ timeout: TIMEOUT });
+  await testId(page, "reservasi-sekarang").click();
+  await testId(page, "reservasi-booking").waitFor({ timeout: TIMEOUT });
+  await text(page, "Tujuan belum dipilih").waitFor({ timeout: TIMEOUT });
+
+  await testId(page, "pilih-tujuan").click();
+  await text(page, "TINDAKAN / PERAWATAN").click();
+  await page.getByRole("checkbox", { name: "Facial Acne" }).click();
+  await text(page, "OK").click();
+  await text(page, "Facial Acne").waitFor({ timeout: TIMEOUT });
+  await testId(page, "pilih-jadwal").click();
+  await testId(page, "booking-dialog").waitFor({ timeout: TIMEOUT });
+
+  const open = await firstOpenDay(page);
+  // Doctor 31's days off (ten days ahead) close nothing for a treatment; the clinic's day does.
+  assert.equal(await isOpen(await showDay(page, clinicDay(10))), true);
+  assert.equal(await isOpen(await showDay(page, clinicDay(6))), false);
+  await (await showDay(page, open)).click();
+  await tickSession(page, "11:00 - 12:00");
+
+  await testId(page, "reservasi-submit").click();
+  const dialog = testId(page, "payment-dialog");
+  await dialog.waitFor({ timeout: TIMEOUT });
+  await testId(page, "payment-method-161").click();
+  await dialog.getByText("OK", { exact: true }).click();
+  await text(page, "Reservasi kamu sedang diproses").waitFor({ timeout: TIMEOUT });
+  await testId(page, "reservasi-booking").waitFor({ state: "visible", timeout: TIMEOUT * 2 });
+
+  const r = (await demoReservations()).at(-1);
+  assert.equal(r.tujuan, 2);
+  assert.equal(r.nama_layanan, "Facial Acne");
+  assert.equal(r.date_selected, open);
+  assert.equal(r.sesi, "11:00 - 12:00");
+
+  await testId(page, "header-back").filter({ visible: true }).first().click();
+  await testId(page, "reservasi-list").getByText("Refresh", { exact: true }).click();
+  await testId(page, `reservasi-item-${r.id}`).click();
+  await text(page, `RESERVASI #${r.id}`).waitFor({ timeout: TIMEOUT });
+  const block = testId(page, "reservasi-payment");
+  await block.waitFor({ timeout: TIMEOUT });
+  await block.locator("svg").first().waitFor({ timeout: TIMEOUT });
+  assert.equal(await block.getByText("Klik disini untuk membayar").count(), 0);
   stack.assertClean(page);
   await page.context().close();
 });
