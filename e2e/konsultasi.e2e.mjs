@@ -72,11 +72,19 @@ async function answer(page, label) {
 
 test("a pay-after consultation: answered with a photo, paid and submitted in order", async () => {
   const page = await openHome();
-  const dokter = await api("/api/dokter/detail/31");
-  const offer = dokter.vanti_dokter_konsultasis.find((o) => o.id === 3101);
-  await navigateTo(page, "Konsultasi", { ...offer, branch_id: dokter.branch_id });
+  // Account tab, the doctor's consultation history, "Konsultasi sekarang", the doctor's offer.
+  await page.getByText("Account", { exact: true }).last().click();
+  await page.getByText("Konsultasi online", { exact: true }).click();
+  await page.getByText("dr. Anita", { exact: true }).first().click();
+  await visible(page, "konsul-item-30001").waitFor({ timeout: TIMEOUT });
+  await page.getByText("Konsultasi sekarang", { exact: true }).click();
+  await visible(page, "dokter-offer-3101").click({ timeout: TIMEOUT });
 
-  await page.getByText("Konsultasi Jerawat", { exact: true }).first().waitFor({ timeout: TIMEOUT });
+  await page
+    .getByText("Konsultasi Jerawat", { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: TIMEOUT });
   await visible(page, "konsul-question")
     .getByText(/apa keluhan utama/)
     .waitFor({ timeout: TIMEOUT });
