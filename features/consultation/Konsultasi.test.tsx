@@ -142,6 +142,68 @@ describe("questionnaire", () => {
   });
 });
 
+interface Method {
+  id: number;
+  type: number;
+  branch_id: number;
+  status: number;
+}
+
+async function methodOf(type: number) {
+  const list = await api<Method[]>("/api/branch/paymethod");
+  return list.find((m) => m.type === type && m.branch_id === 1 && m.status === 1)!;
+}
+
+describe("payment", () => {
+  it("a pay-after OVO consultation sends the phone number, then opens its detail", async () => {
+    const { navigation } = open(<Konsultasi />, await offer3101());
+    await toPhotoQuestion();
+    imagePickerDouble().queue(photo());
+    fireEvent.click(screen.getByText("Galery"));
+    await waitFor(() => expect(next()).not.toHaveAttribute("aria-disabled"));
+    fireEvent.click(next());
+    await screen.findByTestId("konsul-review");
+    fireEvent.click(next());
+    const ovo = await methodOf(41);
+    fireEvent.click(await screen.findByTestId(`payment-method-${ovo.id}`));
+    fireEvent.change(await screen.findByPlaceholderText("08xxxxxxx"), {
+      target: { value: "081299990000" },
+    });
+    fireEvent.click(screen.getByText("Submit"));
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith("KonsultasiDetail", {
+        id: expect.any(Number),
+      }),
+    );
+    const { id } = navigation.navigate.mock.calls.at(-1)![1] as { id: number };
+    const detail = await api<{ charge: { data_submit: string } }>(
+      `/api/konsultasi/xenditPayDetail/${id}`,
+    );
+    expect(JSON.parse(detail.charge.data_submit).channel_properties.mobile_number).toBe(
+      "081299990000",
+    );
+  });
+
+  it("a pay-first submission keeps Ok Mengerti busy while it runs", async () => {
+    const dokter = await api<{ vanti_dokter_konsultasis: DokterKonsultasiRecord[] }>(
+      "/api/dokter/detail/32",
+    );
+    const offer = { ...dokter.vanti_dokter_konsultasis[0], branch_id: 1 };
+    open(<Konsultasi />, offer);
+    fireEvent.click(await screen.findByTestId("konsul-ok-mengerti"));
+    const va = await methodOf(51);
+    fireEvent.click(await screen.findByTestId(`payment-method-${va.id}`));
+    await fault("POST", `/api/konsultasi/kontrolPayFirstbyxdt/${offer.id}`, "hang");
+    const ok = within(screen.getByTestId("payment-dialog")).getByText("OK");
+    await waitFor(() => expect(ok.closest("[aria-disabled]")).toBeNull());
+    fireEvent.click(ok);
+    await waitFor(() =>
+      expect(screen.getByTestId("konsul-ok-mengerti")).toHaveAttribute("aria-disabled", "true"),
+    );
+    expect(screen.getByText(/dibayar di muka/)).toBeInTheDocument();
+  });
+});
+
 describe("detail", () => {
   it("a follow-up question is sent once however often Kirim is pressed", async () => {
     const state = await (await fetch(new URL("/__control/state", server.url))).json();
