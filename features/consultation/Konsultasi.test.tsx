@@ -9,6 +9,7 @@ import { fakePickedImage } from "../../platform/imagePicker/testDouble";
 import type { DokterKonsultasiRecord } from "../../data/records";
 import { Konsultasi, UPLOAD_FAILED } from "./Konsultasi";
 import { KonsultasiDetail } from "./KonsultasiDetail";
+import { KONSUL_LIST_FAILED, KonsultasiList } from "./KonsultasiList";
 
 const server = setUpTestDevserver();
 const session = setUpDemoSession(server);
@@ -224,5 +225,43 @@ describe("detail", () => {
     expect(await requests("PUT", `/api/konsultasi/me/${k.id}`)).toHaveLength(1);
     // The dialog stays open with the text while the question runs.
     expect(screen.getByTestId("konsul-question-input")).toHaveValue("Boleh dipakai pagi?");
+  });
+});
+
+describe("history", () => {
+  it("lists express consultations without tags and opens one's result", async () => {
+    const { navigation } = open(<KonsultasiList />, {
+      id: 99,
+      branch: "99",
+      name: "Ekspress ",
+      picture: "",
+    });
+    const row = await screen.findByText("Konsultasi ekspres: Jerawat");
+    expect(screen.queryByText("Konsultasi sekarang")).toBeNull();
+    fireEvent.click(row);
+    const dialog = await screen.findByTestId("ekspres-dialog");
+    await within(dialog).findByText(/gunakan sabun lembut/);
+    fireEvent.click(within(dialog).getByText("Lihat produk racikan"));
+    expect(navigation.navigate).toHaveBeenCalledWith("ProdukRacikan");
+  });
+
+  it("a doctor's history opens a card's detail and the doctor's page", async () => {
+    const { navigation } = open(<KonsultasiList />, { id: 31, branch: 31, name: "dr. Anita" });
+    fireEvent.click(await screen.findByTestId("konsul-item-30001"));
+    expect(navigation.push).toHaveBeenCalledWith("KonsultasiDetail", { id: 30001, from: "list" });
+    fireEvent.click(screen.getByText("Konsultasi sekarang"));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      "Dokter",
+      expect.objectContaining({ id: 31, section: "konsul" }),
+    );
+  });
+
+  it("a failed first page says so, not that there is none, and Coba lagi loads it", async () => {
+    await fault("GET", "/api/konsultasi/me/41", "500");
+    open(<KonsultasiList />, { id: 41, branch: 41, name: "dr. Citra" });
+    expect(await screen.findByText(KONSUL_LIST_FAILED)).toBeInTheDocument();
+    expect(screen.queryByText("Kamu belum memiliki konsultasi...")).toBeNull();
+    fireEvent.click(screen.getByText("Coba lagi"));
+    expect((await screen.findAllByTestId(/^konsul-item-/)).length).toBeGreaterThan(0);
   });
 });

@@ -27,6 +27,9 @@ import { stripTags } from "./questionGraph";
 
 type Row = KonsultasiRecord | KonsultasiEkspresRecord;
 
+export const KONSUL_LIST_FAILED =
+  "Riwayat konsultasi gagal dimuat. Periksa koneksi kamu lalu coba lagi.";
+
 interface HistoryParams {
   id?: number | string;
   branch: number | string;
@@ -55,7 +58,8 @@ function KonsultasiListBase() {
   const { colorScheme } = useTheme();
   const { width, height } = useWindowDimensions();
   const model = useKonsultasi();
-  const { pageData, refreshing, hsaMore, doRefresh, doLoadMore, clearkonsultasi } = model;
+  const { pageData, refreshing, hsaMore, refreshFailed, doRefresh, doLoadMore, clearkonsultasi } =
+    model;
   const branch = params.branch;
   const ekspres = isEkspres(branch);
   const [dialogHtml, setDialogHtml] = useState("");
@@ -132,22 +136,29 @@ function KonsultasiListBase() {
         hideCart
         rightComponent={<Chip title="Refresh" onPress={refresh} testID="konsul-refresh" />}
       />
-      <SectionListView<Row>
-        sections={pageData.map((p) => ({ ...p, data: p.data as Row[] }))}
-        keyExtractor={(row) => String(row.id)}
-        renderItem={renderItem}
-        stickySectionHeadersEnabled={false}
-        ItemSeparatorComponent={Separator}
-        SectionSeparatorComponent={Separator}
-        refreshing={refreshing}
-        onRefresh={refresh}
-        isLoadingMore={hsaMore}
-        onLoadMore={onLoadMore}
-        LoadingComponent={FooterSkeletons}
-        windowSize={11}
-        emptyListViewProps={{ content: "Kamu belum memiliki konsultasi..." }}
-        contentContainerStyle={{ paddingVertical: 10 }}
-      />
+      {refreshFailed && !refreshing && pageData.length === 0 ? (
+        <View testID="konsul-list-failed" style={styles.failed}>
+          <Text style={{ textAlign: "center" }}>{KONSUL_LIST_FAILED}</Text>
+          <Button title="Coba lagi" type="outline" onPress={refresh} />
+        </View>
+      ) : (
+        <SectionListView<Row>
+          sections={pageData.map((p) => ({ ...p, data: p.data as Row[] }))}
+          keyExtractor={(row) => String(row.id)}
+          renderItem={renderItem}
+          stickySectionHeadersEnabled={false}
+          ItemSeparatorComponent={Separator}
+          SectionSeparatorComponent={Separator}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          isLoadingMore={hsaMore}
+          onLoadMore={onLoadMore}
+          LoadingComponent={FooterSkeletons}
+          windowSize={11}
+          emptyListViewProps={{ content: "Kamu belum memiliki konsultasi..." }}
+          contentContainerStyle={{ paddingVertical: 10 }}
+        />
+      )}
       <Dialog
         visible={dialogHtml !== ""}
         testID="ekspres-dialog"
@@ -188,6 +199,7 @@ export const KonsultasiList = withHotRedux(
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  failed: { flex: 1, alignItems: "center", justifyContent: "center", padding: 20, gap: 10 },
   dokter: { flexDirection: "row", alignItems: "center", marginLeft: 6, maxWidth: 190 },
   ekspres: {
     flexDirection: "row",

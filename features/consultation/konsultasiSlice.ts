@@ -35,6 +35,8 @@ export interface KonsultasiState {
   nextquestionAnswer?: RobotGuideRecord;
   /** Which history the pages belong to. */
   listKey?: string;
+  /** The last first-page request failed. */
+  refreshFailed: boolean;
 }
 
 export const INITIAL_STATE: KonsultasiState = {
@@ -44,6 +46,7 @@ export const INITIAL_STATE: KonsultasiState = {
   refreshing: false,
   loadingMore: false,
   hsaMore: false,
+  refreshFailed: false,
 };
 
 export interface KonsulListQuery {
@@ -120,6 +123,7 @@ export const konsultasiSlice = createSlice({
       loadingMore: false,
       pageData: [],
       listKey: listKeyOf(a.payload),
+      refreshFailed: false,
     }),
     refreshSuccess: (s, a: PayloadAction<PageReply>) => {
       if (a.payload.listKey !== s.listKey) return s;
@@ -131,7 +135,7 @@ export const konsultasiSlice = createSlice({
         pageData: p.data.length > 0 ? [section(p)] : [],
       };
     },
-    refreshFailed: (s) => ({ ...s, refreshing: false }),
+    refreshFailed: (s) => ({ ...s, refreshing: false, refreshFailed: true }),
     loadMore: (s, _a: PayloadAction<KonsulListQuery>) => ({ ...s, loadingMore: true }),
     // A page lands only in the list it was asked for.
     loadMoreSuccess: (s, a: PayloadAction<PageReply>) => {
