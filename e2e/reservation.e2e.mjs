@@ -26,6 +26,21 @@ async function openLink(page, link) {
   await page.evaluate((l) => (window.location.hash = l), link);
 }
 
+/** Whether a script the page has loaded holds the calendar library. */
+async function calendarLoaded(page) {
+  return page.evaluate(async () => {
+    const scripts = performance
+      .getEntriesByType("resource")
+      .map((e) => e.name)
+      .filter((n) => n.endsWith(".js"));
+    for (const src of scripts) {
+      const code = await (await fetch(src)).text();
+      if (code.includes("native.calendar")) return true;
+    }
+    return false;
+  });
+}
+
 /** Doctor 31's page, then the booking at clinic 11 with the calendar open. */
 async function bookingCalendar(page) {
   await openLink(page, "tavernolimbus://dokter/31");
@@ -70,7 +85,10 @@ async function demoReservations() {
 
 test("a clinic's day off cannot be picked, and an open day lists its sessions", async () => {
   const page = await home();
+  assert.equal(await calendarLoaded(page), false, "the calendar loads with its screen only");
   await bookingCalendar(page);
+  await page.locator('[data-testid^="day-"]').first().waitFor({ timeout: TIMEOUT });
+  assert.equal(await calendarLoaded(page), true);
   const open = await firstOpenDay(page);
   await testId(page, `day-${open}`).click();
   const sessions = testId(page, "booking-sessions");
