@@ -8,14 +8,14 @@ import { isDigitsId } from "../../../app/navigation/linking";
 import { resetToHome } from "../../../app/navigation/resetToHome";
 import { findPanduanBayar } from "../../../app/slices/paymentGuides";
 import type { PayMethodRecord, TokenizedCard } from "../../../data/records";
-import { getPaymentPayload, isCancelledOrder, isChargePayable } from "../../../data/records";
+import { getPaymentPayload } from "../../../data/records";
 import { imagePicker } from "../../../platform/imagePicker";
 import { Header, PaymentDialog, TextView, paletteColor, useTheme } from "../../../ui";
 import { ORDER_KEY, orderReducer } from "./orderSlice";
 import { orderEpic } from "./orderEpic";
 import { useOrder } from "./useOrder";
 import { buildBuktiBayarForm, buildRepayRequest } from "./orderRules";
-import { orderAction, repaymentMethods, sameId } from "./detailRules";
+import { isActiveXenditPay, orderAction, repaymentMethods, sameId } from "./detailRules";
 import { ActionBar, EmptyLine, InvoiceRow, ItemRow, PaymentRow, ShippingRow } from "./detailParts";
 
 export const REPAYMENT_DONE = "Ganti cara pembayaran berhasil";
@@ -56,12 +56,7 @@ function OrderDetailScreen() {
   // An order left in the slice by an earlier detail is not this screen's order.
   const order = orderDetail && sameId(orderDetail.id, id) ? orderDetail : undefined;
   const method = order?.vanti_paymethod as PayMethodRecord | undefined;
-  const payable =
-    !!order &&
-    !!paymentDetail &&
-    !!method &&
-    !isCancelledOrder(order.order_status) &&
-    isChargePayable(paymentDetail, method.type, now);
+  const payable = isActiveXenditPay(order, paymentDetail, now);
   const action = orderAction(order, payable, now);
   const ready = !loading && !!order;
   const payload = getPaymentPayload(paymentDetail);

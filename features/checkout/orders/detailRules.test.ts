@@ -10,6 +10,7 @@ import {
   courierOf,
   getMethodeBayarName,
   invoiceLines,
+  isActiveXenditPay,
   isCanRepayment,
   orderAction,
   repaymentMethods,
@@ -29,6 +30,41 @@ describe("re-payable", () => {
     ["without a readable time", { created_date: "kemarin" }, false],
   ])("an order %s: %s", (_c, over, expected) => {
     expect(isCanRepayment(order(over), NOW)).toBe(expected);
+  });
+});
+
+describe("payable", () => {
+  const MIN = 60_000;
+  const va = (hoursLeft: number) =>
+    charge({
+      account_number: "1",
+      expiration_date: new Date(NOW + hoursLeft * 3_600_000).toISOString(),
+    });
+  const created = (msAgo: number) => ({
+    charge: { data_submit: "", created_date: new Date(NOW - msAgo).toISOString() },
+  });
+  const of = (type: number, over = {}) => order({ vanti_paymethod: method({ type }), ...over });
+  it.each([
+    ["a virtual account with two hours left", of(51), va(2), true],
+    ["a virtual account with 59 minutes left", of(51), va(59 / 60), false],
+    ["a virtual account without a charge", of(51), charge(null), false],
+    [
+      "a QR code with two hours left",
+      of(61),
+      charge({ expires_at: new Date(NOW + 2 * 3_600_000).toISOString() }),
+      true,
+    ],
+    ["an e-wallet four minutes after its charge", of(42), created(4 * MIN), true],
+    ["an e-wallet six minutes after its charge", of(42), created(6 * MIN), false],
+    ["OVO four minutes after its charge", of(41), created(4 * MIN), false],
+    ["a card", of(31), va(2), false],
+    ["a manual transfer", of(11), charge(null), true],
+    ["a cancelled manual transfer", of(11, { order_status: 43 }), charge(null), false],
+    ["a paid e-wallet within its window", of(42, { order_status: 2 }), created(MIN), false],
+    ["an order without a method", order({ vanti_paymethod: undefined }), va(2), false],
+    ["an order without its charge", of(51), undefined, false],
+  ])("%s: %s", (_c, o, detail, expected) => {
+    expect(isActiveXenditPay(o, detail, NOW)).toBe(expected);
   });
 });
 

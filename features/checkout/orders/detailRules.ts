@@ -7,7 +7,7 @@ import type {
   PaymentDetailRecord,
   ShipMethodRecord,
 } from "../../../data/records";
-import { PayContext, isActiveFor, isCancelledOrder } from "../../../data/records";
+import { PayContext, isActiveFor, isCancelledOrder, isChargePayable } from "../../../data/records";
 
 const DAY = 86_400_000;
 
@@ -59,14 +59,32 @@ export type OrderAction =
 
 const NO_ACTION_STATUS = [2, 3, 5, 51];
 
+/** Paid, shipped or completed: nothing is left to pay, whatever the charge's window says. */
+export const isSettledOrder = (order: OrderRecord) =>
+  NO_ACTION_STATUS.includes(Number(order.order_status));
+
+/**
+ * Payable through the gateway: the order and its charge are loaded, it is neither cancelled nor
+ * already paid, and the charge lies within its window for the order's method.
+ */
+export function isActiveXenditPay(
+  order: OrderRecord | undefined,
+  detail: PaymentDetailRecord | undefined,
+  now: number = Date.now(),
+): boolean {
+  const method = order?.vanti_paymethod;
+  if (!order || !detail || !method) return false;
+  if (isCancelledOrder(order.order_status) || isSettledOrder(order)) return false;
+  return isChargePayable(detail, method.type, now);
+}
+
 /** The action bar: the first case that holds. */
 export function orderAction(
   order: OrderRecord | undefined,
   payable: boolean,
   now: number = Date.now(),
 ): OrderAction {
-  if (!order || payable || NO_ACTION_STATUS.includes(Number(order.order_status)))
-    return { kind: "none" };
+  if (!order || payable || isSettledOrder(order)) return { kind: "none" };
   if (isCanRepayment(order, now)) {
     const t = Number(order.vanti_paymethod?.type);
     return { kind: "repay", text: t >= 31 && t <= 39 ? CARD_FAILED_TEXT : INVOICE_LAPSED_TEXT };
