@@ -1,0 +1,265 @@
+// Order journeys: a placed order listed under its branch and opened, a re-payment by another
+// method, an e-wallet order paid through the hosted page, a proof of payment uploaded, and a
+// failed upload, in Chromium against the demo server.
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  TIMEOUT,
+  closePromo,
+  setUpStack,
+  signInAsDemo,
+  testId,
+} from "./fixtures.mjs";
+
+const stack = setUpStack({ reset: "each" });
+
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+const text = (page, t) => page.getByText(t, { exact: true }).filter({ visible: true });
+const visible = (page, id) => testId(page, id).filter({ visible: true });
+
+/** Signed in on Home; `clockAhead` (ms) runs the page's clock that far ahead of the server's. */
+async function home({ clockAhead = 0 } = {}) {
+  let page;
+  if (clockAhead) {
+    page = await stack.newPage();
+    await page.clock.install({ time: Date.now() + clockAhead });
+    await page.goto(stack.appUrl);
+  } else {
+    page = await stack.open();
+  }
+  await signInAsDemo(page);
+  await closePromo(page);
+  return page;
+}
+
+/** The order detail of `id`, opened by its app link, loaded. */
+async function openOrder(page, id) {
+  await page.evaluate((l) => (window.location.hash = l), `tavernolimbus://order/${id}`);
+  await text(page, `ORDER #${id}`).waitFor({ timeout: TIMEOUT });
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="order-row-placeholder"]').length === 0,
+    null,
+    { timeout: TIMEOUT },
+  );
+}
+
+async function api(method, path, token, body) {
+  const res = await fetch(new URL(path, stack.devserver.url), {
+    method,
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(body ? { "content-type": "application/json" } : {}),
+    },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+  return res.json();
+}
+
+async function serverOrder(id) {
+  const state = await stack.control.state();
+  return state.orders.find((o) => o.id === id);
+}
+
+async function adminOrder(body) {
+  const res = await fetch(new URL("/__control/order", stack.devserver.url), {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  assert.equal(res.status, 200);
+}
+
+/** Places a Balikpapan order paid by virtual account, over the API; gives the new order. */
+async function placeBpnOrder() {
+  const token = await stack.control.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+  const methods = await api("GET", "/api/branch/paymethod", token);
+  const va = methods.find((m) => m.branch_id === 2 && m.type >= 51 && m.type <= 59);
+  const template = (await stack.control.state()).orders.find((o) => o.branch_id === 2);
+  const lines = template.vanti_orders_items.map((l) => ({
+    ...l,
+    id: undefined,
+    order_id: undefined,
+  }));
+  const total = lines.reduce((a, l) => a + l.subtotal, 0);
+  const order = {
+    ...template,
+    id: undefined,
+    created_date: undefined,
+    total,
+    admin_fee: 4000,
+    grand_total: total + template.ongkir + 4000,
+    payment_method: va.id,
+    payment_method_text: va.name,
+    vanti_paymethod: va,
+    vanti_orders_items: lines,
+    bukti_bayar: "",
+  };
+  const reply = await api("POST", "/api/order/doOrderXendit", token, {
+    order,
+    payInfo: {
+      amount: order.grand_total,
+      keyId: va.pay_id,
+      paymentId: va.id,
+      paymentType: va.type,
+    },
+  });
+  return reply.order;
+}
+
+test("a placed order is listed under its branch and opens with its payment instructions", async () => {
+  const placed = await placeBpnOrder();
+  const page = await home();
+  await page.getByText("Account", { exact: true }).first().click();
+  await text(page, "Online shop").click();
+  await text(page, " Balikpapan").click();
+  await text(page, "RIWAYAT BELANJA").waitFor({ timeout: TIMEOUT });
+  const cards = page.locator('[data-testid^="order-item-"]').filter({ visible: true });
+  await cards.first().waitFor({ timeout: TIMEOUT });
+  // Newest first, Balikpapan only.
+  assert.equal(await cards.first().getAttribute("data-testid"), `order-item-${placed.id}`);
+  assert.equal(await cards.count(), 6);
+  for (const stripe of await page.locator('[data-testid="order-branch-stripe"]:visible').all())
+    assert.equal(await stripe.innerText(), "BPN");
+  await cards.first().getByText("Virtual Account", { exact: true }).waitFor();
+
+  await cards.first().click();
+  await text(page, `ORDER #${placed.id}`).waitFor({ timeout: TIMEOUT });
+  const row = visible(page, "order-payment-row");
+  await row.waitFor({ timeout: TIMEOUT });
+  const charge = (await stack.control.state()).charges.order[placed.id];
+  const account = JSON.parse(charge.charge.data_submit).account_number;
+  await row.getByText(account, { exact: true }).waitFor();
+  await row.getByText("ATM", { exact: true }).waitFor();
+  assert.equal(await visible(page, "order-action-bar").count(), 0);
+
+  // Back from the list goes back to the list.
+  await visible(page, "header-back").click();
+  await text(page, "RIWAYAT BELANJA").waitFor({ timeout: TIMEOUT });
+  stack.assertClean(page);
+  await page.context().close();
+});
+
+test("a lapsed e-wallet invoice is paid again by another method", async () => {
+  // The seed's ShopeePay order was placed a moment ago; ten minutes on, its charge has lapsed.
+  const before = await serverOrder(20002);
+  assert.equal(before.vanti_paymethod.type, 42);
+  const page = await home({ clockAhead: 10 * 60_000 });
+  await openOrder(page, 20002);
+  await text(
+    page,
+    "Invoice dengan cara pembayaran ini sudah tidak berlaku, silahkan gunakan cara pembayaran lain",
+  ).waitFor({ timeout: TIMEOUT });
+  await visible(page, "order-repay").click();
+  const dialog = visible(page, "payment-dialog");
+  await dialog.waitFor({ timeout: TIMEOUT });
+  const token = await stack.control.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+  const methods = await api("GET", "/api/branch/paymethod", token);
+  const va = methods.find(
+    (m) => m.branch_id === 1 && m.type === 51 && m.active_for.split(",").includes("1"),
+  );
+  await dialog.locator(`[data-testid="payment-method-${va.id}"]`).click();
+  await dialog.getByText("OK", { exact: true }).click();
+  await text(page, "Ganti cara pembayaran berhasil").waitFor({ timeout: TIMEOUT });
+
+  // Back on the detail: the new charge's instructions, no action bar.
+  const row = visible(page, "order-payment-row");
+  await row.waitFor({ timeout: TIMEOUT });
+  await row.getByText("Virtual Account", { exact: true }).waitFor();
+  assert.equal(await visible(page, "order-action-bar").count(), 0);
+  const after = await serverOrder(20002);
+  assert.equal(after.payment_method, va.id);
+  const posts = (await stack.control.requests()).filter(
+    (r) => r.method === "POST" && r.url.includes("dorePayment"),
+  );
+  assert.equal(posts.length, 1);
+  stack.assertClean(page);
+  await page.context().close();
+});
+
+test("an e-wallet order is paid through the hosted page and shown paid after the reload", async () => {
+  const page = await home();
+  await openOrder(page, 20002);
+  await text(page, "Klik disini untuk membayar").click();
+  const frame = page.frameLocator('[data-testid="wallet-webview"] iframe');
+  await frame.getByText("Bayar sekarang", { exact: true }).click();
+  await testId(page, "wallet-webview").waitFor({ state: "detached", timeout: TIMEOUT });
+  // The detail reads the order again: paid, so nothing is left to pay.
+  await text(page, "ORDER #20002").waitFor({ timeout: TIMEOUT });
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="order-payment-row"]'),
+    null,
+    { timeout: TIMEOUT },
+  );
+  assert.equal(await visible(page, "order-action-bar").count(), 0);
+  const order = await serverOrder(20002);
+  assert.equal(order.order_status, 2);
+  stack.assertClean(page);
+  await page.context().close();
+});
+
+/** The seed's Balikpapan manual transfer, cancelled by the system three days after ordering. */
+async function cancelledTransfer() {
+  const order = (await stack.control.state()).orders.find(
+    (o) => o.branch_id === 2 && o.vanti_paymethod.type === 11 && o.order_status === 1,
+  );
+  await adminOrder({ id: order.id, status: 43, placedHoursAgo: 72 });
+  return order.id;
+}
+
+test("a manual transfer's proof of payment is uploaded and shown as under verification", async () => {
+  const id = await cancelledTransfer();
+  const page = await home();
+  await openOrder(page, id);
+  await text(
+    page,
+    "Pesanan ini sudah dibatalkan oleh sistem, jika kamu sudah membayar upload bukti pembayaran.",
+  ).waitFor({ timeout: TIMEOUT });
+  const chooser = page.waitForEvent("filechooser");
+  await text(page, "Upload bukti bayar").click();
+  await (await chooser).setFiles({ name: "bukti.png", mimeType: "image/png", buffer: PNG });
+  await text(
+    page,
+    "Buktibayar kamu sedang di verifikasi, sedang menunggu konfirmasi dari admin.",
+  ).waitFor({ timeout: TIMEOUT });
+  const photo = visible(page, "order-bukti");
+  await photo.waitFor({ timeout: TIMEOUT });
+  const order = await serverOrder(id);
+  assert.match(order.bukti_bayar, /\.png$/);
+  // The stored photo is what the app shows.
+  await page.waitForFunction(
+    () => {
+      const img = document.querySelector('[data-testid="order-bukti"] img');
+      return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+    },
+    null,
+    { timeout: TIMEOUT },
+  );
+  stack.assertClean(page);
+  await page.context().close();
+});
+
+test("a failed upload is shown and the order stays as it was", async () => {
+  const id = await cancelledTransfer();
+  await stack.control.fault({ method: "POST", path: "/api/upload/buktibayar", mode: "500" });
+  const page = await home();
+  await openOrder(page, id);
+  const chooser = page.waitForEvent("filechooser");
+  await text(page, "Upload bukti bayar").click();
+  await (await chooser).setFiles({ name: "bukti.png", mimeType: "image/png", buffer: PNG });
+  await text(page, "Upload bukti bayar gagal. Silahkan coba beberapa saat lagi.").waitFor({
+    timeout: TIMEOUT,
+  });
+  await text(page, "Upload bukti bayar").waitFor();
+  const order = await serverOrder(id);
+  assert.equal(order.bukti_bayar, "");
+  assert.equal(order.order_status, 43);
+  stack.assertClean(page, { allow: [/buktibayar/, /500/] });
+  await page.context().close();
+});
