@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { setAlert, getGlobalConfig, INITIAL_ALERT } from "../../../app/slices/configuration";
 import { setUpDemoSession, setUpTestDevserver } from "../../../test/devserver";
 import { openScreen } from "../screenTest";
 import { registerStore, renderWithStore } from "../../../test/renderWithStore";
-import { signInSuccess } from "../../../app/slices/authentication";
+import { setModal, signInSuccess } from "../../../app/slices/authentication";
 import Home from "./Home";
 import { homeActions, homeSelector } from "./homeSlice";
 
@@ -38,7 +38,7 @@ describe("Home", () => {
     await screen.findAllByTestId("produk-1011", undefined, { timeout: 15000 });
   });
 
-  it("opens the promo per configuration load, not again after Tutup on other changes", async () => {
+  it("opens the promo once per sign-in: not again after Tutup, nor on a configuration reload", async () => {
     const h = await openScreen(s, <Home />);
     await waitFor(() => expect(promo()).not.toBeNull(), { timeout: 15000 });
     expect(within(promo()!).getByText("Promo Serum")).toBeInTheDocument();
@@ -55,10 +55,62 @@ describe("Home", () => {
     });
     await new Promise((r) => setTimeout(r, 100));
     expect(promo()).toBeNull();
+    const from = h.types().length;
     act(() => {
       h.sc.store.dispatch(getGlobalConfig());
     });
+    await waitFor(
+      () => expect(h.types().slice(from)).toContain("configuration/getGlobalConfigSuccess"),
+      {
+        timeout: 15000,
+      },
+    );
+    await new Promise((r) => setTimeout(r, 100));
+    expect(promo()).toBeNull();
+  });
+
+  it("a Home of the next sign-in opens the promo once, from the configuration loaded then", async () => {
+    const h = await openScreen(s, <Home />);
     await waitFor(() => expect(promo()).not.toBeNull(), { timeout: 15000 });
+    cleanup();
+    act(() => {
+      h.sc.store.dispatch(setModal({ active: false, hasclose: true, content: { title: "MODAL" } }));
+    });
+    const from = h.actions.length;
+    renderWithStore(<Home />, h.sc, {
+      navigation: h.navigation,
+      route: { key: "k2", name: "Home" },
+    });
+    await waitFor(
+      () => expect(h.types().slice(from)).toContain("configuration/getGlobalConfigSuccess"),
+      { timeout: 15000 },
+    );
+    await waitFor(() => expect(promo()).not.toBeNull());
+    const opened = h.actions
+      .slice(from)
+      .filter(
+        (a) => a.type === "authentication/setModal" && (a.payload as { active?: boolean }).active,
+      );
+    expect(opened).toHaveLength(1);
+    expect(h.types().slice(from).indexOf("authentication/setModal")).toBeGreaterThan(
+      h.types().slice(from).indexOf("configuration/getGlobalConfigSuccess"),
+    );
+  });
+
+  it("pull to refresh brings back banners and services whose configuration failed to load", async () => {
+    await server.post("__control/fault", { method: "GET", path: "/api/layanan", mode: "500" });
+    const h = await openScreen(s, <Home />);
+    await waitFor(() => expect(h.types()).toContain("configuration/getGlobalConfigFailed"), {
+      timeout: 15000,
+    });
+    expect(screen.queryByText("Promo Akhir Tahun Jakarta")).toBeNull();
+    // a pull on the list (an upward wheel turn at its top)
+    const target = screen.getByText("Produk Pilihan");
+    fireEvent.wheel(target, { deltaY: -400 });
+    expect(h.types()).toContain("home/refresh");
+    expect(h.types().filter((t) => t === "configuration/getGlobalConfig")).toHaveLength(2);
+    await screen.findByText("Promo Akhir Tahun Jakarta", undefined, { timeout: 15000 });
+    await screen.findByText("Konsultasi Kulit dan Kelamin");
   });
 
   it("quick add raises a line already in the cart and adds a new one with quantity 1", async () => {

@@ -1,6 +1,6 @@
 // Home's screen model: the store's state for Home, its commands, the app-wide loads at first
 // mount and the promo dialog from the branch configuration.
-import { useCallback, useEffect } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { useAppDispatch, useAppSelector } from "../../../app/store/hooks";
 import { addToCart, getCart, updateCart } from "../../../app/slices/shop";
 import { getDokters } from "../../../app/slices/dokterProduk";
@@ -63,12 +63,24 @@ export function useHomeModel() {
     dispatch(homeActions.getProduct());
   }, [dispatch]);
 
-  // Each configuration load brings a new settings list: the promo opens once per load, so a
-  // closed dialog stays closed while other parts of the configuration state change.
+  // The promo opens once per sign-in (Home is drawn anew for each), from the first configuration
+  // loaded after it: not from the settings an earlier sign-in left, not again on a reload.
+  const earlierConfig = useRef(olsConfig);
+  const promoOpened = useRef(false);
   useEffect(() => {
+    if (promoOpened.current || olsConfig === earlierConfig.current) return;
     const box = promoModal(olsConfig);
-    if (box) dispatch(setModal(box));
+    if (!box) return;
+    promoOpened.current = true;
+    dispatch(setModal(box));
   }, [dispatch, olsConfig]);
 
-  return members;
+  // Pull to refresh brings back a configuration that failed to load, too.
+  const { doRefresh: refreshLists } = members;
+  const doRefresh = useCallback(() => {
+    refreshLists();
+    dispatch(getGlobalConfig());
+  }, [refreshLists, dispatch]);
+
+  return { ...members, doRefresh };
 }
