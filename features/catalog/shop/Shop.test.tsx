@@ -29,6 +29,26 @@ describe("Shop", () => {
     expect(soldOut).toHaveTextContent("Habis");
   });
 
+  it("pull to refresh asks again for a section whose load failed, and only for it", async () => {
+    await fetch(new URL("/__control/fault", s.server.url), {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ method: "GET", path: "/api/products", mode: "500" }),
+    });
+    const h = await openScreen(s, <Shop />);
+    await waitFor(() => expect(h.types()).toContain("shoplocal/loadMoreFailed"), { timeout: 5000 });
+    await screen.findByText("Produk Racikan", undefined, { timeout: 5000 });
+    const titles = ["Produk Racikan", "Best Sellers", "Promo", "Produk Bebas"];
+    await waitFor(() =>
+      expect(titles.filter((t) => screen.queryByText(t) !== null)).toHaveLength(3),
+    );
+    const from = h.types().length;
+    fireEvent.wheel(screen.getByText("Produk Racikan"), { deltaY: -400 });
+    expect(h.types().slice(from)).toContain("shoplocal/refresh");
+    expect(queries(h.types().slice(from))).toHaveLength(1);
+    for (const title of titles) await screen.findByText(title, undefined, { timeout: 5000 });
+  });
+
   it("a chip filters every section and the next Best Sellers page keeps the branch", async () => {
     const h = await openScreen(s, <Shop />);
     await screen.findByText("Best Sellers", undefined, { timeout: 5000 });

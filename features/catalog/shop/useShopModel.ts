@@ -12,7 +12,9 @@ import {
   type LoadMoreQuery,
   type SectionQuery,
   type ShopFilter,
+  type ShopLocalState,
 } from "./shopLocalSlice";
+import type { Action } from "redux";
 
 /** The payload of a filter change: the filter plus its brand, search text and page 0. */
 export interface FilterPayload extends ShopFilter {
@@ -39,6 +41,21 @@ export function sectionPagePayload(f: ShopFilter, page: number): SectionQuery {
 export function loadMorePayload(f: ShopFilter, page: number): LoadMoreQuery {
   const { brand, textSearch } = filterPayload(f);
   return { brand, categories: "", page, restricted: 0, textSearch };
+}
+
+/**
+ * What a pull to refresh asks for: the categories, and page 0 (with the committed filter) of
+ * every section that has no rows, so a section whose load failed comes back.
+ */
+export function refreshActions(local: ShopLocalState): Action[] {
+  const payload = filterPayload(local.filterBy);
+  const empty = (p: { data?: unknown[] } | undefined) => !p?.data?.length;
+  const actions: Action[] = [A.refresh()];
+  if (empty(local.dataProdukRacikan)) actions.push(A.getProductRacikan(payload));
+  if (empty(local.dataProdukPromo)) actions.push(A.getProductPromo(payload));
+  if (empty(local.dataProdukBestseller)) actions.push(A.getProductBestseller(payload));
+  if (empty(local.dataProduk)) actions.push(A.getProduct(payload));
+  return actions;
 }
 
 export function useShopModel() {
@@ -84,7 +101,10 @@ export function useShopModel() {
     [dispatch, filterBy],
   );
 
-  const doRefresh = useCallback(() => dispatch(A.refresh()), [dispatch]);
+  const doRefresh = useCallback(
+    () => refreshActions(local).forEach((a) => dispatch(a)),
+    [dispatch, local],
+  );
   const doAddToCart = useCallback((line: CartLineRecord) => dispatch(addToCart(line)), [dispatch]);
   const doUpdateCart = useCallback(
     (line: CartLineRecord) => dispatch(updateCart(line)),
