@@ -142,7 +142,12 @@ export function useBooking(
   const parentId = purpose === 1 ? dokter?.id : purpose === 2 ? layanan?.id : undefined;
 
   const fetchSchedules = async (open: boolean) => {
-    if (purpose === 0 || parentId === undefined) return;
+    if (purpose === 0) return;
+    if (parentId === undefined) {
+      // "OK" may close the purpose step without a doctor or service: ask for one first.
+      if (open) showAlert(missingChoice({ purpose }) ?? "");
+      return;
+    }
     setBusy(true);
     try {
       const list = await model.doGetJadwalPerawatan(
