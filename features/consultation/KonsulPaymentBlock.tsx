@@ -1,15 +1,15 @@
 // How to pay an unpaid consultation: the total, the method, and the account, QR code or pay
 // button of its gateway charge.
-import { Image, Linking, StyleSheet, View } from "react-native";
+import { Linking, StyleSheet, View } from "react-native";
 import {
   Button,
   EmptyContent,
   LabelTextRow,
+  MethodLogo,
   PagingHeader,
   QRCode,
   Text,
   formatRupiah,
-  mediaSource,
 } from "../../ui";
 import { log } from "../../core/log";
 import {
@@ -80,11 +80,7 @@ export function KonsulPaymentBlock({
         txtNode={
           <View style={styles.how}>
             {method?.image_url ? (
-              <Image
-                source={mediaSource(method.image_url)}
-                style={styles.logo}
-                resizeMode="contain"
-              />
+              <MethodLogo image_url={method.image_url} width={75} height={25} />
             ) : null}
             <Text bold>{getMethodeBayarName(method)}</Text>
             {how}
@@ -97,6 +93,5 @@ export function KonsulPaymentBlock({
 
 const styles = StyleSheet.create({
   how: { alignItems: "flex-end", gap: 4, flexShrink: 1 },
-  logo: { width: 75, height: 25 },
   qr: { padding: 8, backgroundColor: "#fff" },
 });
