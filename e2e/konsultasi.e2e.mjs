@@ -132,6 +132,10 @@ test("a pay-after consultation: answered with a photo, paid and submitted in ord
     .innerText();
   const id = Number(title.replace(/\D/g, ""));
 
+  const charge = await api(`/api/konsultasi/xenditPayDetail/${id}`);
+  const { account_number } = JSON.parse(charge.charge.data_submit);
+  await visible(page, "konsul-payment").getByText(account_number, { exact: true }).waitFor();
+
   const state = await stack.control.state();
   const k = state.konsultasi.find((x) => x.id === id);
   assert.ok(k, "the consultation is at the server");

@@ -1,23 +1,24 @@
-// How to pay an unpaid consultation: the total, the method, and the account, QR code or pay
-// button of its gateway charge.
-import { Linking, StyleSheet, View } from "react-native";
+// How to pay an unpaid consultation: the total and the method, then by its type the QR code, the
+// account to copy, or the pay button of its gateway charge (the kit's shared payment pieces).
+import { StyleSheet, View } from "react-native";
 import {
-  Button,
+  CopyableText,
   EmptyContent,
   LabelTextRow,
   MethodLogo,
   PagingHeader,
-  QRCode,
+  PayButton,
+  PaymentQRCode,
   Text,
   formatRupiah,
 } from "../../ui";
-import { log } from "../../core/log";
 import {
   getAccountPay,
   getPaymentPayload,
   paymentTarget,
   type KonsultasiRecord,
   type PaymentDetailRecord,
+  type PaymentTarget,
 } from "../../data/records";
 import { getMethodeBayarName } from "./detailRules";
 
@@ -25,45 +26,36 @@ export interface KonsulPaymentBlockProps {
   konsul: KonsultasiRecord;
   payInfo: PaymentDetailRecord | null;
   onRefresh(): void;
-  /** Opens the e-wallet checkout page; `onPaid` runs when it reports success. */
-  onOpenWallet(target: { url: string; successUrl: string; cancelUrl: string }): void;
-  onCopy(text: string): void;
+  /** Opens what the pay button leads to: the e-wallet checkout page or the e-wallet's app. */
+  onPay(target: PaymentTarget): void;
 }
 
-export function KonsulPaymentBlock({
-  konsul,
-  payInfo,
-  onRefresh,
-  onOpenWallet,
-  onCopy,
-}: KonsulPaymentBlockProps) {
+export function KonsulPaymentBlock({ konsul, payInfo, onRefresh, onPay }: KonsulPaymentBlockProps) {
   const method = konsul.vanti_paymethod ?? null;
   const type = Number(method?.type);
   const account = getAccountPay(payInfo, method);
-  const target = paymentTarget(getPaymentPayload(payInfo));
-  const open = () => {
-    if (!target) return;
-    if (target.kind === "web") onOpenWallet(target);
-    else Linking.openURL(target.url).catch((e: unknown) => log.warn("wallet app", String(e)));
-  };
   let how;
   if (type > 60) {
-    how =
-      account && account !== "-" ? (
-        <View testID="konsul-qr" style={styles.qr}>
-          <QRCode value={account} size={160} />
-        </View>
-      ) : (
-        <Text bold>-</Text>
-      );
+    how = account && account !== "-" ? <PaymentQRCode value={account} /> : <Text bold>-</Text>;
   } else if (type >= 51) {
     how = (
-      <Text bold testID="konsul-account" onPress={() => onCopy(account)}>
-        {account}
-      </Text>
+      <CopyableText
+        text={account}
+        alertTitleSuffix="-Konsultasi"
+        alertMessage="Rekening berhasil di copy"
+        testID="konsul-account"
+      />
     );
-  } else if (target) {
-    how = <Button testID="konsul-pay" title="Klik disini untuk membayar" onPress={open} />;
+  } else if (paymentTarget(getPaymentPayload(payInfo))) {
+    how = (
+      <PayButton
+        testID="konsul-pay"
+        onPress={() => {
+          const target = paymentTarget(getPaymentPayload(payInfo));
+          if (target) onPay(target);
+        }}
+      />
+    );
   } else {
     how = <EmptyContent />;
   }
@@ -80,7 +72,7 @@ export function KonsulPaymentBlock({
         txtNode={
           <View style={styles.how}>
             {method?.image_url ? (
-              <MethodLogo image_url={method.image_url} width={75} height={25} />
+              <MethodLogo image_url={method.image_url} width={75} height={25} label={method.name} />
             ) : null}
             <Text bold>{getMethodeBayarName(method)}</Text>
             {how}
@@ -93,5 +85,4 @@ export function KonsulPaymentBlock({
 
 const styles = StyleSheet.create({
   how: { alignItems: "flex-end", gap: 4, flexShrink: 1 },
-  qr: { padding: 8, backgroundColor: "#fff" },
 });

@@ -3,6 +3,7 @@
 import { useCallback, useState } from "react";
 import {
   Image,
+  Linking,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -36,6 +37,7 @@ import {
   konsulStatusDetailLabel,
   type KonsultasiRecord,
   type KonsultasiRerequestRecord,
+  type PaymentTarget,
   type ProdukRecord,
 } from "../../data/records";
 import { KONSULTASI_KEY, konsultasiReducer } from "./konsultasiSlice";
@@ -53,7 +55,7 @@ import {
 import { formatShortDate, offerName } from "./KonsultasiItem";
 import { KonsulPaymentBlock } from "./KonsulPaymentBlock";
 import { photoUploadForm } from "./submissions";
-import { copyText } from "./copyText";
+import { log } from "../../core/log";
 
 const MAX_TEXT = 500;
 
@@ -243,13 +245,23 @@ function KonsultasiDetailBase() {
     else model.doAddToCart(change.line);
   };
 
-  const openWallet = (target: { url: string; successUrl: string; cancelUrl: string }) =>
-    navigation.navigate("WalletBayar", {
-      ...target,
-      onGoBack: (result: { success?: boolean } | undefined) => {
-        if (result?.success !== false) load();
-      },
-    });
+  const pay = (target: PaymentTarget) => {
+    if (target.kind === "web") {
+      navigation.navigate("WalletBayar", {
+        url: target.url,
+        successUrl: target.successUrl,
+        cancelUrl: target.cancelUrl,
+        // The page's success marks nothing paid: the consultation is read again.
+        onGoBack: (result: { success?: boolean } | undefined) => {
+          if (result?.success) load();
+        },
+      });
+    } else {
+      Linking.openURL(target.url).catch((e: unknown) =>
+        log.warn("e-wallet app not opened", e instanceof Error ? e.message : String(e)),
+      );
+    }
+  };
 
   const toggle = (messageId: number) =>
     setOpenMessages((list) =>
@@ -279,10 +291,7 @@ function KonsultasiDetailBase() {
             konsul={konsul}
             payInfo={konsultasiDetail?.payInfo ?? null}
             onRefresh={load}
-            onOpenWallet={openWallet}
-            onCopy={(account) =>
-              void copyText(account, "Tavernolimbus-Konsultasi", "Rekening berhasil di copy")
-            }
+            onPay={pay}
           />
         ) : null}
         {isHaveRequest(konsul, answered) ? (
