@@ -91,6 +91,17 @@ test("the demo patient signs in and a reload keeps the tab bar from the stored t
   const page = await open();
   const consoleText = [];
   page.on("console", (m) => consoleText.push(m.text()));
+  // The device re-sign-in after the reload sends the device id as its password.
+  let deviceId;
+  page.on("request", (r) => {
+    if (!r.url().endsWith("/auth/local") || r.method() !== "POST") return;
+    try {
+      const body = JSON.parse(r.postData() ?? "{}");
+      if (body.auth_id && body.password === body.auth_id) deviceId = body.auth_id;
+    } catch {
+      // not JSON
+    }
+  });
   await signIn(page);
   await signedIn(page);
   await page.getByText("Messages", { exact: true }).first().waitFor();
@@ -98,11 +109,13 @@ test("the demo patient signs in and a reload keeps the tab bar from the stored t
   await waitForApp(page);
   await waitForTabBar(page);
   assert.equal(await emailField(page).count(), 0);
-  // Neither the password nor the device id reaches the log.
-  const deviceId = await page.evaluate(() => localStorage.getItem("tavernolimbus.deviceId"));
+  assert.ok(deviceId, "the reload signed the device in again");
+  // Neither the password nor the device id reaches the log, and the id is not kept in the clear.
   const logged = consoleText.join("\n");
   assert.ok(!logged.includes(DEMO_PASSWORD));
-  if (deviceId) assert.ok(!logged.includes(deviceId));
+  assert.ok(!logged.includes(deviceId));
+  const local = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  assert.ok(!local.includes(deviceId), "the device id is not in localStorage");
   stack.assertClean(page);
   await page.context().close();
 });

@@ -1,14 +1,19 @@
-// Device information. In the browser the id is a random one kept in this browser's storage;
-// tests put a double in place with `setDeviceInfo`.
+// Device information. In the browser the id is a random one, kept like the API token: sealed in
+// a secure store of its own (it doubles as the device's re-sign-in password). Tests put a double
+// in place with `setDeviceInfo`.
 import { randomUUID } from "../uuid";
+import { createWebSecureStore } from "../secureStore/webCryptoStore";
+import type { SecureStore } from "../secureStore/types";
 import type { DeviceInfo } from "./types";
 
 export type { DeviceInfo } from "./types";
 
-const KEY = "tavernolimbus.deviceId";
-let memory: string | undefined;
+/** Where earlier builds kept the id in the clear; it is moved into the secure store once. */
+export const PLAIN_ID_KEY = "tavernolimbus.deviceId";
+export const DEVICE_DB_NAME = "tavernolimbus-device";
+const ID_USER = "device";
 
-function storage(): Storage | undefined {
+function plainStorage(): Storage | undefined {
   try {
     return typeof localStorage === "undefined" ? undefined : localStorage;
   } catch {
@@ -16,20 +21,43 @@ function storage(): Storage | undefined {
   }
 }
 
-export const webDeviceInfo: DeviceInfo = {
-  async getUniqueId() {
-    const store = storage();
-    const kept = store ? store.getItem(KEY) : memory;
-    if (kept) return kept;
-    const id = randomUUID();
-    if (store) store.setItem(KEY, id);
-    else memory = id;
-    return id;
-  },
-  getSystemName() {
-    return "Web";
-  },
-};
+/** The device id kept in `vault`; without a working vault it lives for this run only. */
+export function createWebDeviceInfo(
+  vault: SecureStore,
+  plain: () => Storage | undefined = plainStorage,
+): DeviceInfo {
+  let id: Promise<string> | undefined;
+  const readOrCreate = async (): Promise<string> => {
+    try {
+      const kept = await vault.getCredentials();
+      if (kept?.password) return kept.password;
+    } catch {
+      // an unreadable vault: a new id below
+    }
+    const old = plain()?.getItem(PLAIN_ID_KEY);
+    const fresh = old || randomUUID();
+    try {
+      await vault.setCredentials(ID_USER, fresh);
+      if (old) plain()?.removeItem(PLAIN_ID_KEY);
+    } catch {
+      // kept for this run only; never written in the clear
+    }
+    return fresh;
+  };
+  return {
+    getUniqueId() {
+      id ??= readOrCreate();
+      return id;
+    },
+    getSystemName() {
+      return "Web";
+    },
+  };
+}
+
+export const webDeviceInfo: DeviceInfo = createWebDeviceInfo(
+  createWebSecureStore({ dbName: DEVICE_DB_NAME }),
+);
 
 let current: DeviceInfo | undefined;
 

@@ -14,6 +14,8 @@ interface Sealed {
 }
 
 export interface WebSecureStoreDeps {
+  /** The database that holds this store's key and pair (one database per store). */
+  dbName?: string;
   indexedDB?: IDBFactory;
   subtle?: SubtleCrypto;
   getRandomValues?: <T extends ArrayBufferView>(array: T) => T;
@@ -43,7 +45,7 @@ export function createWebSecureStore(deps: WebSecureStoreDeps = {}): SecureStore
   let opening: Promise<IDBDatabase> | undefined;
   const open = () => {
     opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = idb().open(DB_NAME, 1);
+      const request = idb().open(deps.dbName ?? DB_NAME, 1);
       request.onupgradeneeded = () => request.result.createObjectStore(STORE);
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error ?? new Error("IndexedDB open failed"));
