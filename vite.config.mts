@@ -19,6 +19,7 @@ const SETTING_NAMES = [
   "SOCKET_URL",
   "SUPPORT_EMAIL",
   "REPLY_HOLD_MS",
+  "LOG_LEVEL",
 ];
 
 export default defineConfig(() => {

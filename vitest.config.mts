@@ -14,6 +14,7 @@ export default defineConfig({
     __SETTING_SOCKET_URL__: '""',
     __SETTING_SUPPORT_EMAIL__: '""',
     __SETTING_REPLY_HOLD_MS__: '""',
+    __SETTING_LOG_LEVEL__: '""',
   },
   resolve: {
     alias: aliases(root),
@@ -24,7 +25,7 @@ export default defineConfig({
     root,
     environment: "jsdom",
     setupFiles: [path.join(root, "test/setup.ts")],
-    include: ["{core,app,data,ui,features,platform,test,devserver}/**/*.test.{ts,tsx,mts}"],
+    include: ["{core,app,data,ui,features,platform,test,devserver,scripts}/**/*.test.{ts,tsx,mts}"],
     exclude: ["node_modules/**", "e2e/**", "dist/**"],
     testTimeout: 20000,
     server: {

@@ -8,6 +8,29 @@ export interface LogLine {
   text: string;
 }
 
+declare const __SETTING_LOG_LEVEL__: string;
+
+const RANK: Record<LogLevel, number> = { debug: 0, log: 1, warn: 2, error: 3 };
+
+/**
+ * The lowest level kept: a production build keeps warnings and errors only, other builds all
+ * lines; the build setting LOG_LEVEL ("debug", "log", "warn" or "error") overrides both.
+ */
+export function thresholdFor(production: boolean, setting: string): LogLevel {
+  if (setting in RANK) return setting as LogLevel;
+  return production ? "warn" : "debug";
+}
+
+let threshold: LogLevel = thresholdFor(
+  import.meta.env?.PROD === true,
+  typeof __SETTING_LOG_LEVEL__ === "string" ? __SETTING_LOG_LEVEL__ : "",
+);
+
+/** Sets the lowest level kept (tests). */
+export function setLogThreshold(level: LogLevel) {
+  threshold = level;
+}
+
 const MAX_LINES = 500;
 const lines: LogLine[] = [];
 
@@ -26,6 +49,7 @@ function render(parts: unknown[]): string {
 }
 
 function write(level: LogLevel, parts: unknown[]) {
+  if (RANK[level] < RANK[threshold]) return;
   const text = render(parts);
   lines.push({ level, text });
   if (lines.length > MAX_LINES) lines.shift();

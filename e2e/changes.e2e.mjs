@@ -85,6 +85,7 @@ test("two cart changes while the server hangs on the first end with phone and se
   await signedInHome(page);
   await openCart(page);
   await testId(page, "cart-plus-1002").waitFor({ timeout: TIMEOUT });
+  const before = (await serverCart()).find((l) => l.product_id === 1002).quantity;
   await stack.control.clearRequests();
   await stack.control.fault({ method: "PUT", path: "/api/cart", mode: "hang", count: 1 });
 
@@ -94,7 +95,7 @@ test("two cart changes while the server hangs on the first end with phone and se
   // The tick waits for the first change: the phone shows both, the server got one request.
   await page.waitForTimeout(1000);
   assert.deepEqual(await cartWrites(), ["PUT /api/cart"]);
-  assert.equal(await testId(page, "cart-qty-1002").innerText(), "2");
+  assert.equal(await testId(page, "cart-qty-1002").innerText(), String(before + 1));
 
   // The hung change fails at its time limit and is said so; the tick is then sent.
   const said = await dismissAlert(page);
@@ -111,9 +112,10 @@ test("two cart changes while the server hangs on the first end with phone and se
     held.find((l) => l[0] === 1001),
     [1001, 1, false],
   );
+  // The change the server never answered is taken back.
   assert.deepEqual(
     held.find((l) => l[0] === 1002),
-    [1002, 2, true],
+    [1002, before, true],
   );
   await page.context().close();
 });
@@ -137,12 +139,13 @@ test("a double press on a tile's cart icon or on plus in the cart sends one chan
   assert.equal((await serverCart()).find((l) => l.product_id === fresh).quantity, 1);
 
   await openCart(page);
+  const before = (await serverCart()).find((l) => l.product_id === 1002).quantity;
   await stack.control.clearRequests();
   await testId(page, "cart-plus-1002").dblclick();
   await until(async () => (await cartWrites()).length > 0, "the change");
   await page.waitForTimeout(1500);
   assert.deepEqual(await cartWrites(), ["PUT /api/cart"]);
-  assert.equal((await serverCart()).find((l) => l.product_id === 1002).quantity, 2);
+  assert.equal((await serverCart()).find((l) => l.product_id === 1002).quantity, before + 1);
   await page.context().close();
 });
 
@@ -167,7 +170,7 @@ test("after a sign-out the next patient sees nothing of the first: inbox, cart, 
   // The first patient reads her inbox, filters the Shop by Balikpapan and opens her products.
   await page.getByText("Messages", { exact: true }).first().click();
   await testId(page, "inbox-item").first().waitFor({ timeout: TIMEOUT });
-  await page.getByText("Shop", { exact: true }).first().click();
+  await visible(page, "tab-shop-button").click();
   await visible(page, "chip-2").click();
   await page.getByText("Account", { exact: true }).first().click();
   await page.getByText(" Produk racikan", { exact: true }).click();
@@ -202,7 +205,7 @@ test("after a sign-out the next patient sees nothing of the first: inbox, cart, 
   });
   assert.equal(await testId(page, "inbox-item").count(), 0);
 
-  await page.getByText("Shop", { exact: true }).first().click();
+  await visible(page, "tab-shop-button").click();
   await visible(page, "chip-0").waitFor({ timeout: TIMEOUT });
   const chips = await page.evaluate(() =>
     ["chip-0", "chip-2"].map(

@@ -49,7 +49,7 @@ const MIME = {
 
 /** Serves a built app folder; unknown paths get index.html (the app reads its own address). */
 export function serveStatic(dir, port = 0) {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const server = http.createServer((req, res) => {
       const url = new URL(req.url ?? "/", "http://localhost");
       let file = path.normalize(path.join(dir, decodeURIComponent(url.pathname)));
@@ -59,7 +59,9 @@ export function serveStatic(dir, port = 0) {
       res.setHeader("content-type", MIME[path.extname(file)] ?? "application/octet-stream");
       createReadStream(file).pipe(res);
     });
+    server.once("error", reject);
     server.listen(port, "127.0.0.1", () => {
+      server.off("error", reject);
       const { port: p } = server.address();
       resolve({
         url: `http://127.0.0.1:${p}/`,
@@ -104,6 +106,8 @@ export async function startStack({ replyHoldMs = "0" } = {}) {
       MEDIA_BASE_URL: api,
       SOCKET_URL: api.replace(/\/$/, ""),
       REPLY_HOLD_MS: replyHoldMs,
+      // The journeys read the app's socket lines; a production build keeps warnings only.
+      LOG_LEVEL: process.env.LOG_LEVEL ?? "debug",
     });
     app = await serveStatic(outDir);
     browser = await launchChromium();
