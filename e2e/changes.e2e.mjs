@@ -71,9 +71,21 @@ async function drawnCart(page) {
 const heldCart = (lines) =>
   lines.map((l) => [l.product_id, l.quantity, l.is_enable]).sort((a, b) => a[0] - b[0]);
 
-async function dismissAlert(page) {
+/** Whether the Shop's "Semua" and Balikpapan chips are drawn selected. */
+function chipsFilled(page) {
+  return page.evaluate(() =>
+    ["chip-0", "chip-2"].map((id) => {
+      const chip = [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
+        (e) => e.offsetParent,
+      );
+      return getComputedStyle(chip.parentElement).backgroundColor !== "rgba(0, 0, 0, 0)";
+    }),
+  );
+}
+
+async function dismissAlert(page, timeout = TIMEOUT) {
   const alert = testId(page, "app-alert");
-  await alert.waitFor({ timeout: TIMEOUT });
+  await alert.waitFor({ timeout });
   const text = await alert.innerText();
   await alert.getByRole("button").first().click();
   await alert.waitFor({ state: "detached" });
@@ -98,7 +110,7 @@ test("two cart changes while the server hangs on the first end with phone and se
   assert.equal(await testId(page, "cart-qty-1002").innerText(), String(before + 1));
 
   // The hung change fails at its time limit and is said so; the tick is then sent.
-  const said = await dismissAlert(page);
+  const said = await dismissAlert(page, 45000);
   assert.match(said, /Gagal menyimpan perubahan/);
   await until(async () => (await cartWrites()).length === 2, "the second PUT", 40000);
   await until(
@@ -172,13 +184,14 @@ test("after a sign-out the next patient sees nothing of the first: inbox, cart, 
   await testId(page, "inbox-item").first().waitFor({ timeout: TIMEOUT });
   await visible(page, "tab-shop-button").click();
   await visible(page, "chip-2").click();
+  assert.deepEqual(await chipsFilled(page), [false, true]);
   await page.getByText("Account", { exact: true }).first().click();
   await page.getByText(" Produk racikan", { exact: true }).click();
   await page.locator('[data-testid^="produk-90"]:visible').first().waitFor({ timeout: TIMEOUT });
   const kept = await page.evaluate(() => Object.keys(localStorage));
   assert.ok(kept.some((k) => k.startsWith("LocalProdukDataSource/")));
-  await page.goBack();
-  await testId(page, "profile-name").waitFor({ timeout: TIMEOUT });
+  await visible(page, "header-back").last().click();
+  await visible(page, "profile-name").waitFor({ timeout: TIMEOUT });
 
   await page.getByText("Keluar ", { exact: true }).click();
   await page.getByText("Ok", { exact: true }).click();
@@ -207,16 +220,9 @@ test("after a sign-out the next patient sees nothing of the first: inbox, cart, 
 
   await visible(page, "tab-shop-button").click();
   await visible(page, "chip-0").waitFor({ timeout: TIMEOUT });
-  const chips = await page.evaluate(() =>
-    ["chip-0", "chip-2"].map(
-      (id) =>
-        getComputedStyle(
-          [...document.querySelectorAll(`[data-testid="${id}"]`)].find((e) => e.offsetParent),
-        ).backgroundColor,
-    ),
-  );
-  assert.notEqual(chips[0], chips[1], "one chip is selected");
-  assert.notEqual(chips[0], "rgba(0, 0, 0, 0)", "Semua is the selected chip");
+  // The selected chip's container is filled: "Semua" is, Balikpapan is not.
+  const filled = await chipsFilled(page);
+  assert.deepEqual(filled, [true, false]);
 
   await page.getByText("Account", { exact: true }).first().click();
   await page.getByText(" Produk racikan", { exact: true }).click();

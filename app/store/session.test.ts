@@ -20,7 +20,7 @@ const inbox = createSlice({
 });
 
 describe("end of a session", () => {
-  it("puts every slice back, injected ones too, and keeps the configuration", () => {
+  it("puts every slice back, injected ones and the configuration too", () => {
     const c = configureStore();
     c.reducerManager.add("inboxTest", inbox.reducer);
     c.store.dispatch(signInSuccess(pasien));
@@ -31,7 +31,6 @@ describe("end of a session", () => {
     c.store.dispatch(
       setAlert({ show: true, title: "t", message: "m", pageScr: "", pageParam: "" }),
     );
-    const configuration = c.store.getState().configuration;
 
     c.store.dispatch(sessionEnded());
 
@@ -45,7 +44,7 @@ describe("end of a session", () => {
     });
     expect(s.shop).toMatchObject({ carts: [], orders: [] });
     expect(s.inboxTest).toEqual({ messages: [] });
-    expect(s.configuration).toBe(configuration);
+    expect(s.configuration.alertData.show).toBe(false);
   });
 
   it("drops the replies of running calls, and every effect answers again afterwards", () => {
