@@ -6,9 +6,7 @@ import { flush, setUpDataStack } from "../../../test/dataStack";
 import { registerStore, renderWithStore } from "../../../test/renderWithStore";
 import { imagePickerDouble } from "../../../test/imagePicker";
 import { fakePickedImage } from "../../../platform/imagePicker/testDouble";
-import { setClipboard } from "../../../platform/clipboard";
-import { createMemoryClipboard } from "../../../platform/clipboard/testDouble";
-import { pendingAlerts } from "../../../platform/alert";
+import { paymentDoubles } from "../../../test/paymentFacilities";
 import type { RecordedRequest, Reply } from "../../../test/httpServer";
 import type { OrderRecord, PaymentDetailRecord } from "../../../data/records";
 import { orderActions } from "./orderSlice";
@@ -86,8 +84,7 @@ const vaCharge = (left: number) =>
 
 describe("order detail", () => {
   it("a virtual-account order with two hours left: instructions, copy and the bank's guide", async () => {
-    const clip = createMemoryClipboard();
-    setClipboard(clip);
+    const { clipboard: clip, alerts } = paymentDoubles();
     serve({ order: vaOrder(), detail: vaCharge(2 * HOUR) });
     open({ id: 20001, from: "list" });
     await loaded(20001);
@@ -114,14 +111,13 @@ describe("order detail", () => {
     expect(within(entries[1]).getByTestId("order-guide-content")).toBeInTheDocument();
     fireEvent.click(within(entries[1]).getByText("Mobile Banking"));
     expect(within(entries[1]).queryByTestId("order-guide-content")).toBeNull();
-    fireEvent.click(row.getByTestId("order-copy"));
+    fireEvent.click(row.getByTestId("order-account-number-copy"));
     await waitFor(() => expect(clip.copied).toEqual(["390112345678"]));
     await waitFor(() =>
-      expect(pendingAlerts()).toContainEqual(
+      expect(alerts.alerts).toContainEqual(
         expect.objectContaining({ title: "Tavernolimbus", message: COPIED_MESSAGE }),
       ),
     );
-    setClipboard(undefined);
   });
 
   it("the same order with 30 minutes left: the lapsed text, a re-payment by another method, then the success screen", async () => {

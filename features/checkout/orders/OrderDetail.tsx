@@ -1,13 +1,14 @@
 // One shop order: its lines, shipping and invoice, the payment instructions while the gateway
 // charge can be paid, and a re-payment or a proof-of-payment upload once it cannot.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Platform, ScrollView, View } from "react-native";
 import { useNavigation, useRoute } from "@react-navigation/native";
 import { withHotRedux } from "../../../app/store/hotRedux";
 import { isDigitsId } from "../../../app/navigation/linking";
 import { resetToHome } from "../../../app/navigation/resetToHome";
+import { useOpenPayment } from "../../../app/payment/openPayment";
 import { findPanduanBayar } from "../../../app/slices/paymentGuides";
-import type { PayMethodRecord, TokenizedCard } from "../../../data/records";
+import type { PayMethodRecord, PaymentTarget, TokenizedCard } from "../../../data/records";
 import { getPaymentPayload } from "../../../data/records";
 import { imagePicker } from "../../../platform/imagePicker";
 import { Header, PaymentDialog, TextView, paletteColor, useTheme } from "../../../ui";
@@ -101,17 +102,12 @@ function OrderDetailScreen() {
     );
   };
 
-  const onWebCheckout = useCallback(
-    (target: { url: string; successUrl: string; cancelUrl: string }) =>
-      navigation.navigate("WalletBayar", {
-        ...target,
-        // The page's success alone marks nothing paid: the order is read again from the server.
-        onGoBack: (result: { success?: boolean } | undefined) => {
-          if (result?.success && id !== undefined) dogetOrderDetail(id);
-        },
-      }),
-    [navigation, dogetOrderDetail, id],
-  );
+  // The page's success alone marks nothing paid: the order is read again from the server.
+  const openPayment = useOpenPayment();
+  const onPay = (target: PaymentTarget) =>
+    openPayment(target, () => {
+      if (id !== undefined) dogetOrderDetail(id);
+    });
 
   const back = () => {
     doClearDetail();
@@ -159,7 +155,7 @@ function OrderDetailScreen() {
                 payload={payload}
                 guide={guide}
                 loading={loading}
-                onWebCheckout={onWebCheckout}
+                onPay={onPay}
               />
             ) : (
               <EmptyLine />

@@ -22,7 +22,7 @@ describe("order history", () => {
     expect(first.getByText(/^\d{2}-\d{2}-\d{4}$/)).toBeInTheDocument();
     // A QR payment shows its logo without a category.
     const qr = cards.find((c) => within(c).queryByText("Dikirim"));
-    expect(within(qr!).getByTestId("pay-method-logo")).toBeInTheDocument();
+    expect(within(qr!).getByLabelText(/QR|QRIS/)).toBeInTheDocument();
     expect(within(qr!).queryByText(/Transfer|Account|Wallet|Card/)).toBeNull();
     // Five orders: no further page is asked for, and no placeholders stay.
     expect(screen.queryByTestId("order-list-loading")).toBeNull();

@@ -2,9 +2,16 @@
 import { memo } from "react";
 import { Pressable, View, useWindowDimensions } from "react-native";
 import type { OrderRecord } from "../../../data/records";
-import { ChipStatus, LabelTextRow, Text, formatRupiah, paletteColor, useTheme } from "../../../ui";
+import {
+  ChipStatus,
+  LabelTextRow,
+  MethodLogo,
+  Text,
+  formatRupiah,
+  paletteColor,
+  useTheme,
+} from "../../../ui";
 import { isBpn, orderDate, paymentCategory } from "./orderRules";
-import { PayMethodLogo } from "./PayMethodLogo";
 
 export interface OrderListItemProps {
   item: OrderRecord;
@@ -69,7 +76,7 @@ function OrderListItemBase({ item, onPress }: OrderListItemProps) {
           txtNode={
             method ? (
               <View style={{ alignItems: "flex-end" }}>
-                <PayMethodLogo imageUrl={method.image_url} svg={logoSize} bitmap={logoSize} />
+                <MethodLogo image_url={method.image_url} label={method.name} {...logoSize} />
                 <Text kecil>{paymentCategory(method.type)}</Text>
               </View>
             ) : (

@@ -1,8 +1,7 @@
 // The parts of the order detail: the action bar, the rows and their placeholders, the copy row
 // and the payment row.
 import { useState, type ReactNode } from "react";
-import { Image, Linking, Pressable, ScrollView, View, useWindowDimensions } from "react-native";
-import { log } from "../../../core/log";
+import { Image, Pressable, ScrollView, View, useWindowDimensions } from "react-native";
 import { settings } from "../../../core/settings";
 import type {
   ChargePayload,
@@ -10,19 +9,20 @@ import type {
   OrderRecord,
   PayMethodRecord,
   PaymentDetailRecord,
+  PaymentTarget,
   ShipMethodRecord,
 } from "../../../data/records";
 import { isSvgLogo, paymentTarget, webPaymentUrl } from "../../../data/records";
 import type { PanduanBayarRecord } from "../../../app/slices/paymentGuides";
-import { clipboard } from "../../../platform/clipboard";
-import { showAlert } from "../../../platform/alert";
 import {
   Button,
   HtmlView,
   Icon,
   MethodLogo,
   PagingHeader,
-  QRCode,
+  CopyableText,
+  PayButton,
+  PaymentQRCode,
   SkeletonBlock,
   SkeletonPlaceholder,
   Text,
@@ -42,7 +42,6 @@ import {
 
 export const COPIED_MESSAGE = "Nomor berhasil dicopy";
 export const UPLOAD_FAILED_TEXT = "Upload bukti bayar gagal. Silahkan coba beberapa saat lagi.";
-const COPY_FAILED_MESSAGE = "Nomor gagal dicopy";
 const BUKTI_PATH = "assets/images/uploads/buktibayar/";
 
 /** Two pairs of grey bars, a quarter of the screen high. */
@@ -244,31 +243,6 @@ export function InvoiceRow(props: { order?: OrderRecord; ready: boolean; payable
   );
 }
 
-/** A number in bold beside the copy icon; pressing the icon copies it. */
-export function CopyRow({ value }: { value: string }) {
-  const copy = () => {
-    clipboard.setString(value).then(
-      () => showAlert("Tavernolimbus", COPIED_MESSAGE),
-      () => showAlert("Tavernolimbus", COPY_FAILED_MESSAGE),
-    );
-  };
-  return (
-    <View style={{ flexDirection: "row", alignItems: "center", justifyContent: "flex-end" }}>
-      <Text bold testID="order-account-number">
-        {value}
-      </Text>
-      <Pressable
-        testID="order-copy"
-        accessibilityRole="button"
-        accessibilityLabel="Copy"
-        onPress={copy}
-      >
-        <Icon name="content-copy" size={18} />
-      </Pressable>
-    </View>
-  );
-}
-
 function Guide({ guide }: { guide: PanduanBayarRecord | undefined }) {
   const { width, height } = useWindowDimensions();
   const [open, setOpen] = useState(0);
@@ -306,8 +280,8 @@ export interface PaymentRowProps {
   payload: ChargePayload;
   guide: PanduanBayarRecord | undefined;
   loading: boolean;
-  /** Opens the e-wallet checkout page in the app. */
-  onWebCheckout: (target: { url: string; successUrl: string; cancelUrl: string }) => void;
+  /** Opens what the pay button pays with: the checkout page, or the e-wallet's app. */
+  onPay: (target: PaymentTarget) => void;
 }
 
 /** "CARA PEMBAYARAN" of a payable order: the guide form, or the QR code and checkout link. */
@@ -318,7 +292,7 @@ export function PaymentRow({
   payload,
   guide,
   loading,
-  onWebCheckout,
+  onPay,
 }: PaymentRowProps) {
   const { width } = useWindowDimensions();
   if (loading) return <RowPlaceholder />;
@@ -338,7 +312,13 @@ export function PaymentRow({
           <View style={{ alignItems: "flex-end", flexShrink: 1 }}>
             <Text bold>{getMethodeBayarName(t, order)}</Text>
             {account.holder ? <Text bold>{account.holder}</Text> : null}
-            {account.number ? <CopyRow value={account.number} /> : null}
+            {account.number ? (
+              <CopyableText
+                testID="order-account-number"
+                text={account.number}
+                alertMessage={COPIED_MESSAGE}
+              />
+            ) : null}
           </View>
         </View>
         <Guide guide={guide} />
@@ -348,11 +328,7 @@ export function PaymentRow({
   const link = webPaymentUrl(payload);
   const pay = () => {
     const target = paymentTarget(payload);
-    if (target?.kind === "web") onWebCheckout(target);
-    else if (target?.kind === "app")
-      Linking.openURL(target.url).catch((e: unknown) =>
-        log.warn("e-wallet app not opened", e instanceof Error ? e.message : String(e)),
-      );
+    if (target) onPay(target);
   };
   return (
     <View testID="order-payment-row">
@@ -360,11 +336,7 @@ export function PaymentRow({
       {t > 60 ? (
         <View style={{ alignItems: "center", padding: 5 }}>
           {logo({ width: 100, height: 50 })}
-          {payload.qr_string ? (
-            <View testID="order-qr" style={{ marginTop: 10 }}>
-              <QRCode value={payload.qr_string} size={256} />
-            </View>
-          ) : null}
+          <PaymentQRCode value={String(payload.qr_string ?? "")} size={256} />
         </View>
       ) : null}
       {link ? (
@@ -377,12 +349,7 @@ export function PaymentRow({
           }}
         >
           {logo({ width: 75, height: 25 })}
-          <Button
-            type="clear"
-            title="Klik disini untuk membayar"
-            onPress={pay}
-            testID="order-pay-link"
-          />
+          <PayButton testID="order-pay-link" onPress={pay} />
         </View>
       ) : null}
     </View>
