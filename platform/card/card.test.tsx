@@ -152,6 +152,26 @@ describe("card module on the web", () => {
     await expect(generate(undefined, "4000000000001092")).rejects.toThrow(/FAILED/);
   });
 
+  it("a new verification abandons the one before; a result about another token fails", async () => {
+    const { requestVerification } = await import("./verification");
+    const first = requestVerification("https://3ds.example/a");
+    const second = requestVerification("https://3ds.example/b");
+    await expect(first).resolves.toEqual({ status: "CANCELLED" });
+    currentVerification()!.finish({ status: "VERIFIED", authentication_id: "x" });
+    await expect(second).resolves.toMatchObject({ status: "VERIFIED" });
+
+    const service = createFakeCardService();
+    service.answers.push({
+      token: { id: "t1", status: "IN_REVIEW", payer_authentication_url: "https://3ds.example/t1" },
+    });
+    const answer = generate(createWebXenditModule(() => service));
+    await waitFor(() => expect(currentVerification()).not.toBeNull());
+    act(() =>
+      currentVerification()!.finish({ id: "t2", status: "VERIFIED", authentication_id: "a2" }),
+    );
+    await expect(answer).rejects.toThrow(/MISMATCH/);
+  });
+
   it("never opens a verification page that is not https (or http on loopback)", async () => {
     const service = createFakeCardService();
     service.answers.push({
