@@ -13,7 +13,10 @@ import {
 } from "react-native";
 import { useRoute } from "@react-navigation/native";
 import { withHotRedux } from "../../app/store/hotRedux";
+import { logFailure } from "../../app/effects/callEffect";
 import { settings } from "../../core/settings";
+import { log } from "../../core/log";
+import { RemoteException } from "../../data/remote/errors";
 import {
   Button,
   Dialog,
@@ -76,6 +79,13 @@ interface KonsulParams extends KonsulOffer {
   qaOnly?: boolean;
   konsulId?: number | string;
 }
+
+const failureStatus = (error: unknown) =>
+  error instanceof RemoteException
+    ? (error.response?.status ?? error.code ?? "UNKNOWN")
+    : error instanceof Error
+      ? error.name
+      : "UNKNOWN";
 
 const sameId = (a: unknown, b: unknown) =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
@@ -146,10 +156,15 @@ function KonsultasiBase() {
     if (first) dispatch({ type: "graphArrived" });
   }, [first]);
 
+  // A second graph held from an earlier visit of another offer is not used.
+  const secondGraph =
+    nextquestionAnswer && sameId(nextquestionAnswer.id, params.id_sku)
+      ? nextquestionAnswer
+      : undefined;
   const ctx: WalkContext = {
     mode,
     first,
-    second: nextquestionAnswer,
+    second: secondGraph,
     nextRoot: params.next_root,
     pasien: pasien ?? { first_name: "", last_name: "" },
   };
@@ -178,7 +193,9 @@ function KonsultasiBase() {
         ? await model.submitKonsulPayfirst(params.id as number | string, body)
         : await model.submitKonsul(params.id as number | string, body);
       navigation.navigate("KonsultasiDetail", { id: reply.konsul.id });
-    } catch {
+    } catch (error) {
+      // The reply of a paid submission may hold the payment instruction: its status only.
+      log.log("konsultasi submit failed", failureStatus(error));
       // The patient stays on the review (or the message) and can pay again.
     } finally {
       setSending(false);
@@ -203,7 +220,8 @@ function KonsultasiBase() {
           buildQaSubmit(atPress.qa, params as Record<string, unknown>),
         );
         goBack();
-      } catch {
+      } catch (error) {
+        logFailure("konsultasi answers", error);
         // The review stays; NEXT sends again.
       } finally {
         setSending(false);
@@ -222,7 +240,8 @@ function KonsultasiBase() {
           ...commit,
           entry: { ...commit.entry, jawaban: { ...commit.entry.jawaban, image_url: imgResult } },
         };
-      } catch {
+      } catch (error) {
+        logFailure("konsultasi photo upload", error);
         setNotice(UPLOAD_FAILED);
         return;
       } finally {
@@ -238,7 +257,8 @@ function KonsultasiBase() {
       setSending(true);
       try {
         await model.submitKonsulExpress(body);
-      } catch {
+      } catch (error) {
+        logFailure("konsultasi ekspres", error);
         setNotice(EKSPRES_FAILED);
         return;
       } finally {
@@ -438,6 +458,9 @@ function KonsultasiBase() {
     );
   } else if (walk.review) {
     body = review;
+  } else if (!graph) {
+    // The walk has moved on to the second graph, which has not arrived yet.
+    body = <SkeletonLoadingItem type="paragraf" />;
   } else {
     body = (
       <View style={{ padding: 10 }}>

@@ -13,6 +13,7 @@ import {
 } from "react-native";
 import { useFocusEffect, useRoute } from "@react-navigation/native";
 import { withHotRedux } from "../../app/store/hotRedux";
+import { logFailure } from "../../app/effects/callEffect";
 import { resetToHome } from "../../app/navigation/resetToHome";
 import {
   Button,
@@ -190,7 +191,8 @@ function KonsultasiDetailBase() {
       await model.submitPertanyaan(id, { pertanyaan: text });
       closeQuestion();
       load();
-    } catch {
+    } catch (error) {
+      logFailure("konsultasi question", error);
       // The dialog stays open with the text.
     } finally {
       setBusy(false);
@@ -228,7 +230,8 @@ function KonsultasiDetailBase() {
       }
       setAnswered((list) => [...list, request.id]);
       closeAnswer();
-    } catch {
+    } catch (error) {
+      logFailure("konsultasi answer", error);
       // The dialog stays open with the text or the photo.
     } finally {
       setBusy(false);
