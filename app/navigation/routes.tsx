@@ -16,7 +16,7 @@ export const authorizedScreens = {
   WalletBayar: lazyScreen(() =>
     pick(import("../../features/checkout/payment/WalletBayar"), "WalletBayar"),
   ),
-  Order: lazyScreen(() => pick(placeholders(), "InvoicePlaceholder")),
+  Order: lazyScreen(() => pick(import("../../features/checkout/invoice/Invoice"), "Invoice")),
   EditInfo: lazyScreen(() =>
     pick(import("../../features/account/profileEdit/ProfileEdit"), "ProfileEdit"),
   ),

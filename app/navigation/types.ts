@@ -17,8 +17,8 @@ export type AuthorizedParamList = {
   Produk: { id: RouteId; branch_id?: number; [field: string]: unknown };
   Dokter: { id: RouteId; section?: string; [field: string]: unknown };
   Layanan: { id: RouteId; [field: string]: unknown };
-  /** Opened with no parameters, or with the bare text "goback" (see `checkoutGoesBack`). */
-  Checkout: undefined;
+  /** Opened with no parameters, or with "goback" (see `checkoutGoesBack`). */
+  Checkout: { goback?: typeof CHECKOUT_GOBACK_TEXT } | undefined;
   Bayar: {
     amount: number;
     pub_key: string;
@@ -111,10 +111,21 @@ export const TAB_ROUTES: readonly (keyof TabParamList)[] = [
   "Account",
 ];
 
-/** The checkout's parameter when it should go back (rather than to the cart) once emptied. */
-export const CHECKOUT_GOBACK = "goback";
+const CHECKOUT_GOBACK_TEXT = "goback";
 
-/** Whether the checkout route was opened with the bare text "goback". */
+/**
+ * The checkout's parameter when it should go back (rather than to the cart) once emptied. The
+ * text travels under a key: the navigator reads route params as objects, and a bare text among
+ * the routes of the stack makes it throw when it builds the address of a later screen.
+ */
+export const CHECKOUT_GOBACK = { goback: CHECKOUT_GOBACK_TEXT } as const;
+
+/** Whether the checkout route was opened with "goback" (under its key, or as the bare text). */
 export function checkoutGoesBack(params: unknown): boolean {
-  return params === CHECKOUT_GOBACK;
+  if (params === CHECKOUT_GOBACK_TEXT) return true;
+  return (
+    params !== null &&
+    typeof params === "object" &&
+    (params as { goback?: unknown }).goback === CHECKOUT_GOBACK_TEXT
+  );
 }

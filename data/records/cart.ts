@@ -53,11 +53,71 @@ export interface AddressRecord {
   first_name?: string;
   last_name?: string;
   phone?: string;
+  /** The full street address. */
   address_1?: string;
+  /** District name. */
   address_2?: string;
+  /** City: its type, a blank and its name. */
   address_city?: string;
+  /** Province name. */
   address_state?: string;
-  address_postcode?: string;
+  address_postcode?: string | number;
+  address_country?: string;
+  address_kelurahan?: string;
+  city_id?: number | string;
+  kec_id?: number | string;
+  is_default?: number;
+  type?: number;
+  userid?: number;
+  [field: string]: unknown;
+}
+
+/** One city of the shipping integration. */
+export interface KotaRecord {
+  province: string;
+  province_id: number | string;
+  /** The word shown before the city name ("Kota", "Kabupaten"). */
+  type: string;
+  city_name: string;
+  city_id: number | string;
+  [field: string]: unknown;
+}
+
+/** One district of a city. */
+export interface KecamatanRecord {
+  subdistrict_id: number | string;
+  subdistrict_name: string;
+  postal_code: number | string;
+  [field: string]: unknown;
+}
+
+/** The patient's GlowPoin balance per branch. */
+export interface LatestPoinRecord {
+  glowpoinJkt?: number;
+  glowpoinBpn?: number;
+  [field: string]: unknown;
+}
+
+/** Body of the shipping-cost request, keys in this order. */
+export interface OngkirRequest {
+  berat: number;
+  city_id: number | string | undefined;
+  kec_id: number | string | undefined;
+  gudang_id: number;
+  kurir: string;
+}
+
+/** One priced courier service; only the first cost entry is read. */
+export interface OngkirCostRecord {
+  service: string;
+  description: string;
+  cost: { value: number; [field: string]: unknown }[];
+  [field: string]: unknown;
+}
+
+/** Reply of the shipping-cost request; only the first result is read. */
+export interface OngkirResult {
+  rajaongkir: { results: { costs: OngkirCostRecord[]; [field: string]: unknown }[] };
   [field: string]: unknown;
 }
 
@@ -348,6 +408,20 @@ export const isPrivateVoucher = (v: Voucher): v is PrivateVoucher => Number(v.is
 /** The voucher's own id: for a private voucher the number before the colon. */
 export function voucherOwnId(v: Voucher): number {
   return Number(String(v.id).split(":")[0]);
+}
+
+/** Body of a placement through the payment gateway. */
+export interface OrderPayRequest<P = Record<string, unknown>> {
+  order: OrderRecord;
+  payInfo: P;
+}
+
+/** Reply of either placement call: the new order under `order`, or the order itself. */
+export interface OrderPayReply {
+  order?: OrderRecord | null;
+  id?: number | string;
+  payInfo?: Record<string, unknown>;
+  [field: string]: unknown;
 }
 
 /** The joined order detail. */

@@ -16,9 +16,16 @@ export interface BranchConfigRecord {
 /** A courier of a branch. */
 export interface ShipMethodRecord {
   id: number;
+  name?: string;
   branch_id: number;
+  /** The courier is offered only when this equals the branch id. */
   gudang_id: number;
+  /** 1: active. */
   status: number;
+  /** Courier code of the shipping request and the order. */
+  kode_kurir?: string;
+  /** Logo path under the media root. */
+  image_url?: string;
   [field: string]: unknown;
 }
 

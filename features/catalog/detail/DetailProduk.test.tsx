@@ -110,6 +110,6 @@ describe("product detail", () => {
     expect(orders[0].items).toHaveLength(1);
     expect(orders[0].items[0]).toMatchObject({ qty: 1, selectedGudang: 2 });
     expect(typeof orders[0].alamat_kirim).toBe("string");
-    expect(h.navigation.navigate).toHaveBeenCalledWith("Checkout", "goback");
+    expect(h.navigation.navigate).toHaveBeenCalledWith("Checkout", { goback: "goback" });
   });
 });

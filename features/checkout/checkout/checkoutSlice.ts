@@ -1,0 +1,219 @@
+// The checkout's own slice under "checkout": points, gateway settings, vouchers, payment methods
+// and one shipping reply per branch, filled by its effects. Shared with the invoice screen.
+import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import { combineEpics } from "redux-observable";
+import { map, type Observable } from "rxjs";
+import type { Action } from "redux";
+import { answerEach, callEffect } from "../../../app/effects/callEffect";
+import type { AppEpic } from "../../../app/store/epicManager";
+import { sliceSelector } from "../../../app/store/hotRedux";
+import { AppDependencies } from "../../../app/tokens";
+import type {
+  LatestPoinRecord,
+  OngkirRequest,
+  OngkirResult,
+  OrderPayReply,
+  OrderRecord,
+  PayMethodRecord,
+  Voucher,
+  XenditConfigRecord,
+} from "../../../data/records";
+import type { CommonRepository } from "../../../data/repositories/common";
+
+export const CHECKOUT_KEY = "checkout";
+
+export interface CheckoutState {
+  voucher: Voucher[];
+  paymethod: PayMethodRecord[];
+  ongkirJkt?: OngkirResult;
+  ongkirBpn?: OngkirResult;
+  loading: boolean;
+  loadingOngkir: boolean;
+  xenditConfig?: XenditConfigRecord;
+  latestPoin?: LatestPoinRecord;
+  successOrder?: OrderPayReply;
+}
+
+export const INITIAL_STATE: CheckoutState = {
+  voucher: [],
+  paymethod: [],
+  loading: false,
+  loadingOngkir: false,
+};
+
+const busy = (s: CheckoutState) => ({ ...s, loading: true });
+const done = (s: CheckoutState) => ({ ...s, loading: false });
+
+export const checkoutSlice = createSlice({
+  name: CHECKOUT_KEY,
+  initialState: INITIAL_STATE,
+  reducers: {
+    getLastPoin: busy,
+    getLastPoinSuccess: (s, a: PayloadAction<LatestPoinRecord>) => ({
+      ...s,
+      loading: false,
+      latestPoin: a.payload,
+    }),
+    getLastPoinFailed: done,
+    getPayConfig: busy,
+    getPayConfigSuccess: (s, a: PayloadAction<XenditConfigRecord>) => ({
+      ...s,
+      loading: false,
+      xenditConfig: a.payload,
+    }),
+    getPayConfigFailed: done,
+    getVoucher: busy,
+    getVoucherSuccess: (s, a: PayloadAction<Voucher[]>) => ({
+      ...s,
+      loading: false,
+      voucher: a.payload,
+    }),
+    getVoucherFailed: done,
+    getPayMethod: busy,
+    getPayMethodSuccess: (s, a: PayloadAction<PayMethodRecord[]>) => ({
+      ...s,
+      loading: false,
+      paymethod: a.payload,
+    }),
+    getPayMethodFailed: done,
+    getOngkir: (s, _a: PayloadAction<OngkirRequest>) => busy(s),
+    getOngkirSuccess: (s, a: PayloadAction<OngkirResult>) => ({
+      ...s,
+      loading: false,
+      ongkirJkt: a.payload,
+    }),
+    getOngkirFailed: done,
+    getOngkirBpn: (s, _a: PayloadAction<OngkirRequest>) => ({ ...s, loadingOngkir: true }),
+    getOngkirBpnSuccess: (s, a: PayloadAction<OngkirResult>) => ({
+      ...s,
+      loadingOngkir: false,
+      ongkirBpn: a.payload,
+    }),
+    getOngkirBpnFailed: (s) => ({ ...s, loadingOngkir: false }),
+    prepareOrder: (s, _a: PayloadAction<OrderRecord>) => busy(s),
+    prepareOrderSuccess: (s, _a: PayloadAction<unknown>) => done(s),
+  },
+});
+
+export const {
+  getLastPoin,
+  getLastPoinSuccess,
+  getLastPoinFailed,
+  getPayConfig,
+  getPayConfigSuccess,
+  getPayConfigFailed,
+  getVoucher,
+  getVoucherSuccess,
+  getVoucherFailed,
+  getPayMethod,
+  getPayMethodSuccess,
+  getPayMethodFailed,
+  getOngkir,
+  getOngkirSuccess,
+  getOngkirFailed,
+  getOngkirBpn,
+  getOngkirBpnSuccess,
+  getOngkirBpnFailed,
+  prepareOrder,
+  prepareOrderSuccess,
+} = checkoutSlice.actions;
+
+export const checkoutReducer = checkoutSlice.reducer;
+
+export const checkoutSelector = sliceSelector<CheckoutState>(CHECKOUT_KEY, INITIAL_STATE);
+
+/** A reply of the wrong shape fails like a failed request: nothing of it is stored. */
+class ReplyShapeError extends Error {
+  constructor(what: string) {
+    super(`Unexpected reply: ${what}`);
+    this.name = "ReplyShapeError";
+  }
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === "object" && !Array.isArray(v);
+
+function shaped<T>(check: (v: unknown) => boolean, what: string) {
+  return (reply$: Observable<unknown>): Observable<T> =>
+    reply$.pipe(
+      map((reply) => {
+        if (!check(reply)) throw new ReplyShapeError(what);
+        return reply as T;
+      }),
+    );
+}
+
+const isOngkirResult = (v: unknown) =>
+  isObject(v) && isObject(v.rajaongkir) && Array.isArray(v.rajaongkir.results);
+
+type Repo = CommonRepository;
+const token = AppDependencies.CommonRepository;
+
+function request<P, T>(
+  on: { match(a: unknown): a is { type: string; payload: P } },
+  call: (repo: Repo, payload: P) => Observable<unknown>,
+  check: (v: unknown) => boolean,
+  what: string,
+  success: (reply: T) => Action,
+  failure: () => Action,
+): AppEpic {
+  return callEffect<P, Repo>({
+    on,
+    token,
+    call: (repo, payload) => call(repo, payload).pipe(shaped<T>(check, what), map(success)),
+    failureLog: `CHECKOUT ${what.toUpperCase()} FAILED`,
+    failure: () => [failure()],
+  });
+}
+
+export const checkoutEpic: AppEpic = combineEpics(
+  request<void, LatestPoinRecord>(
+    getLastPoin,
+    (r) => r.getLatestPoin(),
+    isObject,
+    "poin",
+    getLastPoinSuccess,
+    getLastPoinFailed,
+  ),
+  request<void, XenditConfigRecord>(
+    getPayConfig,
+    (r) => r.getXenditConfig(),
+    isObject,
+    "pay config",
+    getPayConfigSuccess,
+    getPayConfigFailed,
+  ),
+  request<void, Voucher[]>(
+    getVoucher,
+    (r) => r.getVoucher(),
+    Array.isArray,
+    "voucher",
+    getVoucherSuccess,
+    getVoucherFailed,
+  ),
+  request<void, PayMethodRecord[]>(
+    getPayMethod,
+    (r) => r.getPaymentMethode(),
+    Array.isArray,
+    "pay method",
+    getPayMethodSuccess,
+    getPayMethodFailed,
+  ),
+  request<OngkirRequest, OngkirResult>(
+    getOngkir,
+    (r, body) => r.getOngkir(body),
+    isOngkirResult,
+    "ongkir",
+    getOngkirSuccess,
+    getOngkirFailed,
+  ),
+  request<OngkirRequest, OngkirResult>(
+    getOngkirBpn,
+    (r, body) => r.getOngkir(body),
+    isOngkirResult,
+    "ongkir bpn",
+    getOngkirBpnSuccess,
+    getOngkirBpnFailed,
+  ),
+  answerEach(prepareOrder, () => prepareOrderSuccess(undefined)),
+);
