@@ -266,8 +266,12 @@ test("Checkout with lines of both branches hands two orders over and opens check
   const page = await openCart(lines.length);
   await testId(page, "cart-checkout-Balikpapan").click();
   await testId(page, "screen-Checkout").waitFor({ timeout: TIMEOUT });
-  // The checkout route reads the selection: one order per branch.
-  await testId(page, "param-orders").filter({ hasText: "orders: 2" }).waitFor({ timeout: TIMEOUT });
+  // The checkout shows the selection: one section per branch, Jakarta first.
+  await testId(page, "checkout-section-2").waitFor({ timeout: TIMEOUT });
+  const sections = await page
+    .locator('[data-testid^="checkout-section-"]')
+    .evaluateAll((els) => els.map((e) => e.dataset.testid));
+  assert.deepEqual(sections, ["checkout-section-1", "checkout-section-2"]);
   stack.assertClean(page);
   await page.context().close();
 });
