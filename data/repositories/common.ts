@@ -58,10 +58,12 @@ export class CombineCommonRepository implements CommonRepository {
   }
 
   doAddAddress<T = JsonRecord>(body: unknown) {
-    return this.r.doAddAddress<T>(body);
+    return this.r.doAddAddress<T>(body).pipe(shapedBy(hasId, "stored address", "new address"));
   }
   getKecamatan<T = JsonRecord>(cityId: number | string) {
-    return this.r.getKecamatan<T>(cityId);
+    return this.r
+      .getKecamatan<T>(cityId)
+      .pipe(shapedBy(holdsResults, "district list", "districts"));
   }
   getKota<T = JsonRecord[]>() {
     return this.r.getKota<T>().pipe(asList("cities"));
@@ -143,7 +145,7 @@ export class CombineCommonRepository implements CommonRepository {
     );
   }
   prepareOrder(order: unknown) {
-    return this.r.prepareOrder(order);
+    return this.r.prepareOrder(order).pipe(asRecord("prepared order"));
   }
   doOrder<T = JsonRecord>(order: unknown) {
     return this.r.doOrder<T>(order);
@@ -155,7 +157,7 @@ export class CombineCommonRepository implements CommonRepository {
       .pipe(tap((reply) => log.log("HASIL", orderReplyLine(reply))));
   }
   getLatestPoin<T = JsonRecord>() {
-    return this.r.getLatestPoin<T>();
+    return this.r.getLatestPoin<T>().pipe(asRecord("GlowPoin balance"));
   }
   getXenditConfig() {
     return this.r.getXenditConfig().pipe(asRecord("payment configuration"));
@@ -167,7 +169,7 @@ export class CombineCommonRepository implements CommonRepository {
     return this.r.getVoucher().pipe(asList("vouchers"));
   }
   getOngkir<T = JsonRecord>(body: unknown) {
-    return this.r.getOngkir<T>(body);
+    return this.r.getOngkir<T>(body).pipe(shapedBy(holdsResults, "price list", "shipping cost"));
   }
   getShipingMethode() {
     return this.r.getShipingMethode().pipe(asList("shipping methods"));
@@ -193,6 +195,11 @@ export class CombineCommonRepository implements CommonRepository {
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
+/** A record the server stored, with its id. */
+const hasId = (v: unknown) => isObject(v) && v.id !== undefined && v.id !== null && v.id !== "";
+/** A reply of the shipping integration: its list under `rajaongkir.results`. */
+const holdsResults = (v: unknown) =>
+  isObject(v) && isObject(v.rajaongkir) && Array.isArray(v.rajaongkir.results);
 /** An upload reply naming the stored file. */
 const hasStoredName = (v: unknown) =>
   isObject(v) && typeof v.imgResult === "string" && v.imgResult !== "";

@@ -6,7 +6,7 @@ import { ActivityIndicator, SectionList, View } from "react-native";
 import { useIsFocused, useNavigation, useRoute } from "@react-navigation/native";
 import { withHotRedux } from "../../../app/store/hotRedux";
 import { checkoutGoesBack } from "../../../app/navigation/types";
-import { BRANCH_CODES, type BranchId } from "../../../app/settings";
+import { BRANCH_CODES, type BranchId } from "../../../core/branch";
 import type { CheckoutOrder } from "../../../app/slices/shop";
 import { MEMBER_GRADE_NAMES, type Voucher } from "../../../data/records";
 import {
@@ -17,18 +17,19 @@ import {
   HtmlView,
   LabelTextRow,
   PagingHeader,
+  PaymentDialog,
   SkeletonLoadingItem,
   Text,
   TextInput,
   formatRupiah,
   paletteColor,
   useTheme,
+  MethodLogo,
 } from "../../../ui";
 import { sameId } from "../cart/cartRules";
 import { AlamatDialog } from "../address/AlamatDialog";
 import { AlamatSingle } from "../address/AlamatSingle";
 import { EkspedisiDialog } from "../courier/EkspedisiDialog";
-import { MediaLogo } from "../courier/MediaLogo";
 import { CHECKOUT_KEY, checkoutEpic, checkoutReducer } from "./checkoutSlice";
 import { CheckoutItem } from "./CheckoutItem";
 import {
@@ -46,7 +47,6 @@ import {
 import { isHabis, offeredMethods } from "./orderRules";
 import { useCheckout } from "./useCheckout";
 import { useCheckoutScreen, type CheckoutScreenState } from "./useCheckoutScreen";
-import { CheckoutPayment } from "./CheckoutPayment";
 
 interface CheckoutNavigation {
   goBack(): void;
@@ -152,12 +152,12 @@ function CheckoutScreen() {
             okAction={(c) => screen.chooseCourier(c.id)}
             cancelAction={() => screen.setCourierVisible(false)}
           />
-          <CheckoutPayment
+          <PaymentDialog
             key={screen.payment.key}
             visible={screen.paymentVisible}
             amount={screen.payment.amount}
             paymethod={offeredMethods(model.paymethod, { orders: shop.orders }, d)}
-            unix_payment={Number(screen.prepared?.unix_payment) || 0}
+            unix_payment={screen.prepared?.unix_payment}
             xenditConfig={model.xenditConfig}
             okAction={screen.onPick}
             cancelAction={() => screen.setPaymentVisible(false)}
@@ -269,7 +269,7 @@ function EkspedisiRow({ branch, model, screen }: BranchProps) {
               checked={i === ctx.choice.serviceIndex}
               onPress={() => screen.update(branch, { serviceIndex: i })}
             />
-            <MediaLogo path={courier?.image_url} />
+            <MethodLogo image_url={courier?.image_url} width={75} height={25} />
             <Text style={{ flex: 1 }}>{`${c.service} - ${c.description} `}</Text>
             <Text>{formatRupiah(servicePrice(c), "Rp.")}</Text>
           </View>

@@ -122,37 +122,13 @@ export const checkoutReducer = checkoutSlice.reducer;
 
 export const checkoutSelector = sliceSelector<CheckoutState>(CHECKOUT_KEY, INITIAL_STATE);
 
-/** A reply of the wrong shape fails like a failed request: nothing of it is stored. */
-class ReplyShapeError extends Error {
-  constructor(what: string) {
-    super(`Unexpected reply: ${what}`);
-    this.name = "ReplyShapeError";
-  }
-}
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === "object" && !Array.isArray(v);
-
-function shaped<T>(check: (v: unknown) => boolean, what: string) {
-  return (reply$: Observable<unknown>): Observable<T> =>
-    reply$.pipe(
-      map((reply) => {
-        if (!check(reply)) throw new ReplyShapeError(what);
-        return reply as T;
-      }),
-    );
-}
-
-const isOngkirResult = (v: unknown) =>
-  isObject(v) && isObject(v.rajaongkir) && Array.isArray(v.rajaongkir.results);
-
 type Repo = CommonRepository;
 const token = AppDependencies.CommonRepository;
 
+/** A request effect; the repository has checked the reply's form. */
 function request<P, T>(
   on: { match(a: unknown): a is { type: string; payload: P } },
   call: (repo: Repo, payload: P) => Observable<unknown>,
-  check: (v: unknown) => boolean,
   what: string,
   success: (reply: T) => Action,
   failure: () => Action,
@@ -160,7 +136,7 @@ function request<P, T>(
   return callEffect<P, Repo>({
     on,
     token,
-    call: (repo, payload) => call(repo, payload).pipe(shaped<T>(check, what), map(success)),
+    call: (repo, payload) => call(repo, payload).pipe(map((reply) => success(reply as T))),
     failureLog: `CHECKOUT ${what.toUpperCase()} FAILED`,
     failure: () => [failure()],
   });
@@ -170,7 +146,6 @@ export const checkoutEpic: AppEpic = combineEpics(
   request<void, LatestPoinRecord>(
     getLastPoin,
     (r) => r.getLatestPoin(),
-    isObject,
     "poin",
     getLastPoinSuccess,
     getLastPoinFailed,
@@ -178,7 +153,6 @@ export const checkoutEpic: AppEpic = combineEpics(
   request<void, XenditConfigRecord>(
     getPayConfig,
     (r) => r.getXenditConfig(),
-    isObject,
     "pay config",
     getPayConfigSuccess,
     getPayConfigFailed,
@@ -186,7 +160,6 @@ export const checkoutEpic: AppEpic = combineEpics(
   request<void, Voucher[]>(
     getVoucher,
     (r) => r.getVoucher(),
-    Array.isArray,
     "voucher",
     getVoucherSuccess,
     getVoucherFailed,
@@ -194,7 +167,6 @@ export const checkoutEpic: AppEpic = combineEpics(
   request<void, PayMethodRecord[]>(
     getPayMethod,
     (r) => r.getPaymentMethode(),
-    Array.isArray,
     "pay method",
     getPayMethodSuccess,
     getPayMethodFailed,
@@ -202,7 +174,6 @@ export const checkoutEpic: AppEpic = combineEpics(
   request<OngkirRequest, OngkirResult>(
     getOngkir,
     (r, body) => r.getOngkir(body),
-    isOngkirResult,
     "ongkir",
     getOngkirSuccess,
     getOngkirFailed,
@@ -210,7 +181,6 @@ export const checkoutEpic: AppEpic = combineEpics(
   request<OngkirRequest, OngkirResult>(
     getOngkirBpn,
     (r, body) => r.getOngkir(body),
-    isOngkirResult,
     "ongkir bpn",
     getOngkirBpnSuccess,
     getOngkirBpnFailed,

@@ -5,7 +5,6 @@ import {
   isHabis,
   offeredMethods,
   paidCartLineIds,
-  payInfoOf,
   paymentFailureText,
   placedOrder,
   placementOutcome,
@@ -204,44 +203,6 @@ describe("the placed order", () => {
     expect(order.finalValueVoucher).toEqual([{ voucherId: 1, nilai: 9000, isPrivate: 0 }]);
     expect(order.coupon_discount).toBe(9000);
     expect(order.grand_total).toBe(200000);
-  });
-
-  it.each([
-    [
-      "an e-wallet other than OVO: no account, no card",
-      42,
-      { phone: "0812" },
-      { amount: 1000, keyId: 1, paymentId: 142, paymentType: 42 },
-    ],
-    [
-      "OVO: the phone number as account",
-      41,
-      { phone: "0812 34" },
-      { amount: 1000, keyId: 1, paymentId: 141, paymentType: 41, account: "0812 34" },
-    ],
-    [
-      "a card: the card part first",
-      31,
-      { card: { id: "tok", authentication_id: "auth", cvv: "123", masked_card_number: "4xxx" } },
-      {
-        id: "tok",
-        authentication_id: "auth",
-        cvn: "123",
-        masked_card_number: "4xxx",
-        amount: 1000,
-        keyId: 1,
-        paymentId: 131,
-        paymentType: 31,
-      },
-    ],
-  ])("pays %s", (_t, type, extra, expected) => {
-    const info = payInfoOf({ grand_total: 1000 } as OrderRecord, {
-      method: method(100 + type, type),
-      fee: 0,
-      ...extra,
-    });
-    expect(info).toEqual(expected);
-    expect(Object.keys(info)).toEqual(Object.keys(expected));
   });
 });
 

@@ -194,33 +194,10 @@ export function offeredMethods(
   );
 }
 
-/** The card part of a pick, as the payment dialog reports it. */
-export interface CardPart {
-  id?: unknown;
-  authentication_id?: unknown;
-  cvv?: unknown;
-  masked_card_number?: unknown;
-}
-
-/** The payment instruction sent beside a gateway order. */
-export interface CheckoutPayInfo {
-  id?: unknown;
-  authentication_id?: unknown;
-  cvn?: unknown;
-  masked_card_number?: unknown;
-  amount: number;
-  keyId: unknown;
-  paymentId: number;
-  paymentType: number;
-  account?: string;
-}
-
 /** What the patient picked in the payment dialog. */
 export interface PaymentPick {
   method: PayMethodRecord;
   fee: number;
-  phone?: string;
-  card?: CardPart;
 }
 
 function orderItem(line: Record<string, unknown>): OrderItemRecord {
@@ -274,28 +251,6 @@ export function placedOrder(
     vanti_orders_items: listOf(prepared.items).map((l) => orderItem(l as Record<string, unknown>)),
     items: [],
   };
-}
-
-/** The payment instruction of a placed order. */
-export function payInfoOf(order: OrderRecord, pick: PaymentPick): CheckoutPayInfo {
-  const type = num(pick.method.type);
-  const info: CheckoutPayInfo = {
-    amount: num(order.grand_total),
-    keyId: pick.method.pay_id,
-    paymentId: pick.method.id,
-    paymentType: type,
-  };
-  if (type === 31 && pick.card) {
-    return {
-      id: pick.card.id,
-      authentication_id: pick.card.authentication_id,
-      cvn: pick.card.cvv,
-      masked_card_number: pick.card.masked_card_number,
-      ...info,
-    };
-  }
-  if (type === 41 && pick.phone !== undefined) info.account = pick.phone;
-  return info;
 }
 
 /** Types below 20 are placed without the gateway. */

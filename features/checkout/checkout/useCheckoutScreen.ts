@@ -3,9 +3,16 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { addToCheckOut } from "../../../app/slices/shop";
 import { useAppDispatch } from "../../../app/store/hooks";
-import { settings } from "../../../app/settings";
-import { log } from "../../../app/log";
-import type { AddressRecord, OrderRecord, PayMethodRecord, Voucher } from "../../../data/records";
+import { settings } from "../../../core/settings";
+import { log } from "../../../core/log";
+import {
+  payInfoFromPick,
+  type AddressRecord,
+  type OrderRecord,
+  type PayMethodRecord,
+  type TokenizedCard,
+  type Voucher,
+} from "../../../data/records";
 import { sameId } from "../cart/cartRules";
 import {
   addressOf,
@@ -21,14 +28,12 @@ import {
   getOrderAlamatKirim,
   isPlainOrder,
   paidCartLineIds,
-  payInfoOf,
   paymentFailureText,
   placedOrder,
   placementOutcome,
   placeholderMethod,
   preOrderNotice,
   prepareOrder,
-  type CardPart,
 } from "./orderRules";
 import type { CheckoutModel } from "./useCheckout";
 
@@ -61,6 +66,14 @@ export function useCheckoutScreen(model: CheckoutModel, navigation: ScreenNaviga
   const [payment, setPayment] = useState({ key: 0, amount: 0 });
   const busyRef = useRef(false);
   const placing = useRef(false);
+  // An answer arriving after the screen is gone (the patient signed out) is dropped.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
 
   const contextOf = useCallback(
     (branch: number, over: Partial<Choices> = {}): CheckoutContext => ({
@@ -190,8 +203,9 @@ export function useCheckoutScreen(model: CheckoutModel, navigation: ScreenNaviga
       return;
     } finally {
       busyRef.current = false;
-      setBusy(false);
+      if (alive.current) setBusy(false);
     }
+    if (!alive.current) return;
     setPrepared(reply);
     latest.current.prepared = reply;
     setDialogBranch(branch);
@@ -219,6 +233,8 @@ export function useCheckoutScreen(model: CheckoutModel, navigation: ScreenNaviga
       log.warn("ORDER FAILED", e instanceof Error ? e.message : "");
       reply = undefined;
     }
+    placing.current = false;
+    if (!alive.current) return;
     const outcome = placementOutcome(reply);
     if (outcome.kind === "placed") {
       const shopNow = latest.current.shop;
@@ -248,22 +264,28 @@ export function useCheckoutScreen(model: CheckoutModel, navigation: ScreenNaviga
     } else {
       setGlobalLoading({ status: false, isSuccess: false, modalParam: { nextParam: {} } });
     }
-    placing.current = false;
   };
 
   /** A pick in the payment dialog: the method, its grand total and fee, the OVO number or card. */
   const onPick = (
     method: PayMethodRecord,
-    _grandTotal: number,
+    grandTotal: number,
     fee: number,
     phone?: string,
-    card?: CardPart,
+    card?: TokenizedCard,
   ) => {
     if (placing.current) return;
     if (!preOrderCheck()) return;
     const branch = dialogBranch;
     const reply = latest.current.prepared;
     if (!branch || !reply) return;
+    // The order's grand total is taken again from the branch now, plus the pick's fee.
+    const order = placedOrder(contextOf(branch), branch, reply, { method, fee });
+    const payInfo = payInfoFromPick(
+      { method, grandTotal, fee, account: phone, card },
+      Number(order.grand_total),
+    );
+    if (!payInfo) return;
     placing.current = true;
     setPaymentVisible(false);
     model.setGlobalLoading({
@@ -271,10 +293,7 @@ export function useCheckoutScreen(model: CheckoutModel, navigation: ScreenNaviga
       isSuccess: false,
       modalParam: { nextParam: { from: "checkout" } },
     });
-    const pick = { method, fee, phone: Number(method.type) === 31 ? undefined : phone, card };
-    const ctx = contextOf(branch);
-    const order = placedOrder(ctx, branch, reply, pick);
-    void doCheckOut(branch, order, method, payInfoOf(order, pick));
+    void doCheckOut(branch, order, method, payInfo);
     navigation.navigate("ModalNotif", { message: PROCESSING_MESSAGE });
   };
 

@@ -3,9 +3,8 @@
 import { useState, type ReactNode } from "react";
 import { Pressable, View } from "react-native";
 import type { PayMethodRecord, ShipMethodRecord } from "../../../data/records";
-import { Dialog, Text, paletteColor, useTheme } from "../../../ui";
+import { Dialog, MethodLogo, Text, paletteColor, useTheme } from "../../../ui";
 import { sameId } from "../cart/cartRules";
-import { MediaLogo } from "./MediaLogo";
 
 export interface EkspedisiDialogProps {
   visible: boolean;
@@ -50,7 +49,7 @@ function LogoTile({
           backgroundColor: background ?? "#ffffff",
         }}
       >
-        <MediaLogo path={path} />
+        <MethodLogo image_url={path} width={75} height={25} />
       </Pressable>
     </View>
   );

@@ -13,11 +13,11 @@ import {
   formatRupiah,
   paletteColor,
   useTheme,
+  MethodLogo,
 } from "../../../ui";
 import { CHECKOUT_KEY, checkoutEpic, checkoutReducer } from "../checkout/checkoutSlice";
 import { CheckoutItem } from "../checkout/CheckoutItem";
 import { useCheckout } from "../checkout/useCheckout";
-import { MediaLogo } from "../courier/MediaLogo";
 import { courierOf, courierText, methodGroupName, methodOf } from "./invoiceRules";
 
 const HOW_TO_PAY = ["ATM", "Mobile Banking", "Internet Banking"];
@@ -72,7 +72,7 @@ function InvoiceScreen() {
                   ))}
                   <PagingHeader title="PENGIRIMAN" />
                   <View style={{ padding: 8 }}>
-                    {courier && <MediaLogo path={courier.image_url} />}
+                    {courier && <MethodLogo image_url={courier.image_url} width={75} height={25} />}
                     <Text>{courierText(order.layanan_kurir)}</Text>
                     <Text>{`${String(order.alamat_kirim ?? "")} `}</Text>
                     <Text>{`Catatan : ${String(order.order_notes ?? "")}`}</Text>
@@ -87,7 +87,7 @@ function InvoiceScreen() {
                     txtNode={
                       method ? (
                         <View style={{ alignItems: "flex-end" }}>
-                          <MediaLogo path={method.image_url} />
+                          <MethodLogo image_url={method.image_url} width={75} height={25} />
                           <Text>{methodGroupName(method.type)}</Text>
                           <Text>{String(charge.account_number ?? "")}</Text>
                         </View>
