@@ -124,13 +124,11 @@ async function pay(page, branch, methodId) {
   await dialog(page).getByText("OK", { exact: true }).click();
 }
 
+/** The order detail that follows a placement; gives the order's id from its title. */
 async function orderDetailShows(page) {
-  await visible(page, "screen-OrderDetail").waitFor({ timeout: TIMEOUT });
-  return Number(
-    await visible(page, "param-id")
-      .innerText()
-      .then((s) => s.replace(/\D/g, "")),
-  );
+  const title = page.getByText(/^ORDER #\d+$/).first();
+  await title.waitFor({ timeout: TIMEOUT });
+  return Number((await title.innerText()).replace(/\D/g, ""));
 }
 
 const count = async (path) =>
@@ -176,9 +174,11 @@ test("a two-branch checkout paid by virtual account keeps the other branch's lin
   assert.ok(left.includes(1003), "the deselected line stays");
   for (const l of bpn.lines) assert.ok(left.includes(l.product_id), `line ${l.product_id} stays`);
 
-  // Back from the order detail, the cart leads to the checkout of Balikpapan alone.
+  // Back from the order detail (which ends the selection), the cart still holds Balikpapan's
+  // lines, and its Checkout leads to a checkout of Balikpapan alone.
   await visible(page, "header-back").first().click();
   await visible(page, "header-cart").first().click();
+  await visible(page, "cart-checkout-Balikpapan").click();
   await visible(page, "checkout-section-2").waitFor({ timeout: TIMEOUT });
   assert.equal(await page.locator('[data-testid="checkout-section-1"]:visible').count(), 0);
   await waitForGrandTotal(page, 2, bpn.total);

@@ -2,8 +2,6 @@
 // To put a finished screen in place, change its one line here.
 import { lazyScreen, pick } from "./lazyScreen";
 
-const placeholders = () => import("./placeholders");
-
 /** Routes of the authorised stack after "Home" (the tab bar), in their order. */
 export const authorizedScreens = {
   Produk: lazyScreen(() => import("../../features/catalog/detail/DetailProduk")),
