@@ -146,6 +146,30 @@ test("a placed order is listed under its branch and opens with its payment instr
   await page.context().close();
 });
 
+test("the Jakarta history loads its second page as the patient scrolls to its end", async () => {
+  const page = await home();
+  await page.getByText("Account", { exact: true }).first().click();
+  await text(page, "Online shop").click();
+  await text(page, " Jakarta").click();
+  const cards = page.locator('[data-testid^="order-item-"]').filter({ visible: true });
+  await cards.first().waitFor({ timeout: TIMEOUT });
+  assert.equal(await cards.count(), 10);
+  // Fourteen orders: the rest arrives at the end of the list, then no placeholders stay.
+  for (let i = 0; i < 10 && (await cards.count()) < 14; i++) {
+    await cards.last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(200);
+  }
+  assert.equal(await cards.count(), 14);
+  await visible(page, "order-list-loading").waitFor({ state: "detached", timeout: TIMEOUT });
+  const pages = (await stack.control.requests())
+    .filter((r) => r.method === "GET" && r.url.includes("/api/users/v2/myorders"))
+    .map((r) => new URL(r.url, "http://x").searchParams.get("page"));
+  assert.deepEqual([...new Set(pages)], ["0", "1"]);
+  stack.assertClean(page);
+  await page.context().close();
+});
+
 test("a lapsed e-wallet invoice is paid again by another method", async () => {
   // The seed's ShopeePay order was placed a moment ago; ten minutes on, its charge has lapsed.
   const before = await serverOrder(20002);
