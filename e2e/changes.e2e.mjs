@@ -205,7 +205,8 @@ test("after a sign-out the next patient sees nothing of the first: inbox, cart, 
   // The second patient signs in while her cart cannot be loaded.
   await stack.control.fault({ method: "GET", path: "/api/cart", mode: "500", count: 1 });
   await signedInHome(page, OTHER_EMAIL, OTHER_PASSWORD);
-  assert.equal((await visible(page, "header-cart-badge").first().innerText()).trim(), "0");
+  // Her cart is unknown, not empty: the badge says so, the cart says why and offers a retry.
+  assert.equal((await visible(page, "header-cart-badge").first().innerText()).trim(), "!");
   await openCart(page);
   await visible(page, "cart-load-failed").waitFor({ timeout: TIMEOUT });
   assert.equal(await page.locator('[data-testid^="cart-row-"]:visible').count(), 0);

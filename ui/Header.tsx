@@ -13,8 +13,8 @@ export interface HeaderProps {
   leftAction?: () => void;
   leftComponent?: ReactNode;
   hideCart?: boolean;
-  /** The badge number; by default the number of lines in the cart. */
-  cartCount?: number;
+  /** The badge number (or a mark); by default the number of lines in the cart. */
+  cartCount?: number | string;
   /** Called by the cart button; by default it opens the route "Cart". */
   action?: () => void;
   centerTitleShow?: boolean;
@@ -22,7 +22,7 @@ export interface HeaderProps {
   rightComponent?: ReactNode;
 }
 
-function CartButton({ cartCount, action }: { cartCount?: number; action?: () => void }) {
+function CartButton({ cartCount, action }: { cartCount?: number | string; action?: () => void }) {
   const { colorScheme } = useTheme();
   const storeCount = useCartCount();
   const navigation = useOptionalNavigation();

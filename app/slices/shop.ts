@@ -52,6 +52,10 @@ export const shopInitialState: ShopState = {
   writing: [],
 };
 
+/** The header's cart badge: the number of lines, or "!" while a failed load left none shown. */
+export const cartBadge = (shop: Pick<ShopState, "carts" | "cartStatus">): number | string =>
+  shop.cartStatus === "failed" && shop.carts.length === 0 ? "!" : shop.carts.length;
+
 /** A change of this product's cart line is queued or running. */
 export const isWriting = (shop: Pick<ShopState, "writing">, productId: unknown) =>
   productId !== undefined && productId !== null && shop.writing.includes(String(productId));

@@ -31,6 +31,7 @@ import {
   removeFromCartBegin,
   shopInitialState,
   shopReducer,
+  cartBadge,
   updateCart,
 } from "./shop";
 import {
@@ -177,6 +178,15 @@ describe("shop reducer", () => {
     const removed = shopReducer(base, removeFromCartBegin(line(1)));
     expect(removed.carts.map((c) => c.product_id)).toEqual(["2", 3]);
     expect(shopReducer(removed, removeFromCartBegin(line(1))).carts).toEqual(removed.carts);
+  });
+
+  it.each([
+    ["loaded and empty", "loaded", [], 0],
+    ["loaded with three lines", "loaded", carts, 3],
+    ["failed with nothing shown", "failed", [], "!"],
+    ["failed, earlier lines still shown", "failed", carts, 3],
+  ] as const)("the cart badge of a cart %s", (_name, cartStatus, lines, badge) => {
+    expect(cartBadge({ cartStatus, carts: [...lines] })).toBe(badge);
   });
 
   it("appends on addToCart, even a second line for the same product", () => {

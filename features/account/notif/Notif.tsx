@@ -3,6 +3,7 @@ import { useCallback, useState } from "react";
 import { ScrollView, View, useWindowDimensions } from "react-native";
 import { CommonActions, useNavigation } from "@react-navigation/native";
 import { withHotRedux } from "../../../app/store/hotRedux";
+import { cartBadge } from "../../../app/slices/shop";
 import { settings } from "../../../core/settings";
 import { Dialog, Header, HtmlView, SectionListView, paletteColor, useTheme } from "../../../ui";
 import { notifSlice, type InboxItemRecord } from "./notifSlice";
@@ -43,7 +44,7 @@ function NotifBase() {
   return (
     <View style={{ flex: 1, backgroundColor: paletteColor(colorScheme, "background") }}>
       <Header
-        cartCount={shop.carts.length}
+        cartCount={cartBadge(shop)}
         action={() => navigation.dispatch(CommonActions.navigate("Cart"))}
       />
       <SectionListView<InboxItemRecord>

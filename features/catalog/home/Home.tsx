@@ -16,6 +16,7 @@ import {
   type GridEntry,
 } from "../../../ui";
 import { withHotRedux } from "../../../app/store/hotRedux";
+import { cartBadge } from "../../../app/slices/shop";
 import type { DokterRecord, LayananRecord } from "../../../data/records/dokter";
 import { checkUpdateOnAndroid } from "../../../platform/inAppUpdate/checkUpdate";
 import { homeBanners } from "../config";
@@ -184,7 +185,7 @@ function Home() {
   const box = authentication.modalbox;
   return (
     <View style={styles.screen}>
-      <Header cartCount={shop.carts.length} action={() => navigation.navigate("Cart")} />
+      <Header cartCount={cartBadge(shop)} action={() => navigation.navigate("Cart")} />
       <ListView<Block>
         data={BLOCKS}
         keyExtractor={(b) => b}

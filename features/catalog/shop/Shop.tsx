@@ -19,6 +19,7 @@ import {
   useTheme,
 } from "../../../ui";
 import { withHotRedux } from "../../../app/store/hotRedux";
+import { cartBadge } from "../../../app/slices/shop";
 import type { ProdukRecord } from "../../../data/records/produk";
 import { shopBannerImage } from "../config";
 import { ProdukThumb } from "../../../ui/tiles/ProdukThumb";
@@ -141,7 +142,7 @@ function Shop() {
 
   return (
     <View style={styles.screen} testID="shop-screen">
-      <Header cartCount={model.shop.carts.length} action={() => navigation.navigate("Cart", {})} />
+      <Header cartCount={cartBadge(model.shop)} action={() => navigation.navigate("Cart", {})} />
       {banner ? <ShopBanner image={banner} /> : null}
       <View style={[styles.search, { borderColor: colorScheme.outlineVariant }]}>
         <Pressable

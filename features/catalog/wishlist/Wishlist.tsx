@@ -3,6 +3,7 @@ import { useMemo } from "react";
 import { StyleSheet, View, useWindowDimensions } from "react-native";
 import { EmptyContent, Header, ListView, PagingHeader } from "../../../ui";
 import { withHotRedux } from "../../../app/store/hotRedux";
+import { cartBadge } from "../../../app/slices/shop";
 import type { ProdukRecord } from "../../../data/records/produk";
 import { ProdukThumb } from "../../../ui/tiles/ProdukThumb";
 import { useCatalogNavigation } from "../navigation";
@@ -41,7 +42,7 @@ function Wishlist() {
   );
   return (
     <View style={styles.screen}>
-      <Header cartCount={model.shop.carts.length} action={() => navigation.navigate("Cart")} />
+      <Header cartCount={cartBadge(model.shop)} action={() => navigation.navigate("Cart")} />
       <ListView<string>
         data={["wishlist"]}
         keyExtractor={(k) => k}
