@@ -8,6 +8,8 @@ import assert from "node:assert/strict";
 import { TIMEOUT, closePromo, setUpStack, signInAsDemo } from "./fixtures.mjs";
 
 process.env.VITE_TEST_ROUTES = "1";
+// Every line the app logs reaches the console, so the log check sees all of them.
+process.env.LOG_LEVEL = "debug";
 const stack = setUpStack({ reset: "each" });
 
 const CARD = "4000000000001091";
@@ -157,6 +159,7 @@ test("a card is tokenised and verified on the bank's page; the whole payment log
   );
 
   // Nothing of the card in the log, the stored state, the address or any request address.
+  assert.ok(console.length > 0, "the log was captured");
   const logged = console.join("\n");
   assert.ok(!logged.includes(CARD), "card number logged");
   assert.ok(!logged.includes("xnd_public"), "publishable key logged");
