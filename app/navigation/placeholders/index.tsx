@@ -37,25 +37,6 @@ function fromListOrHome(navigation: Nav, from: unknown) {
   else resetToHome(navigation);
 }
 
-export function DokterDetailPlaceholder() {
-  const { navigation, params } = useScreen();
-  return (
-    <PlaceholderScreen route="Dokter" onBack={() => backOrHome(navigation)}>
-      <ParamLine name="id" value={params.id} />
-      <ParamLine name="section" value={params.section} />
-    </PlaceholderScreen>
-  );
-}
-
-export function LayananDetailPlaceholder() {
-  const { navigation, params } = useScreen();
-  return (
-    <PlaceholderScreen route="Layanan" onBack={() => backOrHome(navigation)}>
-      <ParamLine name="id" value={params.id} />
-    </PlaceholderScreen>
-  );
-}
-
 export function CheckoutPlaceholder() {
   const { navigation, raw } = useScreen();
   const dispatch = useAppDispatch();
@@ -98,44 +79,6 @@ export function OrderDetailPlaceholder() {
   return (
     <PlaceholderScreen route="OrderDetail" onBack={() => fromListOrHome(navigation, params.from)}>
       <ParamLine name="id" value={params.id} />
-      <ParamLine name="from" value={params.from} />
-    </PlaceholderScreen>
-  );
-}
-
-export function ReservasiListPlaceholder() {
-  const { navigation, params } = useScreen();
-  return (
-    <PlaceholderScreen
-      route="ReservasiList"
-      title="KONSULTASI"
-      onBack={() => backOrHome(navigation)}
-    >
-      <ParamLine name="id" value={params.id} />
-      <ParamLine name="name" value={params.name} />
-    </PlaceholderScreen>
-  );
-}
-
-export function ReservasiPlaceholder() {
-  const { navigation, params } = useScreen();
-  return (
-    <PlaceholderScreen route="Reservasi" onBack={() => backOrHome(navigation)}>
-      <ParamLine name="name" value={params.name} />
-      <ParamLine name="tujuan" value={params.tujuan ?? 0} />
-    </PlaceholderScreen>
-  );
-}
-
-export function ReservasiDetailPlaceholder() {
-  const { navigation, params } = useScreen();
-  const item = (params.item ?? {}) as Params;
-  return (
-    <PlaceholderScreen
-      route="ReservasiDetail"
-      onBack={() => fromListOrHome(navigation, params.from)}
-    >
-      <ParamLine name="item" value={item.id} />
       <ParamLine name="from" value={params.from} />
     </PlaceholderScreen>
   );
