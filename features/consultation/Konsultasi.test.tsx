@@ -228,6 +228,32 @@ describe("detail", () => {
   });
 });
 
+describe("doctor's requests", () => {
+  it("a photo request is answered with the stored photo name; the block stays for the other", async () => {
+    open(<KonsultasiDetail />, { id: 30001, from: "list" });
+    fireEvent.click(await screen.findByTestId("konsul-jawab-300011"));
+    const dialog = await screen.findByTestId("konsul-answer-dialog");
+    // Kirim without a photo does nothing.
+    fireEvent.click(within(dialog).getByText("Kirim"));
+    imagePickerDouble().queue(photo());
+    fireEvent.click(within(dialog).getByText("Camera"));
+    await within(dialog).findByTestId("konsul-answer-photo");
+    fireEvent.click(within(dialog).getByText("Kirim"));
+    await waitFor(() => expect(screen.queryByTestId("konsul-answer-dialog")).toBeNull());
+    const state = await (await fetch(new URL("/__control/state", server.url))).json();
+    const k = (
+      state.konsultasi as {
+        id: number;
+        vanti_konsultasi_kontrol_rerequests: { id: number; re_ans: string }[];
+      }[]
+    ).find((x) => x.id === 30001)!;
+    const answered = k.vanti_konsultasi_kontrol_rerequests.find((r) => r.id === 300011)!;
+    expect(answered.re_ans).toMatch(/^konsul-\d+-\d+\.png$/);
+    expect(screen.getByTestId("konsul-requests")).toBeInTheDocument();
+    expect(imagePickerDouble().requests.at(-1)).toBe("camera");
+  });
+});
+
 describe("history", () => {
   it("lists express consultations without tags and opens one's result", async () => {
     const { navigation } = open(<KonsultasiList />, {
