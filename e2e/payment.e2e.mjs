@@ -5,7 +5,15 @@
 // screen.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { TIMEOUT, closePromo, setUpStack, signInAsDemo } from "./fixtures.mjs";
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  TIMEOUT,
+  closePromo,
+  setUpStack,
+  signInAsDemo,
+  testId,
+} from "./fixtures.mjs";
 
 process.env.VITE_TEST_ROUTES = "1";
 // Every line the app logs reaches the console, so the log check sees all of them.
@@ -313,5 +321,71 @@ test("a checkout page may not navigate the app or claim another origin's success
   await page.waitForTimeout(300);
   assert.equal(await visible(page, "playground-paid").count(), 0);
   assert.ok(await visible(page, "wallet-webview").isVisible());
+  stack.assertClean(page);
+});
+
+test("a whole card payment at checkout: the order carries the verified token, and nothing of the card is logged, kept or in an address", async () => {
+  const token = await stack.control.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+  // The sold-out line of the demo cart would stop "Bayar" with its notice.
+  const api = async (method, p, body) => {
+    const res = await fetch(new URL(p, stack.devserver.url), {
+      method,
+      headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    assert.ok(res.ok, `${method} ${p}: ${res.status}`);
+    return res.json();
+  };
+  const soldOut = (await api("GET", "/api/cart")).find((l) => l.product_id === 1003);
+  if (soldOut) await api("PUT", "/api/cart", { ...soldOut, is_enable: false });
+
+  const logged = [];
+  const page = await stack.newPage();
+  page.on("console", (m) => logged.push(m.text()));
+  await page.goto(stack.appUrl);
+  await signInAsDemo(page);
+  await visible(page, "header-cart-badge").first().waitFor({ timeout: TIMEOUT });
+  await closePromo(page, { optional: true, timeout: 5000 });
+  await visible(page, "header-cart").first().click();
+  await testId(page, "screen-Cart").waitFor({ timeout: TIMEOUT });
+  await testId(page, "cart-checkout-Jakarta").click();
+  await testId(page, "screen-Checkout").waitFor({ timeout: TIMEOUT });
+  await visible(page, "checkout-grandtotal-1").waitFor({ timeout: TIMEOUT });
+  await stack.control.clearRequests();
+
+  await visible(page, "checkout-bayar-1").click();
+  await visible(page, "payment-dialog").waitFor({ timeout: TIMEOUT });
+  await visible(page, "payment-method-131").click();
+  await fillCard(page);
+  await form(page).getByRole("button", { name: "Submit" }).click();
+  const frame = await verificationFrame(page);
+  await frame.getByText("Verifikasi", { exact: true }).click();
+
+  const title = page.getByText(/^ORDER #\d+$/).first();
+  await title.waitFor({ timeout: TIMEOUT });
+  const id = Number((await title.innerText()).replace(/\D/g, ""));
+  const state = await stack.control.state();
+  const order = state.orders.find((o) => o.id === id);
+  assert.equal(Number(order.payment_method), 131);
+  const charge = JSON.parse(state.charges.order[id].charge.data_submit);
+  assert.equal(charge.masked_card_number, "400000XXXXXX1091");
+  assert.ok(charge.card_token_id, "the order's charge carries the card token");
+  assert.equal(charge.authorized_amount, order.grand_total);
+
+  assert.ok(logged.length > 0, "the log was captured");
+  const text = logged.join("\n");
+  assert.ok(!text.includes(CARD), "card number logged");
+  assert.ok(!text.includes(charge.card_token_id), "card token logged");
+  assert.ok(!/authentication_id|xnd_public|"cvn"|payInfo/i.test(text), "payment data logged");
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+  for (const secret of [CARD, charge.card_token_id, "XXXXXX1091"])
+    assert.ok(!stored.includes(secret), `${secret} stored`);
+  assert.ok(!page.url().includes(CARD) && !page.url().includes(charge.card_token_id));
+  // The gateway's own verification page is addressed by its token; no other address holds it.
+  const requests = await stack.control.requests();
+  assert.ok(requests.every((r) => !String(r.url).includes(CARD)));
+  const appRequests = requests.filter((r) => !String(r.url).startsWith("/gateway/"));
+  assert.ok(appRequests.some((r) => r.url === "/api/order/doOrderXendit"));
+  assert.ok(appRequests.every((r) => !String(r.url).includes(charge.card_token_id)));
   stack.assertClean(page);
 });
