@@ -51,7 +51,7 @@ describe("Header", () => {
     });
     expect(screen.getByTestId("header-cart-badge")).toHaveTextContent("2");
     fireEvent.click(screen.getByTestId("header-cart"));
-    expect(navigate).toHaveBeenCalledWith("Cart");
+    expect(navigate).toHaveBeenCalledWith("Cart", undefined, { pop: true });
   });
 
   it("a given cartCount and action win over the store and the navigator", () => {

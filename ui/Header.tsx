@@ -26,7 +26,8 @@ function CartButton({ cartCount, action }: { cartCount?: number | string; action
   const { colorScheme } = useTheme();
   const storeCount = useCartCount();
   const navigation = useOptionalNavigation();
-  const onPress = action ?? (() => navigation?.navigate("Cart"));
+  // Back to the cart when it is already in the stack, else a new one.
+  const onPress = action ?? (() => navigation?.navigate("Cart", undefined, { pop: true }));
   return (
     <Pressable
       testID="header-cart"

@@ -19,7 +19,7 @@ export function useCartCount(): number {
 }
 
 export interface MinimalNavigation {
-  navigate: (name: string, params?: object) => void;
+  navigate: (name: string, params?: object, options?: { pop?: boolean }) => void;
 }
 
 /** The nearest navigation object, or undefined outside a navigator. */

@@ -16,6 +16,7 @@ import { AuthenticationNavigator } from "./AuthenticationNavigator";
 import { resetToHome, resetToHomeState } from "./resetToHome";
 import { CheckoutPlaceholder, OrderDetailPlaceholder } from "./placeholders";
 import { PlaceholderScreen } from "./placeholders/PlaceholderScreen";
+import { Header } from "../../ui/Header";
 import { AUTHORIZED_ROUTES, type AuthorizedParamList } from "./types";
 
 type Root = { AuthorizedNavigator: undefined; AuthenticationNavigator: undefined };
@@ -152,12 +153,14 @@ describe("stand-in back steps", () => {
   type Test = {
     Home: undefined;
     Cart: undefined;
+    Produk: undefined;
     Checkout: undefined;
     OrderDetail: { id: number; from?: string };
   };
   const Stack = createStackNavigator<Test>();
   const Home = () => <PlaceholderScreen route="Home" />;
   const Cart = () => <PlaceholderScreen route="Cart" />;
+  const Produk = () => <Header />;
 
   function renderStand(initialState: object) {
     const ref = createNavigationContainerRef<Test>();
@@ -168,6 +171,7 @@ describe("stand-in back steps", () => {
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={Home} />
             <Stack.Screen name="Cart" component={Cart} />
+            <Stack.Screen name="Produk" component={Produk} />
             <Stack.Screen name="Checkout" component={CheckoutPlaceholder} />
             <Stack.Screen name="OrderDetail" component={OrderDetailPlaceholder} />
           </Stack.Navigator>
@@ -208,6 +212,20 @@ describe("stand-in back steps", () => {
     const checkout = await screen.findByTestId("screen-Checkout");
     const cartKey = ref.getRootState()?.routes[1].key;
     fireEvent.click(within(checkout).getByTestId("header-back"));
+    await waitFor(() =>
+      expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(["Home", "Cart"]),
+    );
+    expect(ref.getRootState()?.routes[1].key).toBe(cartKey);
+  });
+
+  it("the header's cart button goes back to the cart already in the stack", async () => {
+    const { ref } = renderStand({
+      index: 2,
+      routes: [{ name: "Home" }, { name: "Cart" }, { name: "Produk" }],
+    });
+    const cartKey = ref.getRootState()?.routes[1].key;
+    const buttons = await screen.findAllByTestId("header-cart");
+    fireEvent.click(buttons[buttons.length - 1]);
     await waitFor(() =>
       expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(["Home", "Cart"]),
     );

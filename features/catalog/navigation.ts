@@ -3,7 +3,7 @@ import { useNavigation } from "@react-navigation/native";
 import { resetToHome } from "../../app/navigation/resetToHome";
 
 export interface CatalogNavigation {
-  navigate(name: string, params?: unknown): void;
+  navigate(name: string, params?: unknown, options?: { pop?: boolean }): void;
   goBack(): void;
   canGoBack(): boolean;
   dispatch: Parameters<typeof resetToHome>[0]["dispatch"];

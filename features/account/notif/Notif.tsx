@@ -45,7 +45,7 @@ function NotifBase() {
     <View style={{ flex: 1, backgroundColor: paletteColor(colorScheme, "background") }}>
       <Header
         cartCount={cartBadge(shop)}
-        action={() => navigation.dispatch(CommonActions.navigate("Cart"))}
+        action={() => navigation.dispatch(CommonActions.navigate("Cart", undefined, { pop: true }))}
       />
       <SectionListView<InboxItemRecord>
         sections={notifikasi}

@@ -185,7 +185,10 @@ function Home() {
   const box = authentication.modalbox;
   return (
     <View style={styles.screen}>
-      <Header cartCount={cartBadge(shop)} action={() => navigation.navigate("Cart")} />
+      <Header
+        cartCount={cartBadge(shop)}
+        action={() => navigation.navigate("Cart", undefined, { pop: true })}
+      />
       <ListView<Block>
         data={BLOCKS}
         keyExtractor={(b) => b}

@@ -142,7 +142,10 @@ function Shop() {
 
   return (
     <View style={styles.screen} testID="shop-screen">
-      <Header cartCount={cartBadge(model.shop)} action={() => navigation.navigate("Cart", {})} />
+      <Header
+        cartCount={cartBadge(model.shop)}
+        action={() => navigation.navigate("Cart", {}, { pop: true })}
+      />
       {banner ? <ShopBanner image={banner} /> : null}
       <View style={[styles.search, { borderColor: colorScheme.outlineVariant }]}>
         <Pressable

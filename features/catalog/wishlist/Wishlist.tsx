@@ -42,7 +42,10 @@ function Wishlist() {
   );
   return (
     <View style={styles.screen}>
-      <Header cartCount={cartBadge(model.shop)} action={() => navigation.navigate("Cart")} />
+      <Header
+        cartCount={cartBadge(model.shop)}
+        action={() => navigation.navigate("Cart", undefined, { pop: true })}
+      />
       <ListView<string>
         data={["wishlist"]}
         keyExtractor={(k) => k}
