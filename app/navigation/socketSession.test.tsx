@@ -150,6 +150,7 @@ describe("socket session", () => {
       subscription.unsubscribe();
       view.unmount();
     }
+    await waitFor(() => expect(seen.every((c) => c.closed)).toBe(true));
   });
 
   it("connects without a token when none is stored", async () => {
