@@ -394,6 +394,8 @@ describe("cart effects", () => {
     });
     expect(c.store.getState().shop.carts.map((l) => l.product_id)).toEqual([3]);
     expect(c.store.getState().shop.cartStatus).toBe("failed");
+    // no skeleton left behind: every loading flag is reset by its failure
+    expect(c.store.getState().shop.loading).toBe(false);
   });
 
   it("a refused change puts the line back as it was", async () => {
