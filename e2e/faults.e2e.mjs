@@ -157,3 +157,32 @@ test("a 401 on a signed-in screen ends the session with a message; a reload stay
   stack.assertClean(page, { allow: PROVOKED });
   await page.context().close();
 });
+
+test("sign-in: a failing server is not reported as a wrong password", async () => {
+  await fault("POST", "/auth/local", "500");
+  const page = await stack.open();
+  await signInAsDemo(page);
+  await text(
+    page,
+    "Server tidak dapat dihubungi. Periksa koneksi internet kamu, lalu coba lagi.",
+  ).waitFor({ timeout: TIMEOUT });
+  assert.equal(await text(page, "Email dan atau password tidak valid").count(), 0);
+  stack.assertClean(page, { allow: PROVOKED });
+  await page.context().close();
+});
+
+test("start-up: a re-sign-in that cannot reach the server keeps the session and offers Coba lagi", async () => {
+  const page = await home();
+  await fault("POST", "/auth/local", "500");
+  await page.reload();
+  await text(page, "Server tidak dapat dihubungi").waitFor({ timeout: TIMEOUT });
+  await text(page, "Coba lagi").click();
+  await waitForTabBar(page);
+  await closePromo(page, { optional: true, timeout: 5000 });
+  // still signed in after another start
+  await page.reload();
+  await waitForTabBar(page);
+  assert.equal(await page.getByPlaceholder("Masukan email").count(), 0);
+  stack.assertClean(page, { allow: PROVOKED });
+  await page.context().close();
+});
