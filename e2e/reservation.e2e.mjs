@@ -327,3 +327,17 @@ test("a treatment booked from the clinic's history: clinic closures only, then i
   stack.assertClean(page);
   await page.context().close();
 });
+
+test("a failed history load says so, and Refresh brings the reservations", async () => {
+  const page = await home();
+  await stack.control.fault({ method: "GET", path: "/api/reservasi/me", mode: "500" });
+  await text(page, "Account").click();
+  await text(page, "Reservasi").click();
+  await text(page, "Tavernolimbus Kemang").click();
+  await text(page, "Gagal memuat").waitFor({ timeout: TIMEOUT });
+  assert.equal(await text(page, "Kamu belum memiliki reservasi...").count(), 0);
+  await testId(page, "reservasi-list").getByText("Refresh", { exact: true }).click();
+  await testId(page, "reservasi-item-40001").waitFor({ timeout: TIMEOUT });
+  stack.assertClean(page, { allow: [/500/, /reservasi\/me/] });
+  await page.context().close();
+});
