@@ -18,6 +18,7 @@ import {
   type CheckoutState,
 } from "./checkoutSlice";
 import type { OngkirRequest, OrderRecord } from "../../../data/records";
+import { sessionEnded } from "../../../app/store/session";
 
 /** Waits on the real server, which a busy machine slows. */
 const LONG = { timeout: 8000 };
@@ -123,6 +124,20 @@ describe("checkout slice", () => {
     sc.store.dispatch(prepareOrder({ id: 1 } as OrderRecord));
     await waitFor(() => expect(state().loading).toBe(false), LONG);
     expect(stack.server.requests).toHaveLength(0);
+  });
+
+  it("holds nothing of the patient after the session ends, and drops a load still running", async () => {
+    stack.server.respond((r) =>
+      r.path === "/api/voucher" ? { body: [{ id: 1 }], delayMs: 200 } : { body: ongkir(1000) },
+    );
+    const { sc, state } = storeWithSlice();
+    sc.store.dispatch(getOngkirBpn(body(1)));
+    await waitFor(() => expect(state().ongkirBpn).toEqual(ongkir(1000)), LONG);
+    sc.store.dispatch(getVoucher());
+    sc.store.dispatch(sessionEnded());
+    expect(state()).toEqual(INITIAL_STATE);
+    await flush(400);
+    expect(state().voucher).toEqual([]);
   });
 
   it("reduces each action on its own fields", () => {
