@@ -114,6 +114,8 @@ describe("questionnaire", () => {
     imagePickerDouble().queue(photo());
     fireEvent.click(screen.getByText("Galery"));
     await waitFor(() => expect(next()).not.toHaveAttribute("aria-disabled"));
+    // Two presses before the busy state is drawn, and one after.
+    fireEvent.click(next());
     fireEvent.click(next());
     await screen.findByTestId("konsul-busy");
     expect(next()).toHaveAttribute("aria-disabled", "true");
@@ -219,6 +221,7 @@ describe("detail", () => {
     expect(screen.getByText("19/500")).toBeInTheDocument();
     await fetch(new URL("/__control/requests", server.url), { method: "DELETE" });
     await fault("PUT", `/api/konsultasi/me/${k.id}`, "hang");
+    fireEvent.click(screen.getByText("Kirim"));
     fireEvent.click(screen.getByText("Kirim"));
     fireEvent.click(screen.getByText("Kirim"));
     await act(() => new Promise((r) => setTimeout(r, 200)));

@@ -174,7 +174,21 @@ function KonsultasiBase() {
 
   const goBack = () => backOrHome(navigation);
 
-  const sendPaid = async (pick: PaymentPick) => {
+  // One request at a time, also for presses that come before the busy state is drawn.
+  const running = useRef(false);
+  const once =
+    <A extends unknown[]>(run: (...args: A) => Promise<void>) =>
+    async (...args: A) => {
+      if (running.current) return;
+      running.current = true;
+      try {
+        await run(...args);
+      } finally {
+        running.current = false;
+      }
+    };
+
+  const sendPaid = once(async (pick: PaymentPick) => {
     setPayVisible(false);
     const payInfo = buildKonsulPayInfo(pick);
     if (!payInfo || sending) return;
@@ -200,9 +214,9 @@ function KonsultasiBase() {
     } finally {
       setSending(false);
     }
-  };
+  });
 
-  const onNext = async () => {
+  const onNext = once(async () => {
     if (busy) return;
     setNotice("");
     const atPress = walk;
@@ -267,7 +281,7 @@ function KonsultasiBase() {
     }
     if (walkRef.current !== atPress) return;
     dispatch({ type: "commit", commit });
-  };
+  });
 
   const pick = useCallback(async (answer: RobotGuideAnswer, source: ImageSource) => {
     const photo = await imagePicker.pick(source);

@@ -1,6 +1,6 @@
 // One consultation: offer, doctor and status; how to pay it while unpaid; then the doctor's
 // results, recommended products, extra requests and follow-up questions.
-import { useCallback, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import {
   Image,
   Linking,
@@ -125,6 +125,8 @@ function KonsultasiDetailBase() {
   const [text, setText] = useState("");
   const [busy, setBusy] = useState(false);
   const [requested, setRequested] = useState(false);
+  // One request at a time, also for presses that come before the busy state is drawn.
+  const running = useRef(false);
 
   const id = params.id;
   const load = useCallback(() => {
@@ -185,7 +187,8 @@ function KonsultasiDetailBase() {
     setText("");
   };
   const sendQuestion = async () => {
-    if (text === "" || busy) return;
+    if (text === "" || busy || running.current) return;
+    running.current = true;
     setBusy(true);
     try {
       await model.submitPertanyaan(id, { pertanyaan: text });
@@ -195,6 +198,7 @@ function KonsultasiDetailBase() {
       logFailure("konsultasi question", error);
       // The dialog stays open with the text.
     } finally {
+      running.current = false;
       setBusy(false);
     }
   };
@@ -209,9 +213,10 @@ function KonsultasiDetailBase() {
     if (picked) setPhoto(picked);
   };
   const sendAnswer = async () => {
-    if (!request || busy) return;
+    if (!request || busy || running.current) return;
     const photoRequest = Number(request.type) === 1;
     if (photoRequest && !photo) return;
+    running.current = true;
     setBusy(true);
     try {
       if (!photoRequest) {
@@ -234,6 +239,7 @@ function KonsultasiDetailBase() {
       logFailure("konsultasi answer", error);
       // The dialog stays open with the text or the photo.
     } finally {
+      running.current = false;
       setBusy(false);
     }
   };
