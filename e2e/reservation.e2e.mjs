@@ -338,6 +338,6 @@ test("a failed history load says so, and Refresh brings the reservations", async
   assert.equal(await text(page, "Kamu belum memiliki reservasi...").count(), 0);
   await testId(page, "reservasi-list").getByText("Refresh", { exact: true }).click();
   await testId(page, "reservasi-item-40001").waitFor({ timeout: TIMEOUT });
-  stack.assertClean(page, { allow: [/500/, /reservasi\/me/] });
+  stack.assertClean(page, { allow: [/status of 500/, /Failed to load resource/] });
   await page.context().close();
 });
