@@ -46,6 +46,7 @@ export interface ProdukRecord {
   description?: string;
   is_restricted?: number;
   is_premium?: number;
+  image_url?: string;
   vanti_product_images?: ProdukImageRecord[];
   vanti_products_skus?: ProdukSkuRecord[];
   vanti_points?: PointEarnRecord[];

@@ -5,7 +5,6 @@ import { Image, Pressable, ScrollView, View, useWindowDimensions } from "react-n
 import { settings } from "../../../core/settings";
 import type {
   ChargePayload,
-  OrderItemRecord,
   OrderRecord,
   PayMethodRecord,
   PaymentDetailRecord,
@@ -31,6 +30,7 @@ import {
   paletteColor,
   useTheme,
 } from "../../../ui";
+import { CheckoutItem } from "../checkout/CheckoutItem";
 import {
   accountBlock,
   courierLogoUrl,
@@ -142,24 +142,6 @@ export function ActionBar({
   );
 }
 
-/** One ordered line: picture, name, price times quantity, and the line's subtotal. */
-function OrderLine({ item }: { item: OrderItemRecord }) {
-  return (
-    <View testID="order-line" style={{ flexDirection: "row", padding: 5, alignItems: "center" }}>
-      <Image
-        accessibilityIgnoresInvertColors
-        source={mediaSource(item.image_url)}
-        style={{ width: 60, height: 60 }}
-      />
-      <View style={{ flex: 1 }}>
-        <Text>{item.product_name}</Text>
-        <Text kecil>{`${formatRupiah(item.price, "Rp ")} X ${item.quaintiy}`}</Text>
-      </View>
-      <Text>{formatRupiah(item.subtotal, "Rp ")}</Text>
-    </View>
-  );
-}
-
 export function ItemRow({ order, ready }: { order?: OrderRecord; ready: boolean }) {
   const [all, setAll] = useState(false);
   const lines = order?.vanti_orders_items ?? [];
@@ -169,7 +151,7 @@ export function ItemRow({ order, ready }: { order?: OrderRecord; ready: boolean 
       <PagingHeader title="ITEM" actionText={chip} action={() => setAll((v) => !v)} />
       {ready ? (
         (all ? lines : lines.slice(0, 1)).map((item, i) => (
-          <OrderLine key={`${item.id ?? item.product_id}-${i}`} item={item} />
+          <CheckoutItem key={`${item.id ?? item.product_id}-${i}`} item={{ item }} isInvoice />
         ))
       ) : (
         <RowPlaceholder />

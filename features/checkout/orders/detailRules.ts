@@ -8,12 +8,11 @@ import type {
   ShipMethodRecord,
 } from "../../../data/records";
 import { PayContext, isActiveFor, isCancelledOrder, isChargePayable } from "../../../data/records";
+import { sameId } from "../cart/cartRules";
 
 const DAY = 86_400_000;
 
-/** Loose id comparison: the text "2" equals the number 2. */
-export const sameId = (a: unknown, b: unknown) =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+export { sameId };
 
 /**
  * Re-payable: not cancelled, and fewer than two whole days (UTC, toward zero) since the order

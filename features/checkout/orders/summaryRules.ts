@@ -7,7 +7,8 @@ import type {
   ShipMethodRecord,
   XenditConfigRecord,
 } from "../../../data/records";
-import { sameId } from "./detailRules";
+import { sameId } from "../cart/cartRules";
+import { orderWeight } from "../checkout/checkoutRules";
 
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
 
@@ -61,10 +62,7 @@ export function summaryOngkirRequest(
   const addressId = num(pasien?.current_address);
   if (!order || !addressId) return undefined;
   const address = pasien?.vanti_addresses?.find((a) => sameId(a.id, addressId));
-  const berat = order.items.reduce(
-    (sum, line) => sum + num(line.produk?.vanti_products_skus?.[0]?.berat) * num(line.qty),
-    0,
-  );
+  const berat = orderWeight(order);
   const courier = shiping.find((s) => sameId(s.id, 0));
   return {
     berat,
