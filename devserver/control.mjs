@@ -5,7 +5,7 @@ import { clone } from "./http.mjs";
 import { pasienView } from "./routes-account.mjs";
 
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
-const MODES = new Set(["500", "malformed", "hang", "401"]);
+const MODES = new Set(["500", "malformed", "hang", "401", "empty", "body"]);
 
 export function isLoopback(req) {
   return LOOPBACK.has(req.socket.remoteAddress ?? "");
@@ -25,6 +25,9 @@ export function faultMiddleware(ctx) {
       return res.status(500).json({ status: "FAILED", message: "Internal Server Error" });
     if (f.mode === "401")
       return res.status(401).json({ status: "FAILED", message: "Unauthorized" });
+    if (f.mode === "empty") return res.status(200).type("application/json").end();
+    if (f.mode === "body")
+      return res.status(200).type("application/json").send(JSON.stringify(f.body));
     if (f.mode === "malformed")
       return res.status(200).type("application/json").send('{"status": "SUCC');
     // hang: never answer; the request is ended when the server closes or is reset.
@@ -40,9 +43,9 @@ export function controlRoutes(app, ctx) {
     next();
   });
 
-  // {method, path, mode: "500" | "malformed" | "hang" | "401", count}
+  // {method, path, mode: "500" | "malformed" | "hang" | "401" | "empty" | "body", body?, count}
   app.post("/__control/fault", (req, res) => {
-    const { method, path, mode } = req.body ?? {};
+    const { method, path, mode, body } = req.body ?? {};
     const count = req.body?.count ?? 1;
     if (
       typeof method !== "string" ||
@@ -50,15 +53,16 @@ export function controlRoutes(app, ctx) {
       !path.startsWith("/") ||
       !MODES.has(String(mode))
     ) {
-      return res
-        .status(400)
-        .json({
-          message: 'need {method, path, mode: "500" | "malformed" | "hang" | "401", count}',
-        });
+      return res.status(400).json({
+        message:
+          'need {method, path, mode: "500" | "malformed" | "hang" | "401" | "empty" | "body", count}',
+      });
     }
     if (!Number.isInteger(count) || count < 1)
       return res.status(400).json({ message: "count must be a whole number above 0" });
-    ctx.faults.push({ method: method.toUpperCase(), path, mode: String(mode), count });
+    if (mode === "body" && !("body" in req.body))
+      return res.status(400).json({ message: 'mode "body" needs {body}' });
+    ctx.faults.push({ method: method.toUpperCase(), path, mode: String(mode), count, body });
     res.json({ faults: ctx.faults });
   });
 

@@ -183,6 +183,18 @@ describe("fault control", () => {
     expect(dropped.json).toMatchObject({ message: "Unauthorized" });
     expect((await api.call("GET", "/api/users/inbox", { token })).status).toBe(200);
 
+    await api.control("POST", "fault", {
+      method: "GET",
+      path: "/api/cart",
+      mode: "body",
+      body: null,
+    });
+    await api.control("POST", "fault", { method: "GET", path: "/api/dokter/all", mode: "empty" });
+    const odd = await api.call("GET", "/api/cart", { token });
+    expect([odd.status, odd.json]).toEqual([200, null]);
+    const empty = await api.call("GET", "/api/dokter/all", { token });
+    expect([empty.status, empty.json]).toEqual([200, undefined]);
+
     await api.control("POST", "fault", { method: "GET", path: "/api/layanan", mode: "hang" });
     const hung = api.call("GET", "/api/layanan", { token, signal: AbortSignal.timeout(300) });
     await expect(hung).rejects.toThrow();

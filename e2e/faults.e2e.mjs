@@ -186,3 +186,36 @@ test("start-up: a re-sign-in that cannot reach the server keeps the session and 
   stack.assertClean(page, { allow: PROVOKED });
   await page.context().close();
 });
+
+// Odd records that once blanked the whole app.
+for (const [what, path, f] of [
+  ["a cart that is null", "/api/cart", { mode: "body", body: null }],
+  ["doctors that are an object", "/api/dokter/all", { mode: "body", body: { data: [] } }],
+  ["doctors that are an empty body", "/api/dokter/all", { mode: "empty" }],
+]) {
+  test(`Home and Account stay drawn with ${what}`, async () => {
+    await stack.control.fault({ method: "GET", path, count: 3, ...f });
+    const page = await stack.open();
+    await signInAsDemo(page);
+    await waitForTabBar(page);
+    await closePromo(page, { optional: true, timeout: 5000 });
+    await text(page, "Produk Pilihan").first().waitFor({ timeout: TIMEOUT });
+    await text(page, "Account").first().click();
+    await page.getByText(" Produk racikan", { exact: true }).waitFor({ timeout: TIMEOUT });
+    stack.assertClean(page, { allow: PROVOKED });
+    await page.context().close();
+  });
+}
+
+test("compounded products: an empty body says so and does not spin", async () => {
+  const page = await home();
+  await text(page, "Account").first().click();
+  await page.getByText(" Produk racikan", { exact: true }).waitFor({ timeout: TIMEOUT });
+  await fault("GET", "/api/products/v2/me", "empty");
+  await page.getByText(" Produk racikan", { exact: true }).click();
+  await testId(page, "failed-view").filter({ visible: true }).waitFor({ timeout: TIMEOUT });
+  await text(page, "Coba lagi").filter({ visible: true }).click();
+  await page.locator('[data-testid^="produk-90"]').first().waitFor({ timeout: TIMEOUT });
+  stack.assertClean(page, { allow: PROVOKED });
+  await page.context().close();
+});
