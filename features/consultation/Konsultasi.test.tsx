@@ -1,6 +1,6 @@
 // The questionnaire in a real store against the demo clinic server.
 import { describe, expect, it, vi } from "vitest";
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { signInSuccess } from "../../app/slices/authentication";
 import { registerStore, renderWithStore } from "../../test/renderWithStore";
 import { setUpDemoSession, setUpTestDevserver } from "../../test/devserver";
@@ -228,6 +228,29 @@ describe("detail", () => {
     expect(await requests("PUT", `/api/konsultasi/me/${k.id}`)).toHaveLength(1);
     // The dialog stays open with the text while the question runs.
     expect(screen.getByTestId("konsul-question-input")).toHaveValue("Boleh dipakai pagi?");
+  });
+});
+
+describe("detail load", () => {
+  it("shows no other consultation under this number; a failed load offers Coba lagi", async () => {
+    const { sc, navigation } = open(<KonsultasiDetail />, { id: 30001, from: "list" });
+    await screen.findByText("KONSULTASI #30001");
+    await screen.findByTestId("konsul-results");
+    cleanup();
+    // The slice still holds 30001 when 30002 opens, and 30002's load fails.
+    await fault("GET", "/api/konsultasi/me/detail/30002", "500");
+    renderWithStore(<KonsultasiDetail />, sc, {
+      navigation,
+      route: { key: "k2", name: "KonsultasiDetail", params: { id: 30002 } },
+    });
+    expect(await screen.findByText("Konsultasi belum dapat dimuat.")).toBeInTheDocument();
+    expect(screen.queryByTestId("konsul-results")).toBeNull();
+    fireEvent.click(screen.getByText("Coba lagi"));
+    await screen.findByTestId("konsul-payment");
+    // Not opened from the list: back goes to Home.
+    fireEvent.click(screen.getByTestId("header-back"));
+    expect(navigation.dispatch).toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });
 

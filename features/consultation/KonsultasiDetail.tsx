@@ -116,7 +116,7 @@ function KonsultasiDetailBase() {
   const navigation = useKonsulNavigation();
   const { colorScheme } = useTheme();
   const model = useKonsultasi();
-  const { konsultasiDetail, loading, shop, pasien, dogetKonsultasiDetail } = model;
+  const { konsultasiDetail, loading, detailFailed, shop, pasien, dogetKonsultasiDetail } = model;
   const [openMessages, setOpenMessages] = useState<number[]>([]);
   const [answered, setAnswered] = useState<(number | string)[]>([]);
   const [request, setRequest] = useState<KonsultasiRerequestRecord | undefined>();
@@ -155,7 +155,7 @@ function KonsultasiDetailBase() {
   );
 
   if (!konsul) {
-    const failed = requested && !loading;
+    const failed = requested && detailFailed;
     return (
       <View style={styles.screen}>
         {header}

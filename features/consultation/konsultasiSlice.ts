@@ -37,6 +37,8 @@ export interface KonsultasiState {
   listKey?: string;
   /** The last first-page request failed. */
   refreshFailed: boolean;
+  /** The last detail request failed. */
+  detailFailed: boolean;
 }
 
 export const INITIAL_STATE: KonsultasiState = {
@@ -47,6 +49,7 @@ export const INITIAL_STATE: KonsultasiState = {
   loadingMore: false,
   hsaMore: false,
   refreshFailed: false,
+  detailFailed: false,
 };
 
 export interface KonsulListQuery {
@@ -98,7 +101,11 @@ export const konsultasiSlice = createSlice({
   name: KONSULTASI_KEY,
   initialState: INITIAL_STATE,
   reducers: {
-    getKonsultasiDetail: (s, _a: PayloadAction<number | string>) => ({ ...s, loading: true }),
+    getKonsultasiDetail: (s, _a: PayloadAction<number | string>) => ({
+      ...s,
+      loading: true,
+      detailFailed: false,
+    }),
     getKonsultasiDetailSuccess: (
       s,
       a: PayloadAction<KonsultasiDetailResult<KonsultasiRecord>>,
@@ -107,7 +114,7 @@ export const konsultasiSlice = createSlice({
       loading: false,
       konsultasiDetail: { konsul: a.payload.konsulData, payInfo: a.payload.xenditData ?? null },
     }),
-    getKonsultasiDetailFailed: (s) => ({ ...s, loading: false }),
+    getKonsultasiDetailFailed: (s) => ({ ...s, loading: false, detailFailed: true }),
     clearData: (s) => ({
       ...s,
       refreshing: true,
