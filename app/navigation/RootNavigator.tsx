@@ -1,7 +1,7 @@
 // The navigation root: the root switch between the signed-in stack and the sign-in stack, deep
 // links, and the app-wide work that belongs to no screen (socket, local sign-in, push, splash,
 // global alert).
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useState, type ComponentType } from "react";
 import {
   NavigationContainer,
   useNavigationContainerRef,
@@ -13,15 +13,15 @@ import { FullScreenLoadingIndicator } from "../../ui/FullScreenLoadingIndicator"
 import { useTheme } from "../../ui/theme";
 import { WidgetThemeProvider } from "../../ui/widgetTheme";
 import { deviceInfo } from "../../platform/device";
+import { secureStore } from "../../platform/secureStore";
 import { pushMessaging, AuthorizationStatus } from "../../platform/push";
 import { splashScreen } from "../../platform/splash";
 import { linkSource } from "../../platform/links";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
-import { signInLocally, signInLocallyFailed } from "../slices/authentication";
+import { signIn, signInBegin, signInLocally, signInLocallyFailed } from "../slices/authentication";
 import { INITIAL_ALERT, setAlert } from "../slices/configuration";
 import { log } from "../../core/log";
 import { showAlert } from "../../platform/alert";
-import { AuthorizedNavigator } from "./AuthorizedNavigator";
 import { AuthenticationNavigator } from "./AuthenticationNavigator";
 import { actionFromLink, createLinking, stateFromLink } from "./linking";
 import { navigationTheme } from "./theme";
@@ -34,12 +34,31 @@ import type { RootParamList } from "./types";
 
 const RootStack = createStackNavigator<RootParamList>();
 
+// The signed-in stack (tabs, their drawings, every screen's route) loads apart from the sign-in
+// screen: with a stored token before the first screen, else once a sign-in starts. The root
+// switches to it only once it is at hand, so the whole signed-in tree mounts in one pass.
+type AnyScreen = ComponentType<object>;
+let authorizedNavigator: AnyScreen | undefined;
+let loadingAuthorized: Promise<AnyScreen> | undefined;
+function loadAuthorizedNavigator(): Promise<AnyScreen> {
+  loadingAuthorized ??= import("./AuthorizedNavigator").then(
+    (m) => (authorizedNavigator = m.AuthorizedNavigator as AnyScreen),
+    (error: unknown) => {
+      loadingAuthorized = undefined;
+      throw error;
+    },
+  );
+  return loadingAuthorized;
+}
+
 export const LOCAL_SIGN_IN_UNREACHABLE_TITLE = "Server tidak dapat dihubungi";
 export const LOCAL_SIGN_IN_UNREACHABLE_MESSAGE =
   "Kamu belum dapat masuk karena server tidak dapat dihubungi. Periksa koneksi internet kamu, lalu coba lagi.";
 
 async function hasStoredToken(): Promise<boolean> {
-  return (await storedToken()) !== undefined;
+  const held = (await storedToken()) !== undefined;
+  if (held) await loadAuthorizedNavigator().catch(() => undefined);
+  return held;
 }
 
 /** Opens a link in the running app; links only lead into the signed-in stack. */
@@ -60,13 +79,22 @@ export function RootNavigator() {
   const theme = useMemo(() => navigationTheme(colorScheme), [colorScheme]);
   const navigationRef = useNavigationContainerRef<RootParamList>();
   const [storedToken, setStoredToken] = useState(false);
-  const [initial, setInitial] = useState<{ state?: InitialState } | null>(null);
+  // With surely no token stored, links lead nowhere yet: the sign-in stack is drawn at once.
+  const [initial, setInitial] = useState<{ state?: InitialState } | null>(() =>
+    secureStore.mayHoldCredentials?.() === false ? {} : null,
+  );
+
+  // The signed-in stack, loaded while a sign-in runs.
+  const [Authorized, setAuthorized] = useState<AnyScreen | undefined>(() => authorizedNavigator);
 
   const linking = useMemo(
     () =>
       createLinking({
         hasStoredToken,
-        onStoredToken: () => setStoredToken(true),
+        onStoredToken: () => {
+          if (authorizedNavigator) setAuthorized(() => authorizedNavigator);
+          setStoredToken(true);
+        },
         getStartAddress: () => linkSource.getInitialURL(),
         getInitialNotification: () => pushMessaging.getInitialNotification(),
         addLinkListener: (l) => linkSource.addListener(l),
@@ -79,8 +107,10 @@ export function RootNavigator() {
   useEffect(() => {
     let live = true;
     linking.getInitialURL().then(
-      (url) => live && setInitial({ state: stateFromLink(url) as InitialState | undefined }),
-      () => live && setInitial({}),
+      (url) =>
+        live &&
+        setInitial((drawn) => drawn ?? { state: stateFromLink(url) as InitialState | undefined }),
+      () => live && setInitial((drawn) => drawn ?? {}),
     );
     return () => {
       live = false;
@@ -112,6 +142,15 @@ export function RootNavigator() {
       live = false;
     };
   }, [dispatch, signInRound]);
+
+  // The signed-in stack loads when a sign-in starts.
+  useEffect(() => {
+    const { action$ } = container.resolve<StoreContainer>(AppDependencies.StoreContainer);
+    const subscription = action$
+      .pipe(filter((a) => signIn.match(a) || signInBegin.match(a)))
+      .subscribe(() => void loadAuthorizedNavigator().catch(() => undefined));
+    return () => subscription.unsubscribe();
+  }, []);
 
   // A start-up sign-in that did not reach the server keeps the stored token and offers a retry.
   useEffect(() => {
@@ -167,7 +206,19 @@ export function RootNavigator() {
     );
   }, [alertData, dispatch]);
 
-  const authorized = isAuthorized || (storedToken && isAuthenticatingLocally);
+  const wantsAuthorized = isAuthorized || (storedToken && isAuthenticatingLocally);
+  useEffect(() => {
+    if (!wantsAuthorized || Authorized) return;
+    let live = true;
+    loadAuthorizedNavigator().then(
+      (screen) => live && setAuthorized(() => screen),
+      (error: unknown) => log.log("LOAD FAILED", error instanceof Error ? error.message : ""),
+    );
+    return () => {
+      live = false;
+    };
+  }, [wantsAuthorized, Authorized]);
+  const authorized = wantsAuthorized && Authorized !== undefined;
 
   return (
     <WidgetThemeProvider>
@@ -182,7 +233,7 @@ export function RootNavigator() {
         >
           <RootStack.Navigator screenOptions={{ headerShown: false }}>
             {authorized ? (
-              <RootStack.Screen name="AuthorizedNavigator" component={AuthorizedNavigator} />
+              <RootStack.Screen name="AuthorizedNavigator" component={Authorized} />
             ) : (
               <RootStack.Screen
                 name="AuthenticationNavigator"

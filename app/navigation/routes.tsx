@@ -50,7 +50,6 @@ export const tabScreens = {
   Account: lazyScreen(() => pick(import("../../features/account/profile/Profile"), "Profile")),
 };
 
-/** The sign-in screen, shown by both routes of the authentication stack. */
-export const SignInScreen = lazyScreen(() =>
-  pick(import("../../features/account/signIn"), "SignIn"),
-);
+/** The sign-in screen, shown by both routes of the authentication stack: part of the first
+ * chunk, so that it is drawn in the first pass. */
+export { SignIn as SignInScreen } from "../../features/account/signIn/SignIn";

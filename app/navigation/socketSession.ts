@@ -1,6 +1,6 @@
 // The app's Socket.IO session: one connection at a time, joined as the signed-in patient.
 import { useEffect } from "react";
-import { io, type Socket } from "socket.io-client";
+import type { Socket } from "socket.io-client";
 import { settings } from "../../core/settings";
 import { log } from "../../core/log";
 import type { PasienRecord } from "../../data/records";
@@ -18,12 +18,14 @@ export interface SocketSessionOptions {
 
 /**
  * Opens a connection for `pasien` (joining as that patient on every connect while one is held)
- * and returns the step that closes it with its handlers.
+ * and returns the step that closes it with its handlers. The client library loads with the
+ * first connection, not with the first screen.
  */
-export function openSocketSession(
+export async function openSocketSession(
   pasien: PasienRecord | undefined,
   { url = () => settings.socketURL, getToken = storedToken }: SocketSessionOptions = {},
-): { socket: Socket; close: () => void } {
+): Promise<{ socket: Socket; close: () => void }> {
+  const { io } = await import("socket.io-client");
   let sentToken = "";
   const socket = io(url(), {
     // The server checks the API token of the handshake before it lets a patient join.
@@ -70,6 +72,18 @@ export function useSocketSession(pasien: PasienRecord | undefined, isAuthorized:
   const id = held ? pasien.id : undefined;
   useEffect(() => {
     if (signedOut) return;
-    return openSocketSession(held ? ({ id, email } as PasienRecord) : undefined).close;
+    let live = true;
+    let close: (() => void) | undefined;
+    openSocketSession(held ? ({ id, email } as PasienRecord) : undefined).then(
+      (session) => {
+        if (live) close = session.close;
+        else session.close();
+      },
+      (error: unknown) => log.log("ERROR", error instanceof Error ? error.message : ""),
+    );
+    return () => {
+      live = false;
+      close?.();
+    };
   }, [held, id, email, signedOut]);
 }

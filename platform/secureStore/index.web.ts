@@ -17,4 +17,5 @@ export const secureStore: SecureStore = {
   setCredentials: (username, password) => impl().setCredentials(username, password),
   getCredentials: () => impl().getCredentials(),
   resetCredentials: () => impl().resetCredentials(),
+  mayHoldCredentials: () => impl().mayHoldCredentials?.() ?? true,
 };

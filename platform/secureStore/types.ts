@@ -12,4 +12,9 @@ export interface SecureStore {
   getCredentials(): Promise<Credentials | null>;
   /** Removes the stored pair; resolves also when none was stored. */
   resetCredentials(): Promise<void>;
+  /**
+   * At once, without reading the store: false when it surely holds no pair (so the first screen
+   * need not wait for the read), true when it may. A store that cannot tell leaves it out.
+   */
+  mayHoldCredentials?(): boolean;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { IDBFactory } from "fake-indexeddb";
 import { webcrypto } from "node:crypto";
-import { createWebSecureStore } from "./webCryptoStore";
+import { createWebSecureStore, HELD_MARK } from "./webCryptoStore";
 
 const make = (indexedDB = new IDBFactory()) =>
   createWebSecureStore({
@@ -71,5 +71,43 @@ describe("web secure store", () => {
       subtle: webcrypto.subtle as unknown as SubtleCrypto,
     });
     await expect(store.getCredentials()).rejects.toThrow();
+  });
+
+  it("tells at once whether it may hold a pair: a mark set with the pair, dropped with it", async () => {
+    const idb = new IDBFactory();
+    const marks = new Map<string, string>();
+    const storage = {
+      getItem: (k: string) => marks.get(k) ?? null,
+      setItem: (k: string, v: string) => void marks.set(k, v),
+      removeItem: (k: string) => void marks.delete(k),
+    };
+    const store = createWebSecureStore({
+      marks: storage,
+      indexedDB: idb,
+      subtle: webcrypto.subtle as unknown as SubtleCrypto,
+      getRandomValues: (a) => webcrypto.getRandomValues(a as never),
+    });
+    expect(store.mayHoldCredentials?.()).toBe(false);
+    await store.setCredentials("test", "api-token-9");
+    expect(store.mayHoldCredentials?.()).toBe(true);
+    expect([...marks.values()].join()).not.toContain("api-token-9");
+    await store.resetCredentials();
+    expect(store.mayHoldCredentials?.()).toBe(false);
+    // Another database (the device id's) keeps a mark of its own.
+    const other = createWebSecureStore({
+      marks: storage,
+      dbName: "other-store",
+      indexedDB: idb,
+      subtle: webcrypto.subtle as unknown as SubtleCrypto,
+      getRandomValues: (a) => webcrypto.getRandomValues(a as never),
+    });
+    await other.setCredentials("device", "d-1");
+    expect(store.mayHoldCredentials?.()).toBe(false);
+    expect(other.mayHoldCredentials?.()).toBe(true);
+    // A pair stored while no mark was kept: the first read puts the mark back.
+    await store.setCredentials("test", "t-3");
+    marks.delete(HELD_MARK);
+    expect(await store.getCredentials()).not.toBeNull();
+    expect(store.mayHoldCredentials?.()).toBe(true);
   });
 });

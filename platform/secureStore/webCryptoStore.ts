@@ -1,6 +1,7 @@
 // Web form of the secure credential store: the pair is encrypted with AES-GCM under a
 // non-extractable key that never leaves the browser's key store; key and ciphertext live in
-// IndexedDB. Nothing is written to localStorage.
+// IndexedDB. localStorage holds only a mark that a pair is held (never the pair or the key), so
+// the first screen knows at once whether there is anything to read.
 import type { Credentials, SecureStore } from "./types";
 
 const DB_NAME = "tavernolimbus-secure";
@@ -13,9 +14,14 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
+/** The mark in localStorage that the default database holds a pair (other databases add their name). */
+export const HELD_MARK = "tavernolimbus-secure-held";
+
 export interface WebSecureStoreDeps {
   /** The database that holds this store's key and pair (one database per store). */
   dbName?: string;
+  /** Where the held mark lives; localStorage when left out. */
+  marks?: Pick<Storage, "getItem" | "setItem" | "removeItem">;
   indexedDB?: IDBFactory;
   subtle?: SubtleCrypto;
   getRandomValues?: <T extends ArrayBufferView>(array: T) => T;
@@ -41,6 +47,23 @@ export function createWebSecureStore(deps: WebSecureStoreDeps = {}): SecureStore
   };
   const random = <T extends ArrayBufferView>(a: T): T =>
     deps.getRandomValues ? deps.getRandomValues(a) : globalThis.crypto.getRandomValues(a as never);
+
+  const marks = () => {
+    try {
+      return deps.marks ?? globalThis.localStorage;
+    } catch {
+      return undefined;
+    }
+  };
+  const markKey = deps.dbName ? `${HELD_MARK}:${deps.dbName}` : HELD_MARK;
+  const mark = (held: boolean) => {
+    try {
+      if (held) marks()?.setItem(markKey, "1");
+      else marks()?.removeItem(markKey);
+    } catch {
+      // Without the mark the first screen only waits for the read.
+    }
+  };
 
   let opening: Promise<IDBDatabase> | undefined;
   const open = () => {
@@ -100,13 +123,15 @@ export function createWebSecureStore(deps: WebSecureStoreDeps = {}): SecureStore
         [KEY_ID, key],
         [SEALED_ID, sealed],
       ]);
+      mark(true);
     },
 
     async getCredentials() {
       const sealed = await read<Sealed>(SEALED_ID);
-      if (!sealed) return null;
-      const key = await read<CryptoKey>(KEY_ID);
-      if (!key) return null;
+      const key = sealed ? await read<CryptoKey>(KEY_ID) : undefined;
+      // The mark follows what the store holds, also for a pair stored before marks were kept.
+      mark(Boolean(sealed && key));
+      if (!sealed || !key) return null;
       const plain = await subtle().decrypt(
         { name: "AES-GCM", iv: sealed.iv as Uint8Array<ArrayBuffer> },
         key,
@@ -118,6 +143,16 @@ export function createWebSecureStore(deps: WebSecureStoreDeps = {}): SecureStore
 
     async resetCredentials() {
       await remove([SEALED_ID, KEY_ID]);
+      mark(false);
+    },
+
+    mayHoldCredentials() {
+      try {
+        const m = marks();
+        return m ? m.getItem(markKey) === "1" : true;
+      } catch {
+        return true;
+      }
     },
   };
 }

@@ -1,14 +1,10 @@
 // The registration form: a full-screen modal of three sections on the sign-in screen.
 import { Modal, ScrollView, StyleSheet, View } from "react-native";
-import {
-  Button,
-  PagingHeader,
-  SelectInput,
-  TextInput,
-  paletteColor,
-  useTheme,
-  type SelectItem,
-} from "../../../ui";
+import { Button } from "../../../ui/kit/Button";
+import { PagingHeader } from "../../../ui/Header";
+import { SelectInput, type SelectItem } from "../../../ui/SelectInput";
+import { TextInput } from "../../../ui/TextInput";
+import { paletteColor, useTheme } from "../../../ui/theme";
 import {
   GENDER_OPTIONS,
   SKIN_PROBLEM_OPTIONS,

@@ -15,17 +15,13 @@ import { log } from "../../../core/log";
 import { googleSignIn } from "../../../platform/googleSignIn";
 import type { Action } from "redux";
 import { signInFailed } from "../../../app/slices/authentication";
-import {
-  Box,
-  BoxContent,
-  FullScreenLoadingIndicator,
-  Icon,
-  RoundedButton,
-  TextView,
-  paletteColor,
-  useTheme,
-  useWidgetTheme,
-} from "../../../ui";
+import { Box, BoxContent } from "../../../ui/Box";
+import { FullScreenLoadingIndicator } from "../../../ui/FullScreenLoadingIndicator";
+import { Icon } from "../../../ui/kit/Icon";
+import { RoundedButton } from "../../../ui/RoundedButton";
+import { TextView } from "../../../ui/TextView";
+import { paletteColor, useTheme } from "../../../ui/theme";
+import { useWidgetTheme } from "../../../ui/widgetTheme";
 import { Registration } from "../registration/Registration";
 import { useRegistration } from "../registration/useRegistration";
 import { emailSignInRequest, googleSignInRequest } from "./signInRequests";
