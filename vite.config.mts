@@ -5,6 +5,9 @@ import {
   aliases,
   iconSubset,
   jsxInDeps,
+  lazyAnimatedLists,
+  narrowGradientRequire,
+  narrowWholeReactNative,
   requireImages,
   stripFlow,
   webExtensions,
@@ -22,7 +25,7 @@ const SETTING_NAMES = [
   "LOG_LEVEL",
 ];
 
-export default defineConfig(() => {
+export default defineConfig(({ command }) => {
   const define: Record<string, string> = {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== "production"),
     "process.env.NODE_ENV": JSON.stringify(process.env.NODE_ENV ?? "development"),
@@ -39,12 +42,19 @@ export default defineConfig(() => {
       stripFlow(),
       jsxInDeps(),
       requireImages(),
+      lazyAnimatedLists(),
+      narrowGradientRequire(root),
+      narrowWholeReactNative(root),
       iconSubset(["app", "ui", "features", "platform", "web"].map((d) => path.join(root, d))),
       react(),
     ],
     define,
     resolve: {
-      alias: aliases(root),
+      // In builds `react-native` is resolved by narrowWholeReactNative.
+      alias:
+        command === "build"
+          ? aliases(root).filter((a) => String(a.find) !== String(/^react-native$/))
+          : aliases(root),
       extensions: webExtensions,
     },
     optimizeDeps: {
@@ -54,6 +64,8 @@ export default defineConfig(() => {
       outDir: path.resolve(root, process.env.BUILD_OUT_DIR ?? "dist"),
       emptyOutDir: true,
       chunkSizeWarningLimit: 4000,
+      // Pictures stay files, fetched when drawn, not text inside the first chunk.
+      assetsInlineLimit: 0,
     },
     server: { host: "127.0.0.1", fs: { allow: [root] } },
     test: undefined,

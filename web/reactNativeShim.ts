@@ -1,30 +1,5 @@
 // `react-native` on the web: react-native-web plus the few members it lacks that libraries import.
+// Only re-exports, so that the bundler takes each member from its own module and a screen's
+// list code stays in that screen's chunk.
 export * from "react-native-web";
-
-export const TurboModuleRegistry = {
-  get: (_name: string): null => null,
-  getEnforcing: (name: string): never => {
-    throw new Error(`Native module ${name} is not available on the web`);
-  },
-};
-
-export function requireNativeComponent(_name: string): never {
-  throw new Error("Native components are not available on the web");
-}
-
-export const InteractionManager = {
-  runAfterInteractions(task?: (() => void) | { gen?: () => void }) {
-    const handle = setTimeout(() => {
-      if (typeof task === "function") task();
-    }, 0);
-    const promise = Promise.resolve();
-    return {
-      then: promise.then.bind(promise),
-      done: () => undefined,
-      cancel: () => clearTimeout(handle),
-    };
-  },
-  createInteractionHandle: () => 0,
-  clearInteractionHandle: (_h: number) => undefined,
-  setDeadline: (_d: number) => undefined,
-};
+export * from "./reactNativeExtras";

@@ -123,7 +123,9 @@ function quotedWords(dirs: string[]): Set<string> {
       const file = path.join(dir, name);
       if (statSync(file).isDirectory()) walk(file);
       else if (/\.(tsx?|jsx?|mjs)$/.test(name)) {
-        for (const m of readFileSync(file, "utf8").matchAll(/["'`]([a-z0-9]+(?:-[a-z0-9]+)*)["'`]/g)) {
+        for (const m of readFileSync(file, "utf8").matchAll(
+          /["'`]([a-z0-9]+(?:-[a-z0-9]+)*)["'`]/g,
+        )) {
           words.add(m[1]);
         }
       }
@@ -147,7 +149,111 @@ export function iconSubset(dirs: string[]): Plugin {
       if (!GLYPH_MAP.test(file)) return null;
       const glyphs = JSON.parse(readFileSync(file, "utf8")) as Record<string, number>;
       const words = quotedWords(dirs);
-      return JSON.stringify(Object.fromEntries(Object.entries(glyphs).filter(([n]) => words.has(n))));
+      return JSON.stringify(
+        Object.fromEntries(Object.entries(glyphs).filter(([n]) => words.has(n))),
+      );
+    },
+  };
+}
+
+const ANIMATED_LIST =
+  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]components[\\/]Animated(FlatList|SectionList)\.js$/;
+
+/**
+ * Builds only: `Animated.FlatList` and `Animated.SectionList` load their list code when first
+ * drawn. `Animated` itself is needed by the first screen, and would otherwise bring the whole
+ * virtualized list (70 kB) into the first chunk although no screen of the app uses these two.
+ */
+export function lazyAnimatedLists(): Plugin {
+  return {
+    name: "tavernolimbus:lazy-animated-lists",
+    apply: "build",
+    enforce: "pre",
+    load(id) {
+      const m = ANIMATED_LIST.exec(id.replace(/\?.*$/, ""));
+      if (!m) return null;
+      const list = m[1];
+      return `import { createElement, forwardRef, lazy, Suspense } from "react";
+import createAnimatedComponent from "../createAnimatedComponent.js";
+const Lazy = lazy(() =>
+  import("../../../../exports/${list}/index.js").then(({ default: List }) => ({
+    default: createAnimatedComponent((props) =>
+      createElement(List, { scrollEventThrottle: 1e-4, ...props }),
+    ),
+  })),
+);
+export default forwardRef((props, ref) =>
+  createElement(Suspense, { fallback: null }, createElement(Lazy, { ...props, ref })),
+);
+`;
+    },
+  };
+}
+
+const WEB_GRADIENT = /react-native-web-linear-gradient[\\/]dist[\\/]index\.js$/;
+
+/**
+ * Builds only: the web gradient is CommonJS and `require`s all of `react-native` for its View;
+ * a `require` keeps every export of react-native-web (lists and all) in the first chunk. It gets
+ * a module that offers just the View.
+ */
+export function narrowGradientRequire(root: string): Plugin {
+  const view = JSON.stringify(path.join(root, "web/reactNativeView.ts"));
+  return {
+    name: "tavernolimbus:narrow-gradient-require",
+    apply: "build",
+    enforce: "pre",
+    transform(code, id) {
+      if (!WEB_GRADIENT.test(id.replace(/\?.*$/, ""))) return null;
+      return {
+        code: code.replace(/require\(['"]react-native['"]\)/g, `require(${view})`),
+        map: null,
+      };
+    },
+  };
+}
+
+const WHOLE_REACT_NATIVE =
+  /(?:var|const|let)\s+([\w$]+)\s*=\s*require\(\s*['"]react-native['"]\s*\)|import\s*\*\s*as\s+([\w$]+)\s+from\s*['"]react-native['"]/;
+const MEMBERS_PREFIX = "\0react-native-members:";
+
+/**
+ * Builds only, in place of the `react-native` alias. A library that takes `react-native` whole
+ * (a CommonJS `require`, `import * as`) would make the build keep an object with every export of
+ * react-native-web, and so all of react-native-web, in the first chunk. Such a library gets a
+ * module with just the members it reads (`RN.View`); one that reads it otherwise keeps it whole.
+ */
+export function narrowWholeReactNative(root: string): Plugin {
+  const shim = path.join(root, "web/reactNativeShim.ts");
+  return {
+    name: "tavernolimbus:narrow-whole-react-native",
+    apply: "build",
+    enforce: "pre",
+    resolveId(source) {
+      if (source === "react-native") return shim;
+      if (source.startsWith(MEMBERS_PREFIX)) return source;
+      return null;
+    },
+    load(id) {
+      if (!id.startsWith(MEMBERS_PREFIX)) return null;
+      const names = id.slice(MEMBERS_PREFIX.length).split(",");
+      return `export { ${names.join(", ")} } from ${JSON.stringify(shim)};\n`;
+    },
+    transform(code, id) {
+      if (!id.includes("node_modules")) return null;
+      const m = WHOLE_REACT_NATIVE.exec(code);
+      if (!m) return null;
+      const local = m[1] ?? m[2];
+      const esc = local.replace(/\$/g, "\\$");
+      const uses = [...code.matchAll(new RegExp(`(?<![\\w$.])${esc}(?![\\w$])`, "g"))].length;
+      const members = [
+        ...code.matchAll(new RegExp(`(?<![\\w$.])${esc}\\.([A-Za-z_$][\\w$]*)`, "g")),
+      ];
+      // Every use but the binding itself must read a member by name.
+      if (members.length === 0 || members.length !== uses - 1) return null;
+      const names = [...new Set(members.map((x) => x[1]))].sort();
+      const target = JSON.stringify(MEMBERS_PREFIX + names.join(","));
+      return { code: code.replace(/(['"])react-native\1/, target), map: null };
     },
   };
 }

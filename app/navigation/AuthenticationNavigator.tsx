@@ -1,11 +1,11 @@
 // The stack shown while nobody is signed in: both routes show the sign-in screen.
 import { View } from "react-native";
-import { createStackNavigator } from "@react-navigation/stack";
+import { createPlainStackNavigator } from "./plainStack";
 import { SignInScreen } from "./routes";
 import { screenBoundary } from "./screenBoundary";
 import type { AuthenticationParamList } from "./types";
 
-const Stack = createStackNavigator<AuthenticationParamList>();
+const Stack = createPlainStackNavigator<AuthenticationParamList>();
 
 export function AuthenticationNavigator() {
   return (

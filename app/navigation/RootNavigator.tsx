@@ -8,7 +8,7 @@ import {
   type InitialState,
   type NavigationContainerRefWithCurrent,
 } from "@react-navigation/native";
-import { createStackNavigator } from "@react-navigation/stack";
+import { createPlainStackNavigator } from "./plainStack";
 import { FullScreenLoadingIndicator } from "../../ui/FullScreenLoadingIndicator";
 import { useTheme } from "../../ui/theme";
 import { WidgetThemeProvider } from "../../ui/widgetTheme";
@@ -32,7 +32,7 @@ import type { StoreContainer } from "../store/configureStore";
 import { storedToken } from "./storedToken";
 import type { RootParamList } from "./types";
 
-const RootStack = createStackNavigator<RootParamList>();
+const RootStack = createPlainStackNavigator<RootParamList>();
 
 // The signed-in stack (tabs, their drawings, every screen's route) loads apart from the sign-in
 // screen: with a stored token before the first screen, else once a sign-in starts. The root
