@@ -3,6 +3,10 @@ import { transformWithOxc, type Plugin } from "vite";
 import flowRemoveTypes from "flow-remove-types";
 import path from "node:path";
 import { readFileSync, readdirSync, statSync } from "node:fs";
+import { createRequire } from "node:module";
+import subsetFont from "subset-font";
+
+const require_ = createRequire(import.meta.url);
 
 const JS_IN_DEPS = /node_modules[\\/].*\.(js|jsx)(\?.*)?$/;
 
@@ -107,6 +111,10 @@ export function aliases(root: string) {
 }
 
 const GLYPH_MAP = /react-native-vector-icons[\\/]glyphmaps[\\/]MaterialCommunityIcons\.json$/;
+const GLYPH_MAP_FILE = require_.resolve(
+  "react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json",
+);
+const ICON_FONT = /react-native-vector-icons[\\/]Fonts[\\/]MaterialCommunityIcons\.ttf$/;
 
 /** Every quoted word of the source files under `dirs` (icon names are always written out). */
 function quotedWords(dirs: string[]): Set<string> {
@@ -136,22 +144,35 @@ function quotedWords(dirs: string[]): Set<string> {
 }
 
 /**
- * Builds only: the Material Design glyph map keeps the glyphs whose names the code quotes. The
- * whole map is 190 kB (44 kB gzip) of JavaScript that every screen, the first one too, waits for.
+ * Builds only: the Material Design icon set keeps the glyphs whose names the code quotes. The
+ * whole glyph map is 190 kB (44 kB gzip) of JavaScript, and the whole font 1.15 MB, that every
+ * screen, the first one too, would wait for; the subset font is cut with HarfBuzz's subsetter.
  */
 export function iconSubset(dirs: string[]): Plugin {
+  let used: Record<string, number> | undefined;
+  const usedGlyphs = () => {
+    if (!used) {
+      const words = quotedWords(dirs);
+      const all = JSON.parse(readFileSync(GLYPH_MAP_FILE, "utf8")) as Record<string, number>;
+      used = Object.fromEntries(Object.entries(all).filter(([n]) => words.has(n)));
+    }
+    return used;
+  };
   return {
     name: "tavernolimbus:icon-subset",
     apply: "build",
     enforce: "pre",
-    load(id) {
+    buildStart() {
+      used = undefined;
+    },
+    async load(id) {
       const file = id.replace(/\?.*$/, "");
-      if (!GLYPH_MAP.test(file)) return null;
-      const glyphs = JSON.parse(readFileSync(file, "utf8")) as Record<string, number>;
-      const words = quotedWords(dirs);
-      return JSON.stringify(
-        Object.fromEntries(Object.entries(glyphs).filter(([n]) => words.has(n))),
-      );
+      if (GLYPH_MAP.test(file)) return JSON.stringify(usedGlyphs());
+      if (!ICON_FONT.test(file) || !/\?url$/.test(id)) return null;
+      const text = String.fromCodePoint(...Object.values(usedGlyphs()));
+      const source = await subsetFont(readFileSync(file), text, { targetFormat: "truetype" });
+      const ref = this.emitFile({ type: "asset", name: path.basename(file), source });
+      return `export default import.meta.ROLLUP_FILE_URL_${ref};\n`;
     },
   };
 }
