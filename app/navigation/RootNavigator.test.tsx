@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, screen, waitFor } from "@testing-library/react";
 import type { StoreContainer } from "../store/configureStore";
 import { container, AppDependencies, registerFlyValue } from "../dependencies";
@@ -27,6 +27,11 @@ afterAll(() => {
   setDeviceInfo(undefined);
   setLinkSource(undefined);
   setPushMessaging(undefined);
+});
+
+beforeAll(async () => {
+  // The signed-in stack loads lazily; have its module at hand so waits measure the app only.
+  await import("./AuthorizedNavigator");
 });
 
 beforeEach(() => {
