@@ -16,6 +16,8 @@ export interface EkspedisiDialogProps {
 interface TileProps {
   path: string | undefined;
   selected: boolean;
+  /** Border drawn also when not selected. */
+  bordered?: boolean;
   onPress: () => void;
   selectedBorder: string;
   background?: string;
@@ -26,6 +28,7 @@ interface TileProps {
 function LogoTile({
   path,
   selected,
+  bordered,
   onPress,
   selectedBorder,
   background,
@@ -45,7 +48,7 @@ function LogoTile({
           padding: 6,
           borderWidth: 2,
           borderRadius: 4,
-          borderColor: selected ? selectedBorder : "transparent",
+          borderColor: selected || bordered ? selectedBorder : "transparent",
           backgroundColor: background ?? "#ffffff",
         }}
       >
@@ -165,7 +168,8 @@ export function PaymentMethode({ list, selectedMethode, onSelect }: PaymentMetho
                   <LogoTile
                     key={String(m.id)}
                     path={m.image_url}
-                    selected
+                    selected={selected}
+                    bordered
                     selectedBorder={primary}
                     background={selected ? primary : undefined}
                     onPress={() => onSelect(m.id)}
