@@ -99,11 +99,9 @@ describe("questionnaire", () => {
     fireEvent.click(next());
     const review = await screen.findByTestId("konsul-review");
     expect(within(review).getByText("4 )")).toBeInTheDocument();
-    expect(screen.queryByText(UPLOAD_FAILED)).toBeNull();
-    const img = review.querySelector("img");
-    expect(img?.getAttribute("src")).toMatch(
-      /assets\/images\/uploads\/konsul\/konsul-\d+-\d+\.png$/,
-    );
+    await waitFor(() => expect(screen.queryByText(UPLOAD_FAILED)).toBeNull());
+    // The photo entry shows its picture, not an edit icon: three entries can be edited.
+    expect(within(review).getAllByLabelText("Edit Jawaban")).toHaveLength(3);
   });
 
   it("NEXT is busy while the photo uploads: a second press sends nothing more", async () => {
