@@ -296,8 +296,10 @@ test("a treatment booked from the clinic's history: clinic closures only, then i
   await testId(page, "booking-dialog").waitFor({ timeout: TIMEOUT });
 
   const open = await firstOpenDay(page);
-  // Doctor 31's days off (ten days ahead) close nothing for a treatment; the clinic's day does.
-  assert.equal(await isOpen(await showDay(page, clinicDay(10))), true);
+  // Doctor 31's days off (ten to twelve days ahead) close nothing for a treatment; the clinic's
+  // day does. Treatments run from Monday to Saturday.
+  const doctorOff = [10, 11, 12].map(clinicDay).find((d) => new Date(d).getUTCDay() !== 0);
+  assert.equal(await isOpen(await showDay(page, doctorOff)), true);
   assert.equal(await isOpen(await showDay(page, clinicDay(6))), false);
   await (await showDay(page, open)).click();
   await tickSession(page, "11:00 - 12:00");
