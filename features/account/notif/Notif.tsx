@@ -38,6 +38,11 @@ function NotifBase() {
   const [shown, setShown] = useState<{ show: boolean; data?: InboxItemRecord }>({ show: false });
 
   const open = useCallback((item: InboxItemRecord) => setShown({ show: true, data: item }), []);
+  // One function for every row, so a new page or the dialog draws no row again.
+  const renderItem = useCallback(
+    ({ item }: { item: InboxItemRecord }) => <NotificationItem item={item} onPress={open} />,
+    [open],
+  );
   const close = () => setShown({ show: false });
   const html = rewriteInboxHtml(shown.data?.detail, settings.mediaBaseURL);
 
@@ -50,7 +55,11 @@ function NotifBase() {
       <SectionListView<InboxItemRecord>
         sections={notifikasi}
         keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => <NotificationItem item={item} onPress={open} />}
+        renderItem={renderItem}
+        // a few screens of messages around the visible ones, added a few at a time
+        initialNumToRender={8}
+        windowSize={5}
+        maxToRenderPerBatch={5}
         ItemSeparatorComponent={Divider}
         refreshing={refreshing}
         onRefresh={() => doRefresh(0)}

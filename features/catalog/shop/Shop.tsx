@@ -1,5 +1,5 @@
 // The Shop tab: moving banner, search, branch chips and the four product sections.
-import { memo, useMemo, useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import {
   Pressable,
   StyleSheet,
@@ -19,6 +19,7 @@ import {
   useTheme,
 } from "../../../ui";
 import { withHotRedux } from "../../../app/store/hotRedux";
+import { useTabSelected } from "../../../app/navigation/useTabSelected";
 import { cartBadge } from "../../../app/slices/shop";
 import type { ProdukRecord } from "../../../data/records/produk";
 import { shopBannerImage } from "../config";
@@ -133,6 +134,33 @@ function Shop() {
     [model.dataProdukRacikan, model.dataProdukBestseller, model.dataProdukPromo, model.dataProduk],
   );
 
+  // Rows and headers keep their functions, so a new page draws only the new rows.
+  const renderItem = useCallback(
+    ({
+      index,
+      section,
+    }: {
+      index: number;
+      section: SectionListData<ProdukRecord, ShopSection>;
+    }) => {
+      const row = rowAt(section.data, index);
+      if (!row) return null;
+      return (
+        <ShopRow products={row} width={width} onViewDetail={onViewDetail} onAddCart={onAddCart} />
+      );
+    },
+    [width, onViewDetail, onAddCart],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: SectionListData<ProdukRecord, ShopSection> }) =>
+      section.data.length > 0 ? <PagingHeader title={section.title} /> : null,
+    [],
+  );
+
+  // Another tab: the list lets its rows go (the products stay in the store) and is drawn again
+  // when the patient comes back.
+  const selected = useTabSelected();
+
   const banner = shopBannerImage(model.configuration.olsConfig);
   const footer = (
     <View style={{ height: TAB_BAR_HEIGHT + 20, alignItems: "center" }}>
@@ -202,53 +230,47 @@ function Shop() {
           />
         ))}
       </View>
-      <SectionListView<ProdukRecord, ShopSection>
-        sections={sections}
-        keyExtractor={(_p, i) => String(i)}
-        stickySectionHeadersEnabled={false}
-        // the first pages of all four sections, with their headers and footers
-        initialNumToRender={32}
-        refreshing={model.refreshing}
-        onRefresh={model.doRefresh}
-        isLoadingMore={model.dataProduk.hasMore === true}
-        onLoadMore={() => model.doLoadMore(Number(model.dataProduk.currentPage) + 1)}
-        LoadingComponent={footer}
-        ListFooterComponent={footer}
-        renderSectionHeader={({ section }) =>
-          section.data.length > 0 ? <PagingHeader title={section.title} /> : null
-        }
-        renderItem={({ index, section }) => {
-          const row = rowAt(section.data, index);
-          if (!row) return null;
-          return (
-            <ShopRow
-              products={row}
-              width={width}
-              onViewDetail={onViewDetail}
-              onAddCart={onAddCart}
-            />
-          );
-        }}
-        renderSectionFooter={({ section }) => {
-          if (!section.footer) return null;
-          return (
-            <View style={styles.sectionFooter}>
-              {loadingMore ? (
-                <SkeletonLoadingItem type="text" />
-              ) : section.page.hasMore ? (
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={() =>
-                    doLoadMoreProdukPage(section.title, Number(section.page.currentPage) + 1)
-                  }
-                >
-                  <TextView text={section.footer} style={{ color: colorScheme.primary }} />
-                </Pressable>
-              ) : null}
-            </View>
-          );
-        }}
-      />
+      {selected ? (
+        <SectionListView<ProdukRecord, ShopSection>
+          sections={sections}
+          keyExtractor={(_p, i) => String(i)}
+          stickySectionHeadersEnabled={false}
+          // the first pages of all four sections, with their headers and footers
+          initialNumToRender={32}
+          // a few screens of rows around the visible ones, added a few at a time
+          windowSize={5}
+          maxToRenderPerBatch={4}
+          refreshing={model.refreshing}
+          onRefresh={model.doRefresh}
+          isLoadingMore={model.dataProduk.hasMore === true}
+          onLoadMore={() => model.doLoadMore(Number(model.dataProduk.currentPage) + 1)}
+          LoadingComponent={footer}
+          ListFooterComponent={footer}
+          renderSectionHeader={renderSectionHeader}
+          renderItem={renderItem}
+          renderSectionFooter={({ section }) => {
+            if (!section.footer) return null;
+            return (
+              <View style={styles.sectionFooter}>
+                {loadingMore ? (
+                  <SkeletonLoadingItem type="text" />
+                ) : section.page.hasMore ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={() =>
+                      doLoadMoreProdukPage(section.title, Number(section.page.currentPage) + 1)
+                    }
+                  >
+                    <TextView text={section.footer} style={{ color: colorScheme.primary }} />
+                  </Pressable>
+                ) : null}
+              </View>
+            );
+          }}
+        />
+      ) : (
+        <View style={styles.screen} testID="shop-list-away" />
+      )}
     </View>
   );
 }
