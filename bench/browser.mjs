@@ -13,8 +13,9 @@ export function newContext(browser) {
 }
 
 // Runs in the page before its own scripts. `probes` maps a mark name to a function source
-// `(doc) => boolean`; the first animation frame in which it holds is recorded as the mark, and
-// the page calls `__benchMark(name)` so that the harness can react at once.
+// `(doc) => boolean`. Nothing polls: a change of the page (a DOM mutation, an input event) asks
+// for one check in the next animation frame; the first frame in which a probe holds is recorded
+// as its mark, and the page calls `__benchMark(name)` so that the harness can react at once.
 function instrument(probes) {
   const bench = { marks: {}, longtasks: [], frames: null, errors: [] };
   window.__bench = bench;
@@ -28,7 +29,9 @@ function instrument(probes) {
     // longtask entries are not offered: the list stays empty
   }
   const pending = Object.entries(probes).map(([name, src]) => [name, (0, eval)(`(${src})`)]);
+  let asked = false;
   const tick = () => {
+    asked = false;
     for (let i = pending.length - 1; i >= 0; i--) {
       const [name, probe] = pending[i];
       let ok = false;
@@ -43,9 +46,23 @@ function instrument(probes) {
         if (typeof window.__benchMark === "function") window.__benchMark(name);
       }
     }
-    if (pending.length) requestAnimationFrame(tick);
   };
-  requestAnimationFrame(tick);
+  const ask = () => {
+    if (asked || pending.length === 0) return;
+    asked = true;
+    requestAnimationFrame(tick);
+  };
+  new MutationObserver(ask).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    characterData: true,
+  });
+  for (const type of ["input", "load", "transitionend", "animationend"])
+    document.addEventListener(type, ask, true);
+  // A change of layout alone (a font arriving) has no event: a check once a second still sees it.
+  const slow = setInterval(() => (pending.length ? ask() : clearInterval(slow)), 1000);
+  ask();
   // Frame intervals between startFrames() and stopFrames(), to count dropped frames.
   bench.startFrames = () => {
     const times = [];

@@ -36,6 +36,17 @@ export const minimalText = (doc) => {
   return !!el && el.getBoundingClientRect().width > 0;
 };
 
+// The minimal page's field drawn (focused for the key press), and showing the typed key.
+export const minimalDrawn = (doc) => {
+  const el = doc.querySelector('input[data-testid="minimal-input"]');
+  if (!el || el.getBoundingClientRect().width === 0) return false;
+  window.__benchInput = el;
+  el.focus();
+  return true;
+};
+export const minimalAnswered = (_doc) =>
+  !!window.__benchInput && window.__benchInput.value.includes("q");
+
 // The tab bar drawn with the splash gone (the authorised screens are up).
 export const tabBar = new Function(
   "doc",

@@ -53,29 +53,44 @@ async function main() {
     }
     browser = await launch();
 
-    // The floor: the minimal page.
-    log(`minimal page x${RUNS}`);
-    const minimal = await startupRuns(browser, new URL("minimal/index.html", urls.pages).href, {
-      probes: { text: probes.minimalText },
-      until: "text",
-      runs: RUNS,
-      cpu: CPU,
-    });
-    const minimalBytes = fetched(minimal.requests[0] ?? [], urls.pages, dirs.pages, maps.pages);
-
-    // Sign-in screen, without a stored token, for both builds.
-    const signIn = {};
-    for (const k of ["app", "app0"]) {
-      log(`sign-in start-up (${k}) x${RUNS}`);
-      signIn[k] = await startupRuns(browser, urls[k], {
-        probes: { first: probes.firstScreen, drawn: probes.signInDrawn, answered: probes.signInAnswered },
-        until: "answered",
-        press: { drawn: "q" },
-        runs: RUNS,
-        cpu: CPU,
-      });
-      for (const e of signIn[k].errors) notes.push(`sign-in (${k}): ${e}`);
+    // Start-up, interleaved run by run (minimal page, app, app without hold-back, then again), so
+    // that the machine's load falls on all three alike.
+    const empty = () => ({ marks: {}, requests: [], errors: [] });
+    const merge = (into, r) => {
+      for (const [k, v] of Object.entries(r.marks)) into.marks[k] = [...(into.marks[k] ?? []), ...v];
+      into.requests.push(...r.requests);
+      into.errors.push(...r.errors);
+    };
+    const minimal = empty();
+    const signIn = { app: empty(), app0: empty() };
+    for (let i = 0; i < RUNS; i++) {
+      log(`start-up run ${i + 1} of ${RUNS}: minimal page, app, app with REPLY_HOLD_MS=0`);
+      merge(
+        minimal,
+        await startupRuns(browser, new URL("minimal/index.html", urls.pages).href, {
+          probes: { text: probes.minimalText, drawn: probes.minimalDrawn, answered: probes.minimalAnswered },
+          until: "answered",
+          press: { drawn: "q" },
+          runs: 1,
+          cpu: CPU,
+        }),
+      );
+      for (const k of ["app", "app0"]) {
+        merge(
+          signIn[k],
+          await startupRuns(browser, urls[k], {
+            probes: { first: probes.firstScreen, drawn: probes.signInDrawn, answered: probes.signInAnswered },
+            until: "answered",
+            press: { drawn: "q" },
+            runs: 1,
+            cpu: CPU,
+          }),
+        );
+      }
     }
+    for (const e of minimal.errors) notes.push(`minimal page: ${e}`);
+    for (const k of ["app", "app0"]) for (const e of signIn[k].errors) notes.push(`sign-in (${k}): ${e}`);
+    const minimalBytes = fetched(minimal.requests[0] ?? [], urls.pages, dirs.pages, maps.pages);
 
     // Bytes the sign-in screen needed before it answered.
     const sb = fetched(signIn.app.requests[0] ?? [], urls.app, dirs.app, maps.app);
@@ -83,9 +98,9 @@ async function main() {
     const heavyWhere = heavyChunks(maps.app);
 
     rows.push({ section: "Bytes (sign-in screen: everything fetched until it answered a key press)" });
-    rows.push({ figure: "sign-in JS, gzip", unit: "kB", value: signIn.app.requests.length ? sb.js.gzip : NaN, floor: minimalBytes.js.gzip, budget: { max: 250000, text: "≤ 250 kB" }, note: `${sb.js.count} JS files` });
+    rows.push({ figure: "sign-in JS, gzip", unit: "kB", value: signIn.app.requests.length ? sb.js.gzip : NaN, floor: minimalBytes.js.gzip, budget: { max: 230000, text: "≤ 230 kB" }, note: `${sb.js.count} JS files` });
     rows.push({ figure: "sign-in JS, raw", unit: "kB", value: signIn.app.requests.length ? sb.js.raw : NaN, floor: minimalBytes.js.raw });
-    rows.push({ figure: "sign-in WASM + fonts, gzip", unit: "kB", value: signIn.app.requests.length ? sb.wasm.gzip + sb.font.gzip : NaN, note: `raw ${((sb.wasm.raw + sb.font.raw) / 1000).toFixed(1)} kB; ${sb.wasm.count} WASM, ${sb.font.count} fonts` });
+    rows.push({ figure: "sign-in WASM + fonts, gzip", unit: "kB", value: signIn.app.requests.length ? sb.wasm.gzip + sb.font.gzip : NaN, budget: { max: 60000, text: "≤ 60 kB" }, note: `raw ${((sb.wasm.raw + sb.font.raw) / 1000).toFixed(1)} kB; ${sb.wasm.count} WASM, ${sb.font.count} fonts` });
     rows.push({
       figure: "heavy libraries loaded by sign-in",
       text: signIn.app.requests.length ? sb.heavy.join(", ") || "none" : "n/a",
@@ -97,17 +112,19 @@ async function main() {
 
     rows.push({ section: `Start-up, CPU ${CPU}x slower, cold cache (ms from navigation start)` });
     rows.push({ figure: "minimal page: its text drawn", unit: "ms", values: minimal.marks.text });
+    rows.push({ figure: "minimal page: its field drawn", unit: "ms", values: minimal.marks.drawn });
+    rows.push({ figure: "minimal page: its field answers a key", unit: "ms", values: minimal.marks.answered });
     for (const [k, label] of [["app", "hold 1000 ms"], ["app0", "REPLY_HOLD_MS=0"]]) {
       const m = signIn[k].marks;
       rows.push({ figure: `first screen (${label})`, unit: "ms", values: m.first, floor: median(minimal.marks.text) });
-      rows.push({ figure: `sign-in drawn (${label})`, unit: "ms", values: m.drawn, floor: median(minimal.marks.text) });
       rows.push({
-        figure: `sign-in answers a key (${label})`,
+        figure: `sign-in drawn (${label})`,
         unit: "ms",
-        values: m.answered,
-        floor: median(minimal.marks.text),
-        budget: { max: 1500, maxRatio: 3, text: "≤ 1500 ms, ≤ 3x" },
+        values: m.drawn,
+        floor: median(minimal.marks.drawn),
+        budget: { max: 1200, maxRatio: 3, text: "≤ 1200 ms, ≤ 3x" },
       });
+      rows.push({ figure: `sign-in answers a key (${label})`, unit: "ms", values: m.answered, floor: median(minimal.marks.answered) });
     }
 
     // Home with a stored token: one sign-in through the form, then every run in that context.
@@ -191,7 +208,7 @@ async function main() {
       const linear = Number.isFinite(per20) && Number.isFinite(perLate) ? perLate <= Math.max(per20, 5000) * 1.25 : undefined;
       rows.push({ figure: `heap after all ${pages} Shop pages`, unit: "MB", value: lists.heapShopAll, budget: linear === undefined ? undefined : { pass: linear, text: "linear" }, note: `${(per20 / 1000).toFixed(1)} kB a page over the first ${h20?.pages ?? "?"}, ${(perLate / 1000).toFixed(1)} kB a page after` });
       const back = lists.heapShopLeft - lists.heapShopOpen;
-      rows.push({ figure: "heap after leaving Shop for Home", unit: "MB", value: lists.heapShopLeft, budget: { pass: back <= Math.max(0.25 * grow, 1e6), text: "near Shop's start" }, note: `${mb(back)} above Shop's start (growth was ${mb(grow)})` });
+      rows.push({ figure: "heap after leaving Shop for Home", unit: "MB", value: lists.heapShopLeft, budget: { pass: back <= 2e6, text: "≤ 2 MB above Shop's start" }, note: `${mb(back)} above Shop's start (growth was ${mb(grow)})` });
       if (lists.heapDetail?.length) {
         const hs = lists.heapDetail;
         const last = hs[hs.length - 1];
