@@ -9,6 +9,7 @@ import { fakePickedImage } from "../../platform/imagePicker/testDouble";
 import type { DokterKonsultasiRecord } from "../../data/records";
 import { Konsultasi, UPLOAD_FAILED } from "./Konsultasi";
 import { KonsultasiDetail } from "./KonsultasiDetail";
+import { konsultasiSelector } from "./konsultasiSlice";
 import { KONSUL_LIST_FAILED, KonsultasiList } from "./KonsultasiList";
 
 const server = setUpTestDevserver();
@@ -155,9 +156,19 @@ async function methodOf(type: number) {
   return list.find((m) => m.type === type && m.branch_id === 1 && m.status === 1)!;
 }
 
+/** Waits for the payment configuration and methods the dialog prices with. */
+async function payReady(sc: ReturnType<typeof registerStore>) {
+  const slice = () => konsultasiSelector(sc.store.getState() as Record<string, unknown>);
+  await waitFor(() => {
+    expect(slice().xenditConfig).toBeDefined();
+    expect(slice().paymethod.length).toBeGreaterThan(0);
+  });
+}
+
 describe("payment", () => {
   it("a pay-after OVO consultation sends the phone number, then opens its detail", async () => {
-    const { navigation } = open(<Konsultasi />, await offer3101());
+    const { navigation, sc } = open(<Konsultasi />, await offer3101());
+    await payReady(sc);
     await toPhotoQuestion();
     imagePickerDouble().queue(photo());
     fireEvent.click(screen.getByText("Galery"));
@@ -190,7 +201,8 @@ describe("payment", () => {
       "/api/dokter/detail/32",
     );
     const offer = { ...dokter.vanti_dokter_konsultasis[0], branch_id: 1 };
-    open(<Konsultasi />, offer);
+    const { sc } = open(<Konsultasi />, offer);
+    await payReady(sc);
     fireEvent.click(await screen.findByTestId("konsul-ok-mengerti"));
     const va = await methodOf(51);
     fireEvent.click(await screen.findByTestId(`payment-method-${va.id}`));
