@@ -179,11 +179,22 @@ test("the express consultation: sent once when the walk reaches its end, then YA
   const list = await api("/api/konsultasi/ekspres/me?page=0&size=10");
   assert.match(list.data[0].description, /Jerawat/);
 
+  // "YA" starts again at the first question with no answers; "TIDAK" leaves.
   await page.getByText("YA", { exact: true }).click();
   await visible(page, "konsul-question")
     .getByText(/pilih topik konsultasi/)
     .waitFor();
-  await page.getByText("TIDAK", { exact: true }).count();
+  assert.equal(await visible(page, "konsul-back").isDisabled(), true);
+  await answer(page, "Kulit kusam");
+  await visible(page, "konsul-input-an903").fill("Kusam");
+  await next(page).click();
+  await visible(page, "konsul-ekspres-end").waitFor({ timeout: TIMEOUT });
+  await page.getByText("TIDAK", { exact: true }).click();
+  await testId(page, "konsul-99").filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+  const all = (await stack.control.requests()).filter(
+    (r) => r.method === "POST" && r.url.startsWith("/api/users/robotsubmit"),
+  );
+  assert.equal(all.length, 2);
   stack.assertClean(page);
   await page.context().close();
 });

@@ -330,7 +330,7 @@ function KonsultasiBase() {
                   dispatch({ type: "restart", root: String(params.root_question ?? "") })
                 }
               />
-              <Button title="TIDAK" type="outline" onPress={() => navigation.goBack()} />
+              <Button title="TIDAK" type="outline" onPress={goBack} />
             </View>
           </View>
         );
