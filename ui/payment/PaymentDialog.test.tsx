@@ -222,6 +222,7 @@ describe("card form and tokenisation", () => {
     fireEvent.click(button("Submit", form()));
     expect(paymentDoubles().alerts.alerts.map((a) => a.title)).toEqual([CARD_EMAIL_REFUSED]);
     expect(within(form()).getByLabelText("Card number")).toHaveValue("4000000000001091");
+    expect(within(form()).getByLabelText("Phone")).toHaveValue("081234567890");
     expect(paymentDoubles().xendit.calls).toHaveLength(0);
     expect(okAction).not.toHaveBeenCalled();
   });

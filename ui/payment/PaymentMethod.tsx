@@ -95,8 +95,8 @@ export function PaymentMethod({
   };
 
   const submitCard = () => {
+    // The form keeps what was typed; the card module gets the phone in its international form.
     const filled = { ...card, phone: internationalPhone(card.phone) };
-    setCard(filled);
     if (!isValidCardEmail(filled.email)) {
       paymentFacility("showAlert")(CARD_EMAIL_REFUSED);
       return;

@@ -218,6 +218,7 @@ export function Authentication() {
         <View style={[row, { flexDirection: "row", alignItems: "center" }]}>
           <View style={{ flex: 1 }}>
             <TextInput
+              label="Nomor kartu"
               placeholder="Nomor kartu"
               keyboardType="numeric"
               maxLength={16}

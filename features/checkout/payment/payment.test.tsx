@@ -172,6 +172,8 @@ describe("card verification screen", () => {
     });
     expect(screen.getByText("Pembayaran Kartu Kredit")).toBeInTheDocument();
     expect(screen.getByLabelText("Total tagihan")).toHaveValue("Rp.150.000");
+    // The card number field keeps its name once typed in.
+    expect(screen.getByText("Nomor kartu")).toBeInTheDocument();
     expect(nav.setParams).toHaveBeenCalledWith({ ccData: undefined });
     expect(gw.keys).toEqual(["xnd_public_k"]);
     expect(gw.requests).toEqual([
@@ -253,7 +255,7 @@ describe("card verification screen", () => {
     expect(nav.goBack).not.toHaveBeenCalled();
     expect(screen.queryByTestId("skeleton-1")).toBeNull();
     expect(screen.queryByText("Submit")).toBeNull();
-    fireEvent.change(screen.getByPlaceholderText("Nomor kartu"), {
+    fireEvent.change(screen.getByLabelText("Nomor kartu"), {
       target: { value: "5500000000000004" },
     });
     expect(screen.getByTestId("card-brand-logo")).toHaveAttribute(
