@@ -110,9 +110,7 @@ export const clearCartEpic$: AppEpic = (action$) =>
   );
 
 type CartWrite =
-  | ReturnType<typeof addToCart>
-  | ReturnType<typeof updateCart>
-  | ReturnType<typeof removeFromCart>;
+  ReturnType<typeof addToCart> | ReturnType<typeof updateCart> | ReturnType<typeof removeFromCart>;
 
 const isCartWrite = (a: Action): a is CartWrite =>
   addToCart.match(a) || updateCart.match(a) || removeFromCart.match(a);
@@ -127,8 +125,9 @@ const findLine = (list: readonly CartLineRecord[], line: CartLineRecord) =>
  * - the phone shows a change at once; one the server did not take is taken back;
  * - after the last queued change the cart is loaded again, so the phone ends showing what the
  *   server holds; a load that lands while changes are queued is dropped (the reload follows);
- * - an add on a cart whose last load failed loads the cart first: a product already in it has
- *   its line raised, as on a loaded cart;
+ * - a change on a cart whose last load failed loads the cart first and is made on the server's
+ *   lines: an add of a product already there raises its line, a step up or down starts from the
+ *   server's quantity;
  * - one confirmation for a run of changes, after its last one.
  */
 export const cartChangesEpic$: AppEpic = (action$, state$: StateObservable<RootState>) => {
@@ -182,22 +181,47 @@ export const cartChangesEpic$: AppEpic = (action$, state$: StateObservable<RootS
     );
   };
 
-  const update = (line: CartLineRecord, before: CartLineRecord[]): Observable<Action> =>
-    concat(
-      of(updateCartBegin()),
-      cart()
-        .updateCart(line)
-        .pipe(map((result) => updateCartSucccess(result))),
-    ).pipe(
+  // On a cart whose last load failed the change is made again on the server's line: the same
+  // step (one more, one less) from what the server holds.
+  const update = (line: CartLineRecord, before: CartLineRecord[]): Observable<Action> => {
+    const failed = state$.value.shop?.cartStatus === "failed";
+    const previous = findLine(before, line);
+    let restoreTo = previous;
+    const fresh$: Observable<CartLineRecord[] | undefined> = !failed
+      ? of(undefined)
+      : cart()
+          .call("")
+          .pipe(catchError(() => of(undefined)));
+    return fresh$.pipe(
+      concatMap((fresh) => {
+        let next = line;
+        let shown$: Observable<Action> = EMPTY;
+        if (fresh) {
+          const held = findLine(fresh, line);
+          restoreTo = held;
+          if (held && previous) {
+            const step = Number(line.quantity) - Number(previous.quantity);
+            next = { ...line, id: held.id, quantity: Number(held.quantity) + step };
+          }
+          shown$ = of(getCartSuccess(fresh.map((c) => (c === held ? next : c))));
+        }
+        return concat(
+          shown$,
+          of(updateCartBegin()),
+          cart()
+            .updateCart(next)
+            .pipe(map((result) => updateCartSucccess(result))),
+        );
+      }),
       catchError((error: unknown) => {
         logFailure("ERROR EPIC CART", error);
-        const previous = findLine(before, line);
         return of(
           updateCartFailed(),
-          restoreCartLine({ product_id: line.product_id, line: previous }),
+          restoreCartLine({ product_id: line.product_id, line: restoreTo }),
         );
       }),
     );
+  };
 
   // A line the phone built has no server id yet: it is found in the server's cart first.
   const remove = (line: CartLineRecord): Observable<Action> => {

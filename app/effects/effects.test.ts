@@ -495,6 +495,23 @@ describe("cart effects", () => {
     expect(shown(c)).toEqual(held(server));
   });
 
+  it("a step on a cart whose reload failed is made again from the server's quantity", async () => {
+    const server = statefulCart([{ ...line({ product_id: 5, quantity: 5 }), id: 77 }]);
+    const { c, types } = start();
+    c.store.dispatch(getCartSuccess([{ ...line({ product_id: 5, quantity: 2 }), id: 77 }]));
+    c.store.dispatch(getCartFailed());
+    c.store.dispatch(updateCart({ ...c.store.getState().shop.carts[0], quantity: 3 }));
+    await until(() => types().includes("configuration/setAlert"));
+    await until(
+      () => c.store.getState().shop.cartStatus === "loaded" && !c.store.getState().shop.loading,
+    );
+    expect(writes().map((r) => [r.method, (r.json as CartLineRecord).quantity])).toEqual([
+      ["PUT", 6],
+    ]);
+    expect(held(server)).toEqual([[5, 6, true]]);
+    expect(shown(c)).toEqual(held(server));
+  });
+
   it("removing a line the server has not numbered yet finds it in the server's cart first", async () => {
     const server = statefulCart([{ ...line({ product_id: 5 }), id: 77 }]);
     const { c, seen, types } = start();
