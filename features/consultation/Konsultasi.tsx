@@ -283,9 +283,15 @@ function KonsultasiBase() {
     dispatch({ type: "commit", commit });
   });
 
-  const pick = useCallback(async (answer: RobotGuideAnswer, source: ImageSource) => {
-    const photo = await imagePicker.pick(source);
-    if (photo) dispatch({ type: "photo", answer, photo });
+  // The picker opens straight from the press (a browser needs the gesture); a refusal changes
+  // nothing, as a cancel does.
+  const pick = useCallback((answer: RobotGuideAnswer, source: ImageSource) => {
+    imagePicker.pick(source).then(
+      (photo) => {
+        if (photo) dispatch({ type: "photo", answer, photo });
+      },
+      (error: unknown) => logFailure("konsultasi photo pick", error),
+    );
   }, []);
 
   const header = (
@@ -349,8 +355,8 @@ function KonsultasiBase() {
             <Image source={{ uri: picked.uri }} style={styles.fill} resizeMode="contain" />
           ) : null}
           <View style={styles.photoButtons}>
-            <Button title="Camera" onPress={() => void pick(answer, "camera")} />
-            <Button title="Galery" onPress={() => void pick(answer, "gallery")} />
+            <Button title="Camera" onPress={() => pick(answer, "camera")} />
+            <Button title="Galery" onPress={() => pick(answer, "gallery")} />
           </View>
         </View>
       );

@@ -208,10 +208,13 @@ function KonsultasiDetailBase() {
     setPhoto(undefined);
     setRequest(undefined);
   };
-  const pick = async (source: ImageSource) => {
-    const picked = await imagePicker.pick(source);
-    if (picked) setPhoto(picked);
-  };
+  const pick = (source: ImageSource) =>
+    imagePicker.pick(source).then(
+      (picked) => {
+        if (picked) setPhoto(picked);
+      },
+      (error: unknown) => logFailure("konsultasi photo pick", error),
+    );
   const sendAnswer = async () => {
     if (!request || busy || running.current) return;
     const photoRequest = Number(request.type) === 1;
