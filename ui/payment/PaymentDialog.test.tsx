@@ -314,7 +314,7 @@ describe("card form and tokenisation", () => {
     expect(okAction).not.toHaveBeenCalled();
   });
 
-  it("keeps the typed values after Cancel, and writes no card data to the log", async () => {
+  it("keeps the typed values after Cancel and Submit, and writes no card data to the log", async () => {
     clearLog();
     const { okAction } = setup();
     fireEvent.click(tile(131));
@@ -325,6 +325,10 @@ describe("card form and tokenisation", () => {
     expect(within(form()).getByLabelText("CVN")).toHaveValue("123");
     fireEvent.click(button("Submit", form()));
     await waitFor(() => expect(okAction).toHaveBeenCalled());
+    // After Submit too: the form shows what was typed.
+    fireEvent.click(tile(131));
+    expect(within(form()).getByLabelText("Phone")).toHaveValue("081234567890");
+    fireEvent.click(button("Cancel", form()));
     const text = logLines()
       .map((l) => l.text)
       .join("\n");
