@@ -13,8 +13,14 @@ body{font-family:sans-serif;margin:0;padding:24px;background:#f4f6fb;color:#222}
 h1{font-size:20px;margin-top:0}.amount{font-size:26px;font-weight:bold;margin:12px 0}
 button{display:block;width:100%;padding:12px;margin-top:12px;border:0;border-radius:8px;font-size:16px;cursor:pointer}
 .ok{background:#1b7f4c;color:#fff}.no{background:#ddd;color:#222}</style></head>
-<body><div class="card">${body}</div>${script ? `<script>${script}</script>` : ""}</body></html>`;
+<body><div class="card">${body}</div>${script ? `<script>${script}</script>${SETTLE_IMAGE}` : ""}</body></html>`;
 }
+
+// A message posted while the page is parsed can reach the framing app after the frame's load
+// event; a small picture answered a moment later holds the load until the message is through.
+const SETTLE_IMAGE = '<img src="/gateway/settle.gif" alt="" width="1" height="1">';
+const SETTLE_MS = 100;
+const GIF = Buffer.from("R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7", "base64");
 
 // The e-wallet pages tell a framing web view where they are, since a page of another origin
 // cannot be read from outside. The card page posts only its result (its opener reads every
@@ -28,12 +34,16 @@ function sendPage(res, html) {
   res.setHeader("content-type", "text/html; charset=utf-8");
   res.setHeader(
     "content-security-policy",
-    "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; form-action 'self'",
+    "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; img-src 'self'; form-action 'self'",
   );
   res.send(html);
 }
 
 export function gatewayRoutes(app, ctx) {
+  app.get("/gateway/settle.gif", (_req, res) => {
+    setTimeout(() => res.type("image/gif").set("cache-control", "no-store").send(GIF), SETTLE_MS);
+  });
+
   const findEwallet = (chargeId) => {
     for (const kind of ["order", "konsultasi", "reservasi"]) {
       for (const stored of Object.values(ctx.state.charges[kind])) {

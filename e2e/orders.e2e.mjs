@@ -213,7 +213,14 @@ test("an e-wallet order is paid through the hosted page and shown paid after the
   await text(page, "Klik disini untuk membayar").click();
   const frame = page.frameLocator('[data-testid="wallet-webview"] iframe');
   await frame.getByText("Bayar sekarang", { exact: true }).click();
-  await testId(page, "wallet-webview").waitFor({ state: "detached", timeout: TIMEOUT });
+  await testId(page, "wallet-webview")
+    .waitFor({ state: "detached", timeout: TIMEOUT })
+    .catch(async (e) => {
+      await page.screenshot({ path: "/tmp/orders-wallet-fail.png" });
+      const f = page.frames().map((x) => x.url());
+      console.log("DEBUGFRAMES", JSON.stringify(f));
+      throw e;
+    });
   // The detail reads the order again: paid, so nothing is left to pay.
   await text(page, "ORDER #20002").waitFor({ timeout: TIMEOUT });
   await page.waitForFunction(
