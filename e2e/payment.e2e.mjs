@@ -262,7 +262,13 @@ async function checkoutFrame(page, path) {
   await visible(page, "wallet-webview").waitFor({ timeout: TIMEOUT });
   const until = Date.now() + TIMEOUT;
   let frame;
-  while (!(frame = page.frames().find((f) => f.url().includes(path)))) {
+  // The frame of a checkout screen just closed may linger for a moment: only a live one counts,
+  // and the checkout page itself is not its failure or success page.
+  const shows = (f) =>
+    !f.isDetached() &&
+    f.url().includes(path) &&
+    (/\/(failure|success)$/.test(path) || !/\/(failure|success)$/.test(new URL(f.url()).pathname));
+  while (!(frame = page.frames().find(shows))) {
     if (Date.now() > until) throw new Error(`the checkout frame never showed ${path}`);
     await page.waitForTimeout(100);
   }

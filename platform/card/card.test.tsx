@@ -218,6 +218,33 @@ describe("web view frame", () => {
     ]);
   });
 
+  it("takes a page's message arriving just after that page's load as the end of that load", async () => {
+    const { WebView } = await import("../webView");
+    const states: { url: string; loading: boolean }[] = [];
+    render(
+      <WebView
+        source={{ uri: "https://pay.example/checkout" }}
+        onNavigationStateChange={(s) => states.push(s)}
+      />,
+    );
+    const frame = webViewFrame();
+    fireEvent.load(frame);
+    navigateFrame(frame, "https://pay.example/checkout", false);
+    fireEvent.load(frame);
+    navigateFrame(frame, "https://pay.example/ok", false);
+    // The next page tells first, as usual.
+    navigateFrame(frame, "https://pay.example/done");
+    expect(states).toEqual([
+      { url: "https://pay.example/checkout", loading: true },
+      { url: "https://pay.example/checkout", loading: false },
+      { url: "https://pay.example/checkout", loading: false },
+      { url: "", loading: false },
+      { url: "https://pay.example/ok", loading: false },
+      { url: "https://pay.example/done", loading: true },
+      { url: "https://pay.example/done", loading: false },
+    ]);
+  });
+
   it.each(["javascript:alert(1)", "http://pay.example/", "data:text/html,x", "about:blank"])(
     "does not load %j",
     async (uri) => {

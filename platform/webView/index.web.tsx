@@ -1,7 +1,8 @@
 // The web view on the web: an iframe. A page of another origin cannot be read from outside, so
 // the view follows the navigation messages that framed pages post to it
 // ({"type": "tavernolimbus:navigation", "url": <its address>}, as JSON text) and ends each load
-// on the frame's load event. Only messages of its own frame are taken, and a navigation message
+// on the frame's load event. The two come in no fixed order: a page's message may arrive just
+// after its own load event, and then completes that load. Only messages of its own frame are taken, and a navigation message
 // only when the address it names lies on the origin of the page that posted it.
 import { createElement, useEffect, useRef } from "react";
 import { View } from "react-native";
@@ -37,6 +38,10 @@ export function navigationMessageUrl(data: unknown): string | undefined {
 // the app's page or open windows.
 const SANDBOX = "allow-scripts allow-forms allow-same-origin";
 
+// How long after a load that came without a navigation message that page's own message may still
+// arrive (the message is posted before the load ends, but is delivered by another task queue).
+export const LATE_MESSAGE_MS = 2000;
+
 export function WebView(props: WebViewProps) {
   const { source, style, testID } = props;
   const uri = source?.uri ?? "";
@@ -44,11 +49,11 @@ export function WebView(props: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
   latest.current = props;
-  const where = useRef({ url: uri, sinceLoad: false, loads: 0 });
+  const where = useRef({ url: uri, sinceLoad: false, loads: 0, lateUntil: 0 });
 
   useEffect(() => {
     if (!safe) return;
-    where.current = { url: uri, sinceLoad: false, loads: 0 };
+    where.current = { url: uri, sinceLoad: false, loads: 0, lateUntil: 0 };
     latest.current.onNavigationStateChange?.({ url: uri, loading: true });
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
@@ -56,8 +61,15 @@ export function WebView(props: WebViewProps) {
       const navigated = navigationMessageUrl(event.data);
       if (navigated !== undefined) {
         if (originOf(navigated) !== event.origin) return;
-        where.current.url = navigated;
-        where.current.sinceLoad = true;
+        const w = where.current;
+        w.url = navigated;
+        if (Date.now() <= w.lateUntil) {
+          // The message of the page whose load has just been reported.
+          w.lateUntil = 0;
+          latest.current.onNavigationStateChange?.({ url: navigated, loading: false });
+          return;
+        }
+        w.sinceLoad = true;
         latest.current.onNavigationStateChange?.({ url: navigated, loading: true });
         return;
       }
@@ -74,6 +86,7 @@ export function WebView(props: WebViewProps) {
     // A page that did not say where it is (no navigation message since the last load) is
     // somewhere unknown, except the first page, which is the one asked for.
     if (!w.sinceLoad && w.loads > 0) w.url = "";
+    w.lateUntil = w.sinceLoad ? 0 : Date.now() + LATE_MESSAGE_MS;
     w.loads += 1;
     w.sinceLoad = false;
     latest.current.onNavigationStateChange?.({ url: w.url, loading: false });

@@ -5,6 +5,7 @@ import type { ComponentProps, ReactElement } from "react";
 import { pendingAlerts, resetAlerts } from "../../../platform/alert";
 import { setCardFacilities } from "../../../platform/card";
 import type { CardService, CardTokenRecord } from "../../../platform/card/types";
+import { LATE_MESSAGE_MS } from "../../../platform/webView";
 import { navigateFrame, postFromFrame, webViewFrame } from "../../../platform/webView/testDouble";
 import { isCheckoutSuccess } from "./walletRules";
 import { cardBrandLogo, readAuthenticationResult } from "./cardRules";
@@ -42,6 +43,7 @@ function renderScreen(ui: ReactElement, params: object, navigation = navigationD
 afterEach(() => {
   act(() => resetAlerts());
   setCardFacilities(undefined);
+  vi.useRealTimers();
 });
 
 describe("e-wallet checkout success", () => {
@@ -80,6 +82,9 @@ describe("WalletBayar", () => {
     );
     fireEvent.load(frame);
     expect(onGoBack).not.toHaveBeenCalled();
+    // Long after that page: the next page's message, then its load.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(Date.now() + LATE_MESSAGE_MS + 1);
     navigateFrame(frame, successUrl, false);
     expect(onGoBack).not.toHaveBeenCalled();
     fireEvent.load(frame);
@@ -88,6 +93,19 @@ describe("WalletBayar", () => {
     expect(nav.goBack).toHaveBeenCalledTimes(1);
     fireEvent.load(frame);
     expect(onGoBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("reports success when the success page's message arrives just after its load", () => {
+    const onGoBack = vi.fn();
+    const nav = renderScreen(<WalletBayar />, { url, successUrl, onGoBack });
+    const frame = webViewFrame();
+    navigateFrame(frame, url);
+    fireEvent.load(frame);
+    expect(onGoBack).not.toHaveBeenCalled();
+    navigateFrame(frame, successUrl, false);
+    expect(onGoBack).toHaveBeenCalledTimes(1);
+    expect(onGoBack).toHaveBeenCalledWith({ success: true });
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
   });
 
   it("never reports without a success address; Back without a screen behind goes Home", () => {
