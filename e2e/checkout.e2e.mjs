@@ -255,7 +255,7 @@ test("a voucher and GlowPoin lower the order, and the server gets both", async (
   assert.equal(order.point_used, points);
   assert.equal(order.is_usepoint, 1);
   assert.equal(order.grand_total, total + 4000);
-  assert.deepEqual(order.finalValueVoucher, [{ voucherId: 305, nilai: 7500, isPrivate: 0 }]);
+  assert.deepEqual(order.finalValueVoucher, [{ voucherId: 305, nilai: 7500 }]);
   assert.equal(order.vouchers[0].id, "305:undefined");
   assert.equal(s.me.glowpoinJkt, 48000 - points);
   stack.assertClean(page);

@@ -106,6 +106,14 @@ describe("checkout screen", () => {
     expect(screen.getAllByText("Glowpoin tidak ditemukan")).toHaveLength(2);
   });
 
+  it("states the grade, the usable GlowPoin and the balance in one running text", async () => {
+    await openCheckout([JKT()], { current_grade: 2 });
+    await waitFor(() => expect(screen.queryByTestId("checkout-poin-1")).not.toBeNull(), LONG);
+    expect(screen.getByTestId("checkout-poin-status-1").textContent).toMatch(
+      /^Status anda adalah Vantiers Silver shopper  sehingga GlowPoin JKT yang dapat digunakan: \d+ dari  \d+ GlowPoin\. Tingkatkan statusmu untuk mendapatkan benefit yang lebih besar! $/,
+    );
+  });
+
   it("disables GlowPoin while a voucher in use forbids it, and says why", async () => {
     await openCheckout([orderOf(1, [lineOf(1001, 1, 400000)])]);
     // "Diskon Belanja 300rb" forbids GlowPoin.

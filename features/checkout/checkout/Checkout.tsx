@@ -353,12 +353,12 @@ function GlowPoinRow({ branch, model, screen }: BranchProps) {
           padding: 6,
         }}
       >
-        <Text>
+        <Text testID={`checkout-poin-status-${branch}`}>
           Status anda adalah Vantiers
           {bold(` ${MEMBER_GRADE_NAMES[grade] ?? ""} `)}
           {` sehingga GlowPoin ${code} yang dapat digunakan:`}
           {bold(` ${forced} `)}
-          dari
+          {"dari "}
           {bold(` ${poinBalance(model.latestPoin, branch)} `)}
           GlowPoin. Tingkatkan statusmu untuk mendapatkan benefit yang lebih besar!{" "}
         </Text>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { CartLineRecord, OrderRecord, PayMethodRecord } from "../../../data/records";
 import {
+  checkoutPayInfo,
   isPlainOrder,
   isHabis,
   offeredMethods,
@@ -77,7 +78,7 @@ describe("the order sent to be prepared", () => {
 
   it("sends voucher ids as the server knows them", () => {
     expect(body.finalValueVoucher).toEqual([
-      { voucherId: 301, nilai: 9000, isPrivate: 0 },
+      { voucherId: 301, nilai: 9000 },
       { voucherId: "401:CODE401", nilai: 5000, isPrivate: 1 },
     ]);
     expect((body.vouchers as { id: string }[]).map((v) => v.id)).toEqual([
@@ -200,9 +201,43 @@ describe("the placed order", () => {
     const ship = publicVoucher(1, { voucher_for: 1 }, [0, 0, 20000]);
     const was = ctxOf({}, { vouchers: [{ ...ship, nilai: 18000 }] });
     const order = placedOrder(was, 1, prepared, { method: method(51, 51), fee: 0 });
-    expect(order.finalValueVoucher).toEqual([{ voucherId: 1, nilai: 9000, isPrivate: 0 }]);
+    expect(order.finalValueVoucher).toEqual([{ voucherId: 1, nilai: 9000 }]);
     expect(order.coupon_discount).toBe(9000);
     expect(order.grand_total).toBe(200000);
+  });
+});
+
+describe("the payment instruction sent", () => {
+  const pay = { amount: 5000, keyId: 7, paymentId: 131, paymentType: 31 };
+  it.each([
+    [
+      "card: the card part first",
+      { ...pay, id: "tok", authentication_id: "auth", cvn: "123", masked_card_number: "4000" },
+      [
+        "id",
+        "authentication_id",
+        "cvn",
+        "masked_card_number",
+        "amount",
+        "keyId",
+        "paymentId",
+        "paymentType",
+      ],
+    ],
+    [
+      "OVO: the phone number last",
+      { ...pay, paymentType: 41, account: "0812" },
+      ["amount", "keyId", "paymentId", "paymentType", "account"],
+    ],
+    [
+      "virtual account: no card part, no account",
+      pay,
+      ["amount", "keyId", "paymentId", "paymentType"],
+    ],
+  ])("%s", (_t, info, keys) => {
+    const sent = checkoutPayInfo(info);
+    expect(Object.keys(sent)).toEqual(keys);
+    expect(sent).toEqual(info);
   });
 });
 

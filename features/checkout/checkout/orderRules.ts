@@ -7,6 +7,7 @@ import type {
   OrderItemRecord,
   OrderPayReply,
   OrderRecord,
+  PayInfo,
   PayMethodRecord,
   Voucher,
 } from "../../../data/records";
@@ -57,7 +58,8 @@ const voucherFields = (ctx: CheckoutContext, branch: number) => {
   const finalValueVoucher = t.vouchers.map((v) => ({
     voucherId: v.id,
     nilai: v.nilai,
-    isPrivate: (v as { isPrivate?: number }).isPrivate ?? 0,
+    // A public voucher has no such key, and sends none.
+    isPrivate: (v as { isPrivate?: number }).isPrivate,
   }));
   return {
     totals: t,
@@ -251,6 +253,18 @@ export function placedOrder(
     vanti_orders_items: listOf(prepared.items).map((l) => orderItem(l as Record<string, unknown>)),
     items: [],
   };
+}
+
+/** The payment instruction as the checkout sends it: the card part first, then the payment. */
+export function checkoutPayInfo(info: PayInfo): PayInfo {
+  const { id, authentication_id, cvn, masked_card_number, amount, keyId, paymentId, paymentType } =
+    info;
+  const card = { id, authentication_id, cvn, masked_card_number };
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(card)) if (v !== undefined) out[k] = v;
+  Object.assign(out, { amount, keyId, paymentId, paymentType });
+  if (info.account !== undefined) out.account = info.account;
+  return out as unknown as PayInfo;
 }
 
 /** Types below 20 are placed without the gateway. */

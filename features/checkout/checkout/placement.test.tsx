@@ -157,6 +157,8 @@ describe("placement after a card pick", () => {
         ? { masked_card_number: body.payInfo.masked_card_number }
         : {}),
     });
+    // The card part leads the payment instruction.
+    expect(Object.keys(body.payInfo).slice(0, 3)).toEqual(["id", "authentication_id", "cvn"]);
     expect(JSON.stringify(body)).not.toContain("4000000000001091");
     expect(store.getState().configuration.modalParam).toEqual({
       nextScr: "OrderDetail",

@@ -25,6 +25,7 @@ import {
   type Notice,
 } from "./checkoutRules";
 import {
+  checkoutPayInfo,
   getOrderAlamatKirim,
   isPlainOrder,
   paidCartLineIds,
@@ -281,11 +282,12 @@ export function useCheckoutScreen(model: CheckoutModel, navigation: ScreenNaviga
     if (!branch || !reply) return;
     // The order's grand total is taken again from the branch now, plus the pick's fee.
     const order = placedOrder(contextOf(branch), branch, reply, { method, fee });
-    const payInfo = payInfoFromPick(
+    const pickInfo = payInfoFromPick(
       { method, grandTotal, fee, account: phone, card },
       Number(order.grand_total),
     );
-    if (!payInfo) return;
+    if (!pickInfo) return;
+    const payInfo = checkoutPayInfo(pickInfo);
     placing.current = true;
     setPaymentVisible(false);
     model.setGlobalLoading({
