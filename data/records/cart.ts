@@ -307,7 +307,7 @@ export interface OrderRecord {
   is_pickup_klinik: number;
   address_pickup: string;
   vouchers: unknown[];
-  finalValueVoucher: { voucherId: number | string; nilai: number; isPrivate: number | boolean }[];
+  finalValueVoucher: { voucherId: number | string; nilai: number; isPrivate?: number | boolean }[];
   is_usecoupon: number;
   coupon_used: string;
   coupon_discount: number;

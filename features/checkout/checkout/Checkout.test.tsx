@@ -110,7 +110,7 @@ describe("checkout screen", () => {
     await openCheckout([JKT()], { current_grade: 2 });
     await waitFor(() => expect(screen.queryByTestId("checkout-poin-1")).not.toBeNull(), LONG);
     expect(screen.getByTestId("checkout-poin-status-1").textContent).toMatch(
-      /^Status anda adalah Vantiers Silver shopper  sehingga GlowPoin JKT yang dapat digunakan: \d+ dari  \d+ GlowPoin\. Tingkatkan statusmu untuk mendapatkan benefit yang lebih besar! $/,
+      /^Status anda adalah Vantiers Silver shopper {2}sehingga GlowPoin JKT yang dapat digunakan: \d+ dari {2}\d+ GlowPoin\. Tingkatkan statusmu untuk mendapatkan benefit yang lebih besar! $/,
     );
   });
 
