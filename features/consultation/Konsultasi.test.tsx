@@ -7,6 +7,7 @@ import { setUpDemoSession, setUpTestDevserver } from "../../test/devserver";
 import { imagePickerDouble } from "../../test/imagePicker";
 import { fakePickedImage } from "../../platform/imagePicker/testDouble";
 import type { DokterKonsultasiRecord } from "../../data/records";
+import { clearLog, logLines } from "../../core/log";
 import { Konsultasi, UPLOAD_FAILED } from "./Konsultasi";
 import { KonsultasiDetail } from "./KonsultasiDetail";
 import { konsultasiSelector } from "./konsultasiSlice";
@@ -167,6 +168,7 @@ async function payReady(sc: ReturnType<typeof registerStore>) {
 
 describe("payment", () => {
   it("a pay-after OVO consultation sends the phone number, then opens its detail", async () => {
+    clearLog();
     const { navigation, sc } = open(<Konsultasi />, await offer3101());
     await payReady(sc);
     await toPhotoQuestion();
@@ -194,6 +196,10 @@ describe("payment", () => {
     expect(JSON.parse(detail.charge.data_submit).channel_properties.mobile_number).toBe(
       "081299990000",
     );
+    // Neither the payment instruction nor the charge reaches the log.
+    const logged = JSON.stringify(logLines());
+    expect(logged).not.toContain("081299990000");
+    expect(logged).not.toContain("payInfo");
   });
 
   it("a pay-first submission keeps Ok Mengerti busy while it runs", async () => {
