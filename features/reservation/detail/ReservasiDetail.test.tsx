@@ -32,7 +32,7 @@ const item = (type: number): ReservasiRecord => ({
   vanti_paymethod: method(type),
 });
 
-async function open(type: number, payload: object) {
+async function open(type: number, payload: object, over: Partial<ReservasiRecord> = {}) {
   const sc = registerStore();
   container.register(AppDependencies.CommonRepository, {
     useValue: {
@@ -51,7 +51,7 @@ async function open(type: number, payload: object) {
   };
   renderWithStore(<ReservasiDetail />, sc, {
     navigation,
-    route: { params: { item: item(type), from: "list" } },
+    route: { params: { item: { ...item(type), ...over }, from: "list" } },
   });
   await screen.findByTestId("reservasi-payment");
   return navigation;
@@ -77,6 +77,13 @@ describe("reservation detail", () => {
   it("shows no account row for a type of exactly 60", async () => {
     await open(60, { account_number: "8808123" });
     expect(screen.queryByText("8808123")).toBeNull();
+  });
+
+  it("shows '-' as the account of a reservation without a method, and no total without one", async () => {
+    await open(51, { account_number: "8808123" }, { vanti_paymethod: null, grand_total: undefined });
+    expect(screen.getByTestId("copyable")).toHaveTextContent(/^-$/);
+    expect(screen.queryByText("8808123")).toBeNull();
+    expect(screen.queryByText("0")).toBeNull();
   });
 
   it("opens the in-app checkout of an e-wallet that has both links", async () => {

@@ -34,6 +34,9 @@ import { backFromDetail, paramsOf, useReservasiNavigation } from "../navigation"
 import { reservasiSubject } from "../history/ReservasiItem";
 
 const str = (v: unknown) => (typeof v === "string" || typeof v === "number" ? String(v) : "");
+/** An amount in rupiah, or no text when the reservation has none. */
+const amount = (v: unknown) =>
+  v === undefined || v === null || v === "" ? "" : formatRupiah(Number(v) || 0);
 
 function ReservasiDetailBase() {
   const navigation = useReservasiNavigation();
@@ -102,7 +105,7 @@ function DetailBody({ item, charge }: { item: ReservasiRecord; charge: PaymentDe
       <LabelTextRow
         botomBorder
         lbl="Total tagihan"
-        txt={formatRupiah(Number(item.grand_total) || 0)}
+        txt={amount(item.grand_total)}
       />
       <LabelTextRow botomBorder lbl="Status" txt={str(item.status_text)} />
       <LabelTextRow botomBorder lbl="Cara pembayaran" />
@@ -123,6 +126,8 @@ function PaymentBlock({
   const open = useOpenPayment();
   const payload = getPaymentPayload(charge);
   const t = Number(method?.type);
+  // Without a method (or its type) the account row stands, reading "-".
+  const accountRow = Number.isNaN(t) || t < 60;
   const logo = (svgWidth: number, svgHeight: number) => (
     <MethodLogo
       image_url={method?.image_url}
@@ -153,7 +158,7 @@ function PaymentBlock({
             }}
           />
         </View>
-      ) : t < 60 ? (
+      ) : accountRow ? (
         <View style={styles.row}>
           {logo(100, 50)}
           <CopyableText
