@@ -3,7 +3,12 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { container } from "tsyringe";
 import { renderWithStore, registerStore } from "../../test/renderWithStore";
 import { AppDependencies } from "../../app/tokens";
-import { getDokterSuccess, getLayananDetailSuccess } from "../../app/slices/dokterProduk";
+import {
+  getDokterSuccess,
+  getDoktersBegin,
+  getDoktersSuccess,
+  getLayananDetailSuccess,
+} from "../../app/slices/dokterProduk";
 import { getGlobalConfigSuccess } from "../../app/slices/configuration";
 import type { DokterRecord, JadwalTemplateRecord, KlinikRecord } from "../../data/records";
 import DokterDetail from "./dokter/DokterDetail";
@@ -166,6 +171,21 @@ describe("service page", () => {
       tujuan: 2,
     });
   });
+
+  it("does not ask again for the held service while another request of the slice runs", async () => {
+    const { sc, navigation } = setUp();
+    const calls: string[] = [];
+    sc.action$.subscribe((a) => calls.push(a.type));
+    sc.store.dispatch(getLayananDetailSuccess({ id: 2, name: "Peeling", id_kliniks: "11" }));
+    sc.store.dispatch(getDoktersBegin());
+    renderWithStore(<LayananDetail />, sc, { navigation, route: { params: { id: "2" } } });
+    expect(screen.getByTestId("layanan-waiting")).toBeInTheDocument();
+    await act(async () => {
+      sc.store.dispatch(getDoktersSuccess([]));
+    });
+    expect(await screen.findByTestId("layanan-page")).toBeInTheDocument();
+    expect(calls).not.toContain("dokter/getLayananDetail");
+  });
 });
 
 describe("reservation card", () => {
@@ -187,5 +207,13 @@ describe("reservation card", () => {
     );
     for (const t of [...texts, "Tanggal : 31-December-2026", "SESI : 09:00", "Rp 154.000"])
       expect(screen.getByText(t)).toBeInTheDocument();
+  });
+
+  it("leaves the amount empty when the reservation has none", () => {
+    renderWithStore(
+      <ReservasiItem item={{ id: 3, tujuan: 1, status: 1 } as never} onPress={() => undefined} />,
+    );
+    expect(screen.getByText("Total")).toBeInTheDocument();
+    expect(screen.queryByText(/Rp/)).toBeNull();
   });
 });

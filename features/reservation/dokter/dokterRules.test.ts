@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type { DokterKonsultasiRecord, JadwalTemplateRecord } from "../../../data/records";
+import type {
+  DokterKonsultasiRecord,
+  JadwalTemplateRecord,
+  JumlahKonsulRecord,
+} from "../../../data/records";
 import { getJadwal, isHaveJadwal, listedOffers, offerView, profileRowHtml } from "./dokterRules";
 
 const sesi = (id: number, label: string, hari?: string) => ({
@@ -97,10 +101,12 @@ describe("consultation offers", () => {
     ["with free places", { id: 7 }, { line: { text: "Tersedia 3 slot" }, opens: true }],
     ["with none left", { id: 8 }, { line: { text: "Tersedia 0 slot" }, opens: false }],
     ["without a count entry", { id: 9 }, { line: { text: "Tersedia  slot" }, opens: true }],
+    ["whose count has no number", { id: 10 }, { line: { text: "Tersedia  slot" }, opens: true }],
   ])("an offer %s", (_name, over, expected) => {
     const counts = [
       { konsul_id: "7", freeSlot: 3 },
       { konsul_id: 8, freeSlot: 0 },
+      { konsul_id: 10 } as JumlahKonsulRecord,
     ];
     expect(offerView(offer(over), counts)).toMatchObject(expected);
   });

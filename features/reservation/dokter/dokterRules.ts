@@ -72,7 +72,7 @@ export function offerView(
     return { available, line: { text: "Tidak tersedia", tone: "error" }, opens: false };
   const line = unlimited
     ? undefined
-    : { text: `Tersedia ${count ? String(count.freeSlot) : ""} slot`, tone: "success" as const };
+    : { text: `Tersedia ${count ? String(count.freeSlot ?? "") : ""} slot`, tone: "success" as const };
   const opens = unlimited || !count || !(Number(count.freeSlot) < 1);
   return { available, line, opens };
 }

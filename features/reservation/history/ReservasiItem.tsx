@@ -79,7 +79,11 @@ function ReservasiItemBase({
           </View>
           <View style={styles.total}>
             <Text bold>Total</Text>
-            <Text bold>{formatRupiah(Number(item.grand_total) || 0, "Rp ")}</Text>
+            <Text bold>
+              {item.grand_total === undefined || item.grand_total === null
+                ? ""
+                : formatRupiah(Number(item.grand_total) || 0, "Rp ")}
+            </Text>
           </View>
         </View>
       </View>

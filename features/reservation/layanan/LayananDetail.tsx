@@ -42,15 +42,14 @@ export default function LayananDetail() {
   const validId = isDigitsId(routeId);
   const dispatch = useAppDispatch();
   const { layananDetail, loading } = useAppSelector((s) => s.dokter);
-  const held =
-    validId && !loading && layananDetail && String(layananDetail.id) === String(routeId)
-      ? layananDetail
-      : undefined;
+  // The route's service already in the slice is not asked for again, even while a request runs.
+  const same = validId && !!layananDetail && String(layananDetail.id) === String(routeId);
+  const held = same && !loading ? layananDetail : undefined;
 
   const [failed, setFailed] = useState(false);
   const asked = useRef(false);
-  const isHeld = useRef(Boolean(held));
-  isHeld.current = Boolean(held);
+  const isHeld = useRef(same);
+  isHeld.current = same;
   const ask = useCallback(() => {
     if (!isDigitsId(routeId)) return;
     asked.current = true;

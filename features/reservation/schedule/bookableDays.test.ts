@@ -244,8 +244,11 @@ describe.each([
       expect(isTanggalLiburDokter(libur, day, doctor, 11)).toBe(message);
     });
 
-    it("reads no list as no day off", () => {
+    it("reads no list as no day off, and skips entries that are no record", () => {
       expect(isTanggalLiburKlinik(undefined, "2027-01-05", 11)).toBeUndefined();
+      const withHoles = [null, ...libur] as unknown as JadwalLiburRecord[];
+      expect(isTanggalLiburKlinik(withHoles, "2027-01-05", 11)).toBe("Libur klinik");
+      expect(isTanggalLiburDokter(withHoles, "2027-01-13", 31, 11)).toBe("Dokter cuti");
     });
   });
 

@@ -184,7 +184,9 @@ function withinDays(day: DayKey, start: unknown, end: unknown, tz?: string) {
 }
 
 const liburList = (list: unknown): JadwalLiburRecord[] =>
-  Array.isArray(list) ? (list as JadwalLiburRecord[]) : [];
+  Array.isArray(list)
+    ? (list as unknown[]).filter((e): e is JadwalLiburRecord => !!e && typeof e === "object")
+    : [];
 
 /** The message of a clinic closure on that day, or none. */
 export function isTanggalLiburKlinik(
@@ -228,7 +230,9 @@ const schedules = (list: unknown): JadwalRecord[] =>
     ? (list as unknown[]).filter((j): j is JadwalRecord => !!j && typeof j === "object")
     : [];
 const sessionsOf = (t: JadwalTemplateRecord | null | undefined): JadwalSesiRecord[] =>
-  Array.isArray(t?.vanti_jadwal_sesis) ? t.vanti_jadwal_sesis : [];
+  Array.isArray(t?.vanti_jadwal_sesis)
+    ? t.vanti_jadwal_sesis.filter((s) => !!s && typeof s === "object")
+    : [];
 const bookingsOf = (j: JadwalRecord) =>
   Array.isArray(j.vanti_reservasis) ? j.vanti_reservasis : [];
 
