@@ -65,6 +65,17 @@ describe("reservasi slice", () => {
       reduce(reduce(first, refresh(reservasiQuery(12, 0))), loadMoreSuccess(page(1, [9]), q11(1))),
       { pageData: [], refreshing: true, loadingMore: false },
     ],
+    [
+      "a further page asked while a refresh ran adds no second first page",
+      reduce(
+        reduce(
+          reduce(reduce(first, refresh(q11(0))), loadMore(q11(0))),
+          refreshSuccess(page(0, [1, 2]), q11(0)),
+        ),
+        loadMoreSuccess(page(0, [1, 2]), q11(0)),
+      ),
+      { loadingMore: false, pageData: [{ page: 0, data: [row(1), row(2)] }] },
+    ],
     ["clearing", reduce(first, clearData()), { refreshing: true, pageData: [], hsaMore: false }],
   ])("%s", (_name, state, expected) => {
     expect(state).toMatchObject(expected);

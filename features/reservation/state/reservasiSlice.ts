@@ -54,6 +54,9 @@ export function klinikOfQuery(query: string): string | undefined {
   return new URLSearchParams(query).get("klinikId") ?? undefined;
 }
 
+/** The page a history query asks for. */
+const pageOfQuery = (query: string) => Number(new URLSearchParams(query).get("page"));
+
 type PageReply = PageRecord<ReservasiRecord>;
 const withQuery = (reply: PageReply, query: string) => ({ payload: reply, meta: { query } });
 const sectionOf = (reply: PageReply): PageSection<ReservasiRecord> => ({
@@ -103,7 +106,13 @@ export const reservasiSlice = createSlice({
     loadMore: (s, _a: PayloadAction<string>) => ({ ...s, loadingMore: true }),
     loadMoreSuccess: {
       reducer: (s, a: PayloadAction<PageReply, string, { query: string }>) => {
-        if (klinikOfQuery(a.meta.query) !== s.listKlinik) return { ...s, loadingMore: false };
+        // A further page answers only the list it was asked for, and only as the next page
+        // (one asked while a refresh ran would add the first page twice).
+        if (
+          klinikOfQuery(a.meta.query) !== s.listKlinik ||
+          pageOfQuery(a.meta.query) !== s.pageData.length
+        )
+          return { ...s, loadingMore: false };
         return {
           ...s,
           loadingMore: false,
