@@ -31,6 +31,19 @@ describe("re-payable", () => {
   ])("an order %s: %s", (_c, over, expected) => {
     expect(isCanRepayment(order(over), NOW)).toBe(expected);
   });
+
+  it("reads a server time without zone as UTC, whatever the phone's zone", () => {
+    const zone = process.env.TZ;
+    process.env.TZ = "Asia/Jakarta";
+    try {
+      // 47 h 59 min before NOW in UTC; read as Jakarta time it would be 54 h 59 min.
+      expect(isCanRepayment(order({ created_date: "2026-12-26 12:01:00" }), NOW)).toBe(true);
+      expect(isCanRepayment(order({ created_date: "2026-12-26 11:59:00" }), NOW)).toBe(false);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
 });
 
 describe("payable", () => {

@@ -7,7 +7,13 @@ import type {
   PaymentDetailRecord,
   ShipMethodRecord,
 } from "../../../data/records";
-import { PayContext, isActiveFor, isCancelledOrder, isChargePayable } from "../../../data/records";
+import {
+  PayContext,
+  isActiveFor,
+  isCancelledOrder,
+  isChargePayable,
+  parseInstant,
+} from "../../../data/records";
 import { sameId } from "../cart/cartRules";
 
 const DAY = 86_400_000;
@@ -16,12 +22,12 @@ export { sameId };
 
 /**
  * Re-payable: not cancelled, and fewer than two whole days (UTC, toward zero) since the order
- * was placed. A missing or unreadable time is not re-payable.
+ * was placed; a time without zone is read as UTC. A missing or unreadable time is not re-payable.
  */
 export function isCanRepayment(order: OrderRecord, now: number = Date.now()): boolean {
   if (isCancelledOrder(order.order_status)) return false;
-  const created = order.created_date ? Date.parse(order.created_date) : NaN;
-  if (!Number.isFinite(created)) return false;
+  const created = parseInstant(order.created_date);
+  if (created === undefined) return false;
   return Math.trunc((now - created) / DAY) < 2;
 }
 
