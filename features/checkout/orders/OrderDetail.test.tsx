@@ -260,7 +260,9 @@ describe("order detail", () => {
     act(() => onGoBack({ success: true }));
     await waitFor(() => expect(requests(/detail\/20001$/)).toHaveLength(before + 1));
     // Nothing is marked paid on the phone: only the server's answer changes the order.
-    expect(actions.filter((a) => a.type === "order/getOrderDetailSuccess")).toHaveLength(2);
+    await waitFor(() =>
+      expect(actions.filter((a) => a.type === "order/getOrderDetailSuccess")).toHaveLength(2),
+    );
   });
 
   it.each([["20001x"], ["../1"], [""], [undefined]])("an id %j is never requested", async (id) => {
