@@ -59,6 +59,16 @@ describe("payInfo", () => {
       paymentId: 531,
       amount: 80000,
     });
+    expect(Object.keys(info ?? {})).toEqual([
+      "id",
+      "authentication_id",
+      "cvn",
+      "masked_card_number",
+      "paymentType",
+      "keyId",
+      "paymentId",
+      "amount",
+    ]);
     const other = buildKonsulPayInfo({ method: method(32), grandTotal: 80000, fee: 0, card });
     expect(other).toEqual({ paymentType: 32, keyId: 7, paymentId: 532, amount: 80000 });
   });
@@ -71,6 +81,13 @@ describe("payInfo", () => {
   it("an OVO pick sends the phone number; other methods send no account", () => {
     const ovo = { method: method(41), grandTotal: 77000, fee: 2000, account: "081234" };
     expect(buildKonsulPayInfo(ovo)).toMatchObject({ account: "081234", amount: 77000 });
+    expect(Object.keys(buildKonsulPayInfo(ovo) ?? {})).toEqual([
+      "paymentType",
+      "keyId",
+      "paymentId",
+      "amount",
+      "account",
+    ]);
     const sp = { method: method(42), grandTotal: 77000, fee: 2000, account: "081234" };
     expect(buildKonsulPayInfo(sp)).not.toHaveProperty("account");
   });

@@ -42,7 +42,18 @@ export function konsulPayMethods(list: PayMethodRecord[], branchId: unknown): Pa
  * (pay-after and pay-first alike) and a tokenised card's part; none for a pick that cannot be paid.
  */
 export function buildKonsulPayInfo(pick: PaymentPick | null | undefined): PayInfo | undefined {
-  return payInfoFromPick(pick, pick?.grandTotal);
+  const info = payInfoFromPick(pick, pick?.grandTotal);
+  if (!info) return undefined;
+  // The server reads the fields in this order: card part, method, amount, phone.
+  const { amount, keyId, paymentId, paymentType, account, ...card } = info;
+  return {
+    ...card,
+    paymentType,
+    keyId,
+    paymentId,
+    amount,
+    ...(account !== undefined ? { account } : {}),
+  };
 }
 
 /** The photo upload form: the patient's id and the photo named after the patient. */
