@@ -180,12 +180,31 @@ export function dokterRoutes(app, ctx) {
     res.json(pageOf(list, req.query.page, req.query.size, 10));
   });
 
+  /** A doctor's own questionnaire as an offer (the doctor row's questionnaire fields). */
+  const ownQuestionnaire = (d) => ({
+    id: d.id,
+    iddokter: d.id,
+    name: d.fullname,
+    description: "",
+    type: d.type ?? 2,
+    status: 1,
+    is_unlimited: d.is_unlimited ?? 0,
+    harga: d.harga ?? 0,
+    payment_first: 0,
+    message: "",
+    root_question: d.root_question,
+    id_product: d.id_product,
+  });
+
   function createKonsul(req, res, { payFirst }) {
     const offerId = idOf(req.params.offerId);
-    const dokter = s().dokters.find((d) =>
-      d.vanti_dokter_konsultasis.some((o) => o.id === offerId),
-    );
-    const offer = dokter?.vanti_dokter_konsultasis.find((o) => o.id === offerId);
+    let dokter = s().dokters.find((d) => d.vanti_dokter_konsultasis.some((o) => o.id === offerId));
+    let offer = dokter?.vanti_dokter_konsultasis.find((o) => o.id === offerId);
+    if (!dokter) {
+      // Home opens a doctor's own questionnaire with the doctor row: its id names the doctor.
+      dokter = s().dokters.find((d) => d.id === offerId && d.root_question);
+      if (dokter) offer = ownQuestionnaire(dokter);
+    }
     if (!offer || offer.status !== 1) return fail(res, 404, "Penawaran konsultasi tidak ditemukan");
     const info = req.body?.konsulInfo ?? {};
     const payInfo = req.body?.payInfo ?? {};

@@ -626,6 +626,34 @@ describe("consultations", () => {
     );
   });
 
+  it("takes a doctor's own questionnaire opened from Home under the doctor's id", async () => {
+    const token = await api.signIn();
+    // What the questionnaire sends with a doctor row: no iddokter, no offer name.
+    const body = {
+      payInfo: { paymentType: 42, keyId: 1, paymentId: 142, amount: 102000 },
+      konsulInfo: {
+        qa: [{ index: 0 }],
+        branch_id: 1,
+        payment_id: 142,
+        konsul_type: 2,
+        defaultResult: { id: "res101" },
+        konsul_id: 32,
+        vanti_konsultasi_kontrol_result_produks: [],
+      },
+    };
+    const made = await api.call("POST", "/api/konsultasi/kontrolbyxdt/32", { token, body });
+    expect(made.status).toBe(200);
+    const id = made.json.konsul.id;
+    const list = await api.call("GET", "/api/konsultasi/me/32?id=32&page=0&size=10", { token });
+    expect(list.json.data.map((k: { id: number }) => k.id)).toContain(id);
+    const detail = (await api.call("GET", `/api/konsultasi/me/detail/${id}`, { token })).json;
+    expect(detail.vanti_dokter.id).toBe(32);
+    // A doctor without a questionnaire of its own is no offer.
+    expect(
+      (await api.call("POST", "/api/konsultasi/kontrolbyxdt/31", { token, body })).status,
+    ).toBe(404);
+  });
+
   it("refuses an offer that cannot be taken and a payment method of another branch", async () => {
     const token = await api.signIn();
     expect(
