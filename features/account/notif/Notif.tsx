@@ -56,10 +56,6 @@ function NotifBase() {
         sections={notifikasi}
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}
-        // a few screens of messages around the visible ones, added a few at a time
-        initialNumToRender={8}
-        windowSize={5}
-        maxToRenderPerBatch={5}
         ItemSeparatorComponent={Divider}
         refreshing={refreshing}
         onRefresh={() => doRefresh(0)}

@@ -237,9 +237,6 @@ function Shop() {
           stickySectionHeadersEnabled={false}
           // the first pages of all four sections, with their headers and footers
           initialNumToRender={32}
-          // a few screens of rows around the visible ones, added a few at a time
-          windowSize={5}
-          maxToRenderPerBatch={4}
           refreshing={model.refreshing}
           onRefresh={model.doRefresh}
           isLoadingMore={model.dataProduk.hasMore === true}
