@@ -19,13 +19,16 @@ export interface SocketSessionOptions {
 /**
  * Opens a connection for `pasien` (joining as that patient on every connect while one is held)
  * and returns the step that closes it with its handlers. The client library loads with the
- * first connection, not with the first screen.
+ * first connection, not with the first screen; a connection no longer `wanted` once it has
+ * loaded is not opened (undefined).
  */
 export async function openSocketSession(
   pasien: PasienRecord | undefined,
   { url = () => settings.socketURL, getToken = storedToken }: SocketSessionOptions = {},
-): Promise<{ socket: Socket; close: () => void }> {
+  wanted: () => boolean = () => true,
+): Promise<{ socket: Socket; close: () => void } | undefined> {
   const { io } = await import("socket.io-client");
+  if (!wanted()) return undefined;
   let sentToken = "";
   const socket = io(url(), {
     // The server checks the API token of the handshake before it lets a patient join.
@@ -74,10 +77,10 @@ export function useSocketSession(pasien: PasienRecord | undefined, isAuthorized:
     if (signedOut) return;
     let live = true;
     let close: (() => void) | undefined;
-    openSocketSession(held ? ({ id, email } as PasienRecord) : undefined).then(
+    openSocketSession(held ? ({ id, email } as PasienRecord) : undefined, {}, () => live).then(
       (session) => {
-        if (live) close = session.close;
-        else session.close();
+        if (live) close = session?.close;
+        else session?.close();
       },
       (error: unknown) => log.log("ERROR", error instanceof Error ? error.message : ""),
     );
