@@ -298,6 +298,24 @@ describe("order detail", () => {
     expect(screen.queryByTestId("order-action-bar")).toBeNull();
   });
 
+  it("a failed load says so, and Coba lagi loads the order", async () => {
+    let failing = true;
+    serve({
+      order: vaOrder(),
+      detail: vaCharge(2 * HOUR),
+      extra: (r) =>
+        failing && /^\/api\/order\/detail\//.test(r.path) ? { status: 500 } : undefined,
+    });
+    open({ id: 20001, from: "list" });
+    const failed = await screen.findByTestId("order-detail-failed");
+    expect(screen.queryByTestId("order-row-placeholder")).toBeNull();
+    failing = false;
+    fireEvent.click(within(failed).getByText("Coba lagi"));
+    await loaded(20001);
+    await settled();
+    expect(screen.queryByTestId("order-detail-failed")).toBeNull();
+  });
+
   it.each([
     ["list", "goBack"],
     ["checkout", "dispatch"],

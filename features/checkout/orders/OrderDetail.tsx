@@ -11,7 +11,7 @@ import { findPanduanBayar } from "../../../app/slices/paymentGuides";
 import type { PayMethodRecord, PaymentTarget, TokenizedCard } from "../../../data/records";
 import { getPaymentPayload } from "../../../data/records";
 import { imagePicker } from "../../../platform/imagePicker";
-import { Header, PaymentDialog, TextView, paletteColor, useTheme } from "../../../ui";
+import { FailedView, Header, PaymentDialog, TextView, paletteColor, useTheme } from "../../../ui";
 import { ORDER_KEY, orderReducer } from "./orderSlice";
 import { orderEpic } from "./orderEpic";
 import { useOrder } from "./useOrder";
@@ -132,6 +132,8 @@ function OrderDetailScreen() {
           text={ORDER_NOT_FOUND}
           style={{ padding: 20, textAlign: "center" }}
         />
+      ) : model.detailFailed && !order ? (
+        <FailedView testID="order-detail-failed" onRetry={() => dogetOrderDetail(id)} />
       ) : (
         <>
           <ActionBar

@@ -35,6 +35,8 @@ export interface OrderState {
   uploading: boolean;
   /** The last upload failed. */
   uploadFailed: boolean;
+  /** The last detail request failed (the screen offers a retry). */
+  detailFailed: boolean;
   paymethod: PayMethodRecord[];
   xenditConfig?: XenditConfigRecord;
   ongkirJkt?: unknown;
@@ -55,6 +57,7 @@ export const INITIAL_STATE: OrderState = {
   rePaying: false,
   uploading: false,
   uploadFailed: false,
+  detailFailed: false,
   paymethod: [],
   voucher: [],
   loading: true,
@@ -123,15 +126,16 @@ export const orderSlice = createSlice({
     getOrderDetail: (s, _a: PayloadAction<number | string>) => ({
       ...start(s),
       uploadFailed: false,
+      detailFailed: false,
     }),
     getOrderDetailSuccess: (s, a: PayloadAction<Partial<OrderDetailResult>>) => {
       const next = applyDetail(s, a.payload, true);
       return a.payload.repaymentSuccess ? { ...next, rePaying: false } : next;
     },
-    getOrderDetailFailed: end,
+    getOrderDetailFailed: (s) => ({ ...end(s), detailFailed: true }),
     clearOrderDetail: (s) => {
       const { orderDetail: _o, paymentDetail: _p, ...rest } = s;
-      return { ...rest, loading: false, uploadFailed: false };
+      return { ...rest, loading: false, uploadFailed: false, detailFailed: false };
     },
     doRePayment: (s, _a: PayloadAction<RepayRequest>) => ({
       ...s,
