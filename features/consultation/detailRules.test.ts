@@ -54,6 +54,19 @@ describe("isCanAsk", () => {
     expect(isCanAsk(konsul(type, [...messages]), NOW)).toBe(can);
   });
 
+  it("a server time without a zone counts as UTC in any phone zone", () => {
+    const tz = process.env.TZ;
+    process.env.TZ = "Asia/Jakarta";
+    try {
+      // 72 hours 59 minutes, then 73 hours after 09:00 UTC.
+      const k = konsul(2, [{ description: "dr2ps", created_date: "2026-12-25 09:00:00" }]);
+      expect(isCanAsk(k, new Date("2026-12-28T09:59:00Z"))).toBe(true);
+      expect(isCanAsk(k, new Date("2026-12-28T10:00:00Z"))).toBe(false);
+    } finally {
+      process.env.TZ = tz;
+    }
+  });
+
   it("no consultation or no offer: false", () => {
     expect(isCanAsk(undefined, NOW)).toBe(false);
     expect(isCanAsk(konsul(2, [doctor(H)], { vanti_dokter_konsultasi: null }), NOW)).toBe(false);

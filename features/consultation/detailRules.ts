@@ -6,6 +6,7 @@ import type {
   KonsultasiRerequestRecord,
   ProdukRecord,
 } from "../../data/records";
+import { parseInstant } from "../../data/records";
 
 /** Unpaid: status below 3, or 11, or 21. */
 export function showPembayaran(status: unknown): boolean {
@@ -40,8 +41,9 @@ export function isCanAsk(k: KonsultasiRecord | undefined, now: Date = new Date()
   const asked = messages.filter((m) => m.description === "ps2dr").length;
   const first = messages.find((m) => m.description === "dr2ps");
   if (!first) return false;
-  const t0 = Date.parse(String(first.created_date ?? ""));
-  if (!Number.isFinite(t0)) return false;
+  // A server time without a zone is UTC, whatever the phone's zone.
+  const t0 = parseInstant(first.created_date);
+  if (t0 === undefined) return false;
   const hours = Math.trunc((now.getTime() - t0) / HOUR);
   if (Number(offer.type) === 3) return Math.trunc(hours / 24) <= 14 && asked < 2;
   return hours <= 72 && asked < 1;
