@@ -3,7 +3,7 @@ import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Chip, Gradient, Text, formatRupiah, paletteColor, useTheme } from "../../ui";
 import type { ChipFlags } from "../../ui";
-import { konsulStatusLabel, type KonsultasiRecord } from "../../data/records";
+import { konsulStatusLabel, parseInstant, type KonsultasiRecord } from "../../data/records";
 
 const MONTHS = [
   "January",
@@ -20,18 +20,18 @@ const MONTHS = [
   "December",
 ];
 
-/** "dd-MMMM-yyyy" in local time; an unreadable date gives the empty text. */
+/** "dd-MMMM-yyyy" in local time (a server time without zone is UTC); unreadable gives "". */
 export function formatLongDate(iso: unknown): string {
-  const t = Date.parse(String(iso ?? ""));
-  if (!Number.isFinite(t)) return "";
+  const t = parseInstant(iso);
+  if (t === undefined) return "";
   const d = new Date(t);
   return `${String(d.getDate()).padStart(2, "0")}-${MONTHS[d.getMonth()]}-${d.getFullYear()}`;
 }
 
 /** "dd-MM-yyyy" in local time. */
 export function formatShortDate(iso: unknown): string {
-  const t = Date.parse(String(iso ?? ""));
-  if (!Number.isFinite(t)) return "";
+  const t = parseInstant(iso);
+  if (t === undefined) return "";
   const d = new Date(t);
   const two = (n: number) => String(n).padStart(2, "0");
   return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
