@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { act, render, waitFor } from "@testing-library/react";
 import { Provider } from "react-redux";
 import http from "node:http";
@@ -27,11 +27,16 @@ let server: http.Server;
 let io: Server;
 let seen: Seen[] = [];
 const originalURL = settings.socketURL;
+let baseURL = "";
+// Each test connects with its own mark: a connection a previous test's session made late is
+// not counted as this test's.
+let testCase = 0;
 
 beforeAll(async () => {
   server = http.createServer();
   io = new Server(server, { cors: { origin: true, credentials: true } });
   io.on("connection", (socket) => {
+    if (socket.handshake.query.case !== String(testCase)) return;
     const entry: Seen = { socket, token: socket.handshake.auth?.token, joins: [], closed: false };
     seen.push(entry);
     socket.on("JOIN_AS_USER", (body) => {
@@ -44,8 +49,13 @@ beforeAll(async () => {
     });
   });
   await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-  settings.socketURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   registerClass(AppDependencies.LocalAuthenticationDataSource, KeyChainAuthenticationDataSource);
+});
+
+beforeEach(() => {
+  testCase += 1;
+  settings.socketURL = `${baseURL}/?case=${testCase}`;
 });
 
 afterEach(() => {
