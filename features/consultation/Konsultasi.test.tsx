@@ -78,6 +78,20 @@ const choose = async (label: string) => {
   fireEvent.click(next());
 };
 
+/**
+ * Picks the photo with `button`, the pick landing inside act: the screen has then fully taken it,
+ * including the press settings react-native-web gives its buttons in an effect, which a loaded
+ * machine could otherwise run after the test's next press (the press then met a disabled button).
+ */
+async function pickPhoto(button: HTMLElement) {
+  imagePickerDouble().queue(photo());
+  await act(async () => {
+    fireEvent.click(button);
+    // The picker answers within a few microtasks.
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
 /** Answers the three questions before the photo. */
 async function toPhotoQuestion() {
   await choose("Jerawat");
@@ -91,8 +105,7 @@ describe("questionnaire", () => {
     open(<Konsultasi />, await offer3101());
     await toPhotoQuestion();
     await fault("POST", "/api/upload/konsul", "500");
-    imagePickerDouble().queue(photo());
-    fireEvent.click(screen.getByText("Galery"));
+    await pickPhoto(screen.getByText("Galery"));
     await waitFor(() => expect(next()).not.toHaveAttribute("aria-disabled"));
     fireEvent.click(next());
     expect(await screen.findByText(UPLOAD_FAILED)).toBeInTheDocument();
@@ -111,8 +124,7 @@ describe("questionnaire", () => {
     await toPhotoQuestion();
     await fetch(new URL("/__control/requests", server.url), { method: "DELETE" });
     await fault("POST", "/api/upload/konsul", "hang");
-    imagePickerDouble().queue(photo());
-    fireEvent.click(screen.getByText("Galery"));
+    await pickPhoto(screen.getByText("Galery"));
     await waitFor(() => expect(next()).not.toHaveAttribute("aria-disabled"));
     // Two presses before the busy state is drawn, and one after.
     fireEvent.click(next());
@@ -172,8 +184,7 @@ describe("payment", () => {
     const { navigation, sc } = open(<Konsultasi />, await offer3101());
     await payReady(sc);
     await toPhotoQuestion();
-    imagePickerDouble().queue(photo());
-    fireEvent.click(screen.getByText("Galery"));
+    await pickPhoto(screen.getByText("Galery"));
     await waitFor(() => expect(next()).not.toHaveAttribute("aria-disabled"));
     fireEvent.click(next());
     await screen.findByTestId("konsul-review");
@@ -277,8 +288,7 @@ describe("doctor's requests", () => {
     const dialog = await screen.findByTestId("konsul-answer-dialog");
     // Kirim without a photo does nothing.
     fireEvent.click(within(dialog).getByText("Kirim"));
-    imagePickerDouble().queue(photo());
-    fireEvent.click(within(dialog).getByText("Camera"));
+    await pickPhoto(within(dialog).getByText("Camera"));
     await within(dialog).findByTestId("konsul-answer-photo");
     fireEvent.click(within(dialog).getByText("Kirim"));
     await waitFor(() => expect(screen.queryByTestId("konsul-answer-dialog")).toBeNull());
