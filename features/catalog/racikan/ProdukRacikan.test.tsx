@@ -54,6 +54,8 @@ describe("compounded products", () => {
       is_racikan: 1,
       quantity: 1,
     });
+    // Both writes end here: one landing after the next test's reset would be counted there.
+    await waitFor(() => expect(h.sc.store.getState().shop.writing).toEqual([]), { timeout: 5000 });
     await waitFor(() => expect(h.sc.store.getState().shop.loading).toBe(false), { timeout: 5000 });
   });
 
