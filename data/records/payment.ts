@@ -11,6 +11,9 @@ import {
   type XenditConfigRecord,
 } from "./cart";
 import { isSafeAppAddress, isSafeWebAddress } from "../../core/addresses";
+import { parseInstant } from "../../core/dates";
+
+export { parseInstant };
 
 export { isSafeAppAddress, isSafeWebAddress };
 
@@ -300,18 +303,6 @@ const record = (value: unknown): Record<string, unknown> =>
   value && typeof value === "object" && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : {};
-
-// ISO date-times without a zone are the server's UTC.
-const NO_ZONE = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
-
-/** An ISO date-time as an instant (ms), or undefined when missing or unreadable. */
-export function parseInstant(value: unknown): number | undefined {
-  if (typeof value !== "string" || value.trim() === "") return undefined;
-  let iso = value.trim();
-  if (NO_ZONE.test(iso)) iso = `${iso.replace(" ", "T")}Z`;
-  const ms = Date.parse(iso);
-  return Number.isFinite(ms) ? ms : undefined;
-}
 
 const MINUTE = 60_000;
 const HOUR = 3_600_000;

@@ -3,38 +3,19 @@ import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Chip, Gradient, Text, formatRupiah, paletteColor, useTheme } from "../../ui";
 import type { ChipFlags } from "../../ui";
+import { localLongDate, localShortDate } from "../../core/dates";
 import { konsulStatusLabel, parseInstant, type KonsultasiRecord } from "../../data/records";
-
-const MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
 
 /** "dd-MMMM-yyyy" in local time (a server time without zone is UTC); unreadable gives "". */
 export function formatLongDate(iso: unknown): string {
   const t = parseInstant(iso);
-  if (t === undefined) return "";
-  const d = new Date(t);
-  return `${String(d.getDate()).padStart(2, "0")}-${MONTHS[d.getMonth()]}-${d.getFullYear()}`;
+  return t === undefined ? "" : localLongDate(new Date(t));
 }
 
 /** "dd-MM-yyyy" in local time. */
 export function formatShortDate(iso: unknown): string {
   const t = parseInstant(iso);
-  if (t === undefined) return "";
-  const d = new Date(t);
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
+  return t === undefined ? "" : localShortDate(new Date(t));
 }
 
 /** The history chip's colour: one flag each for statuses 1 to 5. */

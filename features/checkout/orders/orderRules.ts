@@ -2,11 +2,8 @@
 // of a re-payment and of a proof-of-payment upload.
 import type { BuktiBayarForm, OrderRecord, PayInfo, PaymentPick } from "../../../data/records";
 import { payInfoFromPick } from "../../../data/records";
+import { localShortDate, localSlashDate } from "../../../core/dates";
 
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** "dd/MM/yyyy" of a local date. */
-const slashDate = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
 
 /**
  * The end of the history's date range: the first of January after tomorrow (local), so that it
@@ -14,7 +11,7 @@ const slashDate = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d
  */
 export function historyRangeEnd(now: Date): string {
   const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  return slashDate(new Date(tomorrow.getFullYear() + 1, 0, 1));
+  return localSlashDate(new Date(tomorrow.getFullYear() + 1, 0, 1));
 }
 
 /** The history query of one branch and page (pages from 0, ten orders each). */
@@ -26,7 +23,7 @@ export function historyQuery(branch: number | string, page: number, now = new Da
 export function orderDate(created: string | undefined | null): string {
   const d = created ? new Date(created) : undefined;
   if (!d || Number.isNaN(d.getTime())) return "";
-  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
+  return localShortDate(d);
 }
 
 /** The history card's payment category by the method's type. */

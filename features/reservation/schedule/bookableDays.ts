@@ -8,6 +8,7 @@ import type {
   JadwalSesiRecord,
   JadwalTemplateRecord,
 } from "../../../data/records";
+import { dayKeyLong } from "../../../core/dates";
 
 /** The clinics' calendar: every day of a booking is a day of this zone, wherever the phone is. */
 export const CLINIC_TIME_ZONE = "Asia/Jakarta";
@@ -411,25 +412,9 @@ export function jadwalQuery(
   );
 }
 
-const MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
-
 /** A day as "dd-MMMM-yyyy" with the English month name, read from the clinics' calendar. */
 export function formatDayLong(value: unknown, tz?: string): string {
   const day = dayOf(value, tz);
   if (!day) return "";
-  const [y, m, d] = day.split("-");
-  return `${d}-${MONTHS[Number(m) - 1]}-${y}`;
+  return dayKeyLong(day);
 }
