@@ -1,5 +1,6 @@
 // The bank's verification page of a card token, waiting to be shown by CardVerificationHost.
 // One verification at a time: a new one ends the one before as abandoned.
+import { readJsonObject } from "../../core/jsonMessage";
 
 export interface VerificationResult {
   /** "VERIFIED", "FAILED", or "CANCELLED" when the patient closed the page. */
@@ -56,16 +57,8 @@ export function requestVerification(url: string): Promise<VerificationResult> {
  * `status` is text. Anything else is not a result.
  */
 export function readVerificationResult(data: unknown): VerificationResult | undefined {
-  if (typeof data !== "string" || data.trim() === "") return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    return undefined;
-  }
-  if (!value || typeof value !== "object" || Array.isArray(value)) return undefined;
-  const result = value as Record<string, unknown>;
-  if (typeof result.status !== "string") return undefined;
+  const result = readJsonObject(data);
+  if (!result || typeof result.status !== "string") return undefined;
   if (result.authentication_id !== undefined && typeof result.authentication_id !== "string")
     return undefined;
   return result as VerificationResult;

@@ -1,4 +1,5 @@
 // Rules of the card payment page: the card brand's logo and the verification result.
+import { readJsonObject } from "../../../core/jsonMessage";
 
 const BRANDS: { test: RegExp; logo: string }[] = [
   { test: /^4(\d{12}|\d{15})$/, logo: "/assets/images/qvr/visa-logo.svg" },
@@ -25,16 +26,8 @@ export interface AuthenticationResult {
  * not JSON, and JSON that is not an object with a text `status` are not results.
  */
 export function readAuthenticationResult(data: unknown): AuthenticationResult | undefined {
-  if (typeof data !== "string" || data.trim() === "") return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    return undefined;
-  }
-  if (!value || typeof value !== "object" || Array.isArray(value)) return undefined;
-  const result = value as Record<string, unknown>;
-  return typeof result.status === "string" ? (result as AuthenticationResult) : undefined;
+  const result = readJsonObject(data);
+  return typeof result?.status === "string" ? (result as AuthenticationResult) : undefined;
 }
 
 /** Makes whatever a page posts to its own window reach the app (native web views). */
