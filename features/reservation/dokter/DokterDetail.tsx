@@ -12,12 +12,10 @@ import {
 import { useRoute } from "@react-navigation/native";
 import {
   Avatar,
-  Button,
   Chip,
   Header,
   HtmlView,
   PagingHeader,
-  SkeletonLoadingItem,
   Text,
   mediaSource,
   paletteColor,
@@ -35,6 +33,7 @@ import type {
   KlinikRecord,
 } from "../../../data/records";
 import { backOrHome, paramsOf, useReservasiNavigation } from "../navigation";
+import { DetailWaiting } from "../DetailWaiting";
 import {
   WEEK_COLUMNS,
   getJadwal,
@@ -113,19 +112,15 @@ export default function DokterDetail() {
 
   if (!held) {
     return (
-      <View style={styles.screen} testID="dokter-waiting">
-        {header}
-        {!validId || failed ? (
-          <View style={styles.failed}>
-            <Text style={{ textAlign: "center" }}>
-              {validId ? "Data dokter gagal dimuat." : "Dokter tidak ditemukan."}
-            </Text>
-            {validId ? <Button title="Coba lagi" type="outline" onPress={retry} /> : null}
-          </View>
-        ) : (
-          <SkeletonLoadingItem type="dokter" />
-        )}
-      </View>
+      <DetailWaiting
+        testID="dokter-waiting"
+        header={header}
+        validId={validId}
+        failed={failed}
+        failedText="Data dokter gagal dimuat."
+        notFoundText="Dokter tidak ditemukan."
+        onRetry={retry}
+      />
     );
   }
   return (
@@ -332,7 +327,6 @@ function OfferCard({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  failed: { padding: 20, alignItems: "center", gap: 10 },
   top: { alignItems: "center", paddingVertical: 16 },
   name: { fontSize: 18, marginTop: 10 },
   chips: { flexDirection: "row", alignItems: "center", marginTop: 10 },

@@ -12,7 +12,6 @@ import {
   Header,
   HtmlView,
   PagingHeader,
-  SkeletonLoadingItem,
   Text,
   mediaSource,
   paletteColor,
@@ -23,6 +22,7 @@ import { getLayananDetail } from "../../../app/slices/dokterProduk";
 import { isDigitsId } from "../../../app/navigation/linking";
 import type { ContentColRecord, KlinikRecord, LayananRecord } from "../../../data/records";
 import { paramsOf, useReservasiNavigation } from "../navigation";
+import { DetailWaiting } from "../DetailWaiting";
 import { descriptionRows, kliniksOffering } from "./layananRules";
 
 type Row =
@@ -76,19 +76,15 @@ export default function LayananDetail() {
   );
   if (!held) {
     return (
-      <View style={styles.screen} testID="layanan-waiting">
-        {header}
-        {!validId || failed ? (
-          <View style={styles.failed}>
-            <Text style={{ textAlign: "center" }}>
-              {validId ? "Data layanan gagal dimuat." : "Layanan tidak ditemukan."}
-            </Text>
-            {validId ? <Button title="Coba lagi" type="outline" onPress={ask} /> : null}
-          </View>
-        ) : (
-          <SkeletonLoadingItem type="dokter" />
-        )}
-      </View>
+      <DetailWaiting
+        testID="layanan-waiting"
+        header={header}
+        validId={validId}
+        failed={failed}
+        failedText="Data layanan gagal dimuat."
+        notFoundText="Layanan tidak ditemukan."
+        onRetry={ask}
+      />
     );
   }
   return (
@@ -216,7 +212,6 @@ function KlinikRow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  failed: { padding: 20, alignItems: "center", gap: 10 },
   top: { alignItems: "center", paddingVertical: 16 },
   picture: { width: 150, height: 150 },
   klinik: { flexDirection: "row", alignItems: "center", padding: 10 },
