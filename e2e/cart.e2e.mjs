@@ -11,11 +11,10 @@ import {
   setUpStack,
   signInAsDemo,
   testId,
+  visible,
 } from "./fixtures.mjs";
 
 const stack = setUpStack({ reset: "each" });
-
-const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
 
 /** A request of the demo patient, straight to the server. */
 async function api(token, method, path, body) {

@@ -12,14 +12,13 @@ import {
   signInAsDemo,
   tabBar,
   testId,
+  visible,
 } from "./fixtures.mjs";
 
 const OTHER_EMAIL = "rina.kusuma@tavernolimbus.example";
 const OTHER_PASSWORD = "Rina#Kusuma26";
 
 const stack = setUpStack({ reset: "each" });
-
-const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
 
 async function serverCart(email = DEMO_EMAIL, password = DEMO_PASSWORD) {
   const token = await stack.control.signIn(email, password);

@@ -11,11 +11,11 @@ import {
   setUpStack,
   signInAsDemo,
   testId,
+  visible,
 } from "./fixtures.mjs";
 
 const stack = setUpStack({ reset: "each" });
 
-const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
 const rupiah = (n) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ".");
 
 async function api(token, method, path, body) {

@@ -10,6 +10,7 @@ import {
   signInAsDemo,
   testId,
   waitForTabBar,
+  visible,
 } from "./fixtures.mjs";
 
 const stack = setUpStack({ reset: "each" });
@@ -19,8 +20,6 @@ const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
   "base64",
 );
-
-const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
 
 async function openHome() {
   const page = await stack.open();

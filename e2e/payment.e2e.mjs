@@ -13,6 +13,7 @@ import {
   setUpStack,
   signInAsDemo,
   testId,
+  visible,
 } from "./fixtures.mjs";
 
 process.env.VITE_TEST_ROUTES = "1";
@@ -21,8 +22,6 @@ process.env.LOG_LEVEL = "debug";
 const stack = setUpStack({ reset: "each" });
 
 const CARD = "4000000000001091";
-const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
-
 async function openPlayground({ capture } = {}) {
   const page = await stack.newPage();
   if (capture) page.on("console", (m) => capture.push(m.text()));
