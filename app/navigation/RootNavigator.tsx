@@ -30,6 +30,7 @@ import { filter } from "rxjs";
 import { container, AppDependencies } from "../dependencies";
 import type { StoreContainer } from "../store/configureStore";
 import { storedToken } from "./storedToken";
+import { tabScreens } from "./routes";
 import type { RootParamList } from "./types";
 
 const RootStack = createPlainStackNavigator<RootParamList>();
@@ -55,9 +56,22 @@ export const LOCAL_SIGN_IN_UNREACHABLE_TITLE = "Server tidak dapat dihubungi";
 export const LOCAL_SIGN_IN_UNREACHABLE_MESSAGE =
   "Kamu belum dapat masuk karena server tidak dapat dihubungi. Periksa koneksi internet kamu, lalu coba lagi.";
 
+// With a stored token, Home's module and Home's loads start with the signed-in stack, before
+// the start-up sign-in has ended.
+function startHome() {
+  tabScreens.Home.preload();
+  import("../../features/catalog/home/homeStart").then(
+    (m) => m.startHomeLoads(),
+    (error: unknown) => log.log("LOAD FAILED", error instanceof Error ? error.message : ""),
+  );
+}
+
 async function hasStoredToken(): Promise<boolean> {
   const held = (await storedToken()) !== undefined;
-  if (held) await loadAuthorizedNavigator().catch(() => undefined);
+  if (held) {
+    startHome();
+    await loadAuthorizedNavigator().catch(() => undefined);
+  }
   return held;
 }
 

@@ -64,6 +64,21 @@ export async function openSocketSession(
   };
 }
 
+/** How long after the first drawn frame a connection without a patient waits. */
+export const UNJOINED_CONNECTION_DELAY_MS = 400;
+
+/** Runs `run` a moment after the next drawn frame; returns the step that cancels it. */
+function afterFirstScreen(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = typeof requestAnimationFrame === "function";
+  const later = () => (timer = setTimeout(run, UNJOINED_CONNECTION_DELAY_MS));
+  const id = frame ? requestAnimationFrame(later) : (later(), 0);
+  return () => {
+    if (frame) cancelAnimationFrame(id);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /**
  * A new connection at start and whenever the signed-in patient changes (a saved profile of the
  * same patient keeps it); none after a sign-out whose record is still held.
@@ -77,15 +92,21 @@ export function useSocketSession(pasien: PasienRecord | undefined, isAuthorized:
     if (signedOut) return;
     let live = true;
     let close: (() => void) | undefined;
-    openSocketSession(held ? ({ id, email } as PasienRecord) : undefined, {}, () => live).then(
-      (session) => {
-        if (live) close = session?.close;
-        else session?.close();
-      },
-      (error: unknown) => log.log("ERROR", error instanceof Error ? error.message : ""),
-    );
+    const open = () =>
+      openSocketSession(held ? ({ id, email } as PasienRecord) : undefined, {}, () => live).then(
+        (session) => {
+          if (live) close = session?.close;
+          else session?.close();
+        },
+        (error: unknown) => log.log("ERROR", error instanceof Error ? error.message : ""),
+      );
+    // Without a patient nobody joins: that connection (and the client library) waits until the
+    // first screen has been drawn and has answered the patient's first key.
+    const wait = held ? undefined : afterFirstScreen(open);
+    if (held) void open();
     return () => {
       live = false;
+      wait?.();
       close?.();
     };
   }, [held, id, email, signedOut]);

@@ -1,5 +1,5 @@
 // Helpers shared by the remote data sources.
-import { concatMap, defer, map, timer, type Observable } from "rxjs";
+import { concatMap, defer, map, of, timer, type Observable } from "rxjs";
 import { settings } from "../../core/settings";
 import type { RemoteResponse } from "./provider";
 
@@ -8,9 +8,11 @@ export function body<T>(call: () => Observable<RemoteResponse<T>>): Observable<T
   return defer(call).pipe(map((r) => r.data));
 }
 
-/** Hands the value on `replyHoldMs` after it arrives; a failure passes at once. */
+/** Hands the value on `replyHoldMs` after it arrives (no hold: at once); a failure passes at once. */
 export function holdBack<T>() {
-  return concatMap((value: T) => timer(settings.replyHoldMs).pipe(map(() => value)));
+  return concatMap((value: T) =>
+    settings.replyHoldMs > 0 ? timer(settings.replyHoldMs).pipe(map(() => value)) : of(value),
+  );
 }
 
 /** A deferred call mapped to its body and held back. */

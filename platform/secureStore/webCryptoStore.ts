@@ -106,8 +106,11 @@ export function createWebSecureStore(deps: WebSecureStoreDeps = {}): SecureStore
     });
   }
 
+  let held: Promise<Credentials | null> | undefined;
+
   return {
     async setCredentials(username, password) {
+      held = undefined;
       let key = await read<CryptoKey>(KEY_ID);
       if (!key) {
         key = await subtle().generateKey({ name: "AES-GCM", length: 256 }, false, [
@@ -123,26 +126,23 @@ export function createWebSecureStore(deps: WebSecureStoreDeps = {}): SecureStore
         [KEY_ID, key],
         [SEALED_ID, sealed],
       ]);
+      held = undefined;
       mark(true);
     },
 
-    async getCredentials() {
-      const sealed = await read<Sealed>(SEALED_ID);
-      const key = sealed ? await read<CryptoKey>(KEY_ID) : undefined;
-      // The mark follows what the store holds, also for a pair stored before marks were kept.
-      mark(Boolean(sealed && key));
-      if (!sealed || !key) return null;
-      const plain = await subtle().decrypt(
-        { name: "AES-GCM", iv: sealed.iv as Uint8Array<ArrayBuffer> },
-        key,
-        sealed.data,
-      );
-      const parsed = JSON.parse(new TextDecoder().decode(plain)) as Credentials;
-      return { username: String(parsed.username), password: String(parsed.password) };
+    getCredentials() {
+      // One read of the database for every caller until the pair changes.
+      held ??= unseal().catch((error: unknown) => {
+        held = undefined;
+        throw error;
+      });
+      return held;
     },
 
     async resetCredentials() {
+      held = undefined;
       await remove([SEALED_ID, KEY_ID]);
+      held = undefined;
       mark(false);
     },
 
@@ -155,4 +155,19 @@ export function createWebSecureStore(deps: WebSecureStoreDeps = {}): SecureStore
       }
     },
   };
+
+  async function unseal(): Promise<Credentials | null> {
+    const sealed = await read<Sealed>(SEALED_ID);
+    const key = sealed ? await read<CryptoKey>(KEY_ID) : undefined;
+    // The mark follows what the store holds, also for a pair stored before marks were kept.
+    mark(Boolean(sealed && key));
+    if (!sealed || !key) return null;
+    const plain = await subtle().decrypt(
+      { name: "AES-GCM", iv: sealed.iv as Uint8Array<ArrayBuffer> },
+      key,
+      sealed.data,
+    );
+    const parsed = JSON.parse(new TextDecoder().decode(plain)) as Credentials;
+    return { username: String(parsed.username), password: String(parsed.password) };
+  }
 }

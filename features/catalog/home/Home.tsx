@@ -1,6 +1,6 @@
 // The Home tab: banners, specialist doctors, featured products, consultation offers, services
 // and the promotional dialog.
-import { useCallback, useEffect, useMemo } from "react";
+import { startTransition, useCallback, useEffect, useMemo, useState } from "react";
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 import { useIsFocused } from "@react-navigation/native";
 import {
@@ -92,6 +92,25 @@ function Home() {
     () => (dataProduk[0]?.data ?? []).filter((p) => p && productImages(p).length > 0),
     [dataProduk],
   );
+  // Home's first screen shows the first row of featured products: the other rows are drawn once
+  // it has been shown.
+  const [allRows, setAllRows] = useState(false);
+  const hasProduk = produkPilihan.length > 0;
+  useEffect(() => {
+    if (!hasProduk || allRows) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setAllRows(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [hasProduk, allRows]);
+  const produkRows = useMemo(() => {
+    const rows = rowsOf(produkPilihan, 6);
+    return allRows ? rows : rows.slice(0, 1);
+  }, [produkPilihan, allRows]);
   const dokterGrid = useMemo<GridEntry[]>(
     () =>
       dokter.dokters.map((d: DokterRecord) => ({
@@ -131,7 +150,7 @@ function Home() {
             />
             <ScrollView horizontal style={{ height: 480 }} testID="home-produk-pilihan">
               <ScrollView nestedScrollEnabled>
-                {rowsOf(produkPilihan, 6).map((row, r) => (
+                {produkRows.map((row, r) => (
                   <View key={r} style={styles.produkRow}>
                     {row.map((p) => (
                       <View key={p.id} style={{ width: 150 }}>

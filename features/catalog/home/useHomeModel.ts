@@ -1,15 +1,16 @@
 // Home's screen model: the store's state for Home, its commands, the app-wide loads at first
 // mount and the promo dialog from the branch configuration.
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useStore } from "react-redux";
 import { useAppDispatch, useAppSelector } from "../../../app/store/hooks";
-import { addToCart, getCart, updateCart } from "../../../app/slices/shop";
-import { getDokters } from "../../../app/slices/dokterProduk";
+import { addToCart, updateCart } from "../../../app/slices/shop";
 import { getGlobalConfig } from "../../../app/slices/configuration";
 import { setModal } from "../../../app/slices/authentication";
 import type { CartLineRecord } from "../../../data/records/cart";
 import { CLOSED_MODAL, promoModal } from "../config";
 import type { RootState } from "../../../app/store/configureStore";
 import { homeActions, homeSelector, type HomeState } from "./homeSlice";
+import { homeLoads, takeHomeStart } from "./homeStart";
 
 export function useHomeCommands() {
   const dispatch = useAppDispatch();
@@ -55,25 +56,33 @@ export function useHomeMembers(select: (state: RootState) => HomeState = homeSel
 export function useHomeModel() {
   const { dispatch, members } = useHomeMembers();
   const olsConfig = members.configuration.olsConfig;
+  // Loads the start-up began for this Home are not asked again.
+  const store = useStore();
+  const [early] = useState(() => takeHomeStart(store));
 
   useEffect(() => {
-    dispatch(getDokters());
-    dispatch(getCart());
-    dispatch(getGlobalConfig());
-    dispatch(homeActions.getProduct());
-  }, [dispatch]);
+    if (early) return;
+    for (const action of homeLoads()) dispatch(action);
+  }, [dispatch, early]);
 
   // The promo opens once per sign-in (Home is drawn anew for each), from the first configuration
   // loaded after it: not from the settings an earlier sign-in left, not again on a reload.
-  const earlierConfig = useRef(olsConfig);
+  const earlierConfig = useRef(early ? early.olsConfig : olsConfig);
   const promoOpened = useRef(false);
+  // It waits for the featured products (or the end of their load): its dialog and the HTML
+  // renderer it loads do not hold back Home's first screen.
+  const { dataProduk, loadingMore } = members;
+  const productLoadSeen = useRef(early !== undefined);
+  if (loadingMore) productLoadSeen.current = true;
+  const productsSettled = dataProduk.length > 0 || (productLoadSeen.current && !loadingMore);
   useEffect(() => {
+    if (!productsSettled) return;
     if (promoOpened.current || olsConfig === earlierConfig.current) return;
     const box = promoModal(olsConfig);
     if (!box) return;
     promoOpened.current = true;
     dispatch(setModal(box));
-  }, [dispatch, olsConfig]);
+  }, [dispatch, olsConfig, productsSettled]);
 
   // Pull to refresh brings back a configuration that failed to load, too.
   const { doRefresh: refreshLists } = members;
