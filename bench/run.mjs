@@ -63,8 +63,24 @@ async function main() {
     };
     const minimal = empty();
     const signIn = { app: empty(), app0: empty() };
+    // Home with a stored token: one sign-in through the form per build, then every run of that
+    // build in its context, in the same interleaved round as the minimal page.
+    const home = { app: empty(), app0: empty() };
+    const signedIn = {};
+    for (const k of ["app", "app0"]) {
+      try {
+        const ctx = await newContext(browser);
+        signedIn[k] = ctx;
+        const first = await openPage(ctx, { cpu: 1 });
+        await first.page.goto(urls[k]);
+        await signInThroughForm(first.page);
+        await first.page.close();
+      } catch (e) {
+        notes.push(`Home (${k}): ${e.message.split("\n")[0]}`);
+      }
+    }
     for (let i = 0; i < RUNS; i++) {
-      log(`start-up run ${i + 1} of ${RUNS}: minimal page, app, app with REPLY_HOLD_MS=0`);
+      log(`start-up run ${i + 1} of ${RUNS}: minimal page, app, app with REPLY_HOLD_MS=0, Home of both with a stored token`);
       merge(
         minimal,
         await startupRuns(browser, new URL("minimal/index.html", urls.pages).href, {
@@ -87,7 +103,22 @@ async function main() {
           }),
         );
       }
+      for (const k of ["app", "app0"]) {
+        if (!signedIn[k]) continue;
+        merge(
+          home[k],
+          await startupRuns(browser, urls[k], {
+            probes: { tabs: probes.tabBar, content: probes.homeContent },
+            until: "content",
+            runs: 1,
+            cpu: CPU,
+            context: signedIn[k],
+          }),
+        );
+      }
     }
+    for (const ctx of Object.values(signedIn)) await ctx.close();
+    for (const k of ["app", "app0"]) for (const e of home[k].errors) notes.push(`Home (${k}): ${e}`);
     for (const e of minimal.errors) notes.push(`minimal page: ${e}`);
     for (const k of ["app", "app0"]) for (const e of signIn[k].errors) notes.push(`sign-in (${k}): ${e}`);
     const minimalBytes = fetched(minimal.requests[0] ?? [], urls.pages, dirs.pages, maps.pages);
@@ -127,39 +158,17 @@ async function main() {
       rows.push({ figure: `sign-in answers a key (${label})`, unit: "ms", values: m.answered, floor: median(minimal.marks.answered) });
     }
 
-    // Home with a stored token: one sign-in through the form, then every run in that context.
-    const home = {};
-    for (const k of ["app", "app0"]) {
-      log(`Home start-up with a stored token (${k}) x${RUNS}`);
-      const ctx = await newContext(browser);
-      try {
-        const first = await openPage(ctx, { cpu: 1 });
-        await first.page.goto(urls[k]);
-        await signInThroughForm(first.page);
-        await first.page.close();
-        home[k] = await startupRuns(browser, urls[k], {
-          probes: { tabs: probes.tabBar, content: probes.homeContent },
-          until: "content",
-          runs: RUNS,
-          cpu: CPU,
-          context: ctx,
-        });
-        for (const e of home[k].errors) notes.push(`Home (${k}): ${e}`);
-      } catch (e) {
-        notes.push(`Home (${k}): ${e.message.split("\n")[0]}`);
-      } finally {
-        await ctx.close();
-      }
-    }
     rows.push({ section: `Start-up with a stored token, CPU ${CPU}x slower, cold cache` });
+    // Both against the minimal page's text drawn, from the same interleaved runs.
     for (const [k, label] of [["app", "hold 1000 ms"], ["app0", "REPLY_HOLD_MS=0"]]) {
       const m = home[k]?.marks ?? {};
-      rows.push({ figure: `tab bar drawn (${label})`, unit: "ms", values: m.tabs ?? [], floor: median(minimal.marks.text) });
-      rows.push({ figure: `Home first content (${label})`, unit: "ms", values: m.content ?? [], floor: median(minimal.marks.text) });
+      const budgeted = k === "app0";
+      rows.push({ figure: `tab bar drawn (${label})`, unit: "ms", values: m.tabs ?? [], floor: median(minimal.marks.text), budget: budgeted ? { maxRatio: 3, text: "≤ 3x" } : undefined });
+      rows.push({ figure: `Home first content (${label})`, unit: "ms", values: m.content ?? [], floor: median(minimal.marks.text), budget: budgeted ? { max: 1600, maxRatio: 4, text: "≤ 1600 ms, ≤ 4x" } : undefined });
     }
-    if (home.app?.requests.length) {
-      const hb = fetched(home.app.requests[0], urls.app, dirs.app, maps.app);
-      rows.push({ figure: "JS fetched until Home content, gzip", unit: "kB", value: hb.js.gzip, floor: minimalBytes.js.gzip, note: `${hb.js.count} JS files; heavy libraries: ${hb.heavy.join(", ") || "none"}` });
+    if (home.app0?.requests.length) {
+      const hb = fetched(home.app0.requests[0], urls.app0, dirs.app0, maps.app0);
+      rows.push({ figure: "JS fetched until Home content, gzip", unit: "kB", value: hb.js.gzip, floor: minimalBytes.js.gzip, budget: { max: 260000, text: "≤ 260 kB" }, note: `${hb.js.count} JS files (REPLY_HOLD_MS=0); heavy libraries: ${hb.heavy.join(", ") || "none"}` });
     }
 
     // Lists and memory, on the build without hold-backs.
@@ -176,9 +185,9 @@ async function main() {
       await lctx.close();
     }
     rows.push({ section: `Lists, CPU ${CPU}x slower (REPLY_HOLD_MS=0; long task = over 50 ms)` });
-    const taskRows = (label, phase, extra) => {
+    const taskRows = (label, phase, extra, limit = 150) => {
       if (!phase) return;
-      rows.push({ figure: `${label}: longest task`, unit: "ms", value: phase.tasks.longest, budget: { max: 200, text: "≤ 200 ms" }, note: `${phase.tasks.count} long tasks, ${Math.round(phase.tasks.total)} ms in them, over ${Math.round(phase.ms)} ms${extra ? `; ${extra}` : ""}` });
+      rows.push({ figure: `${label}: longest task`, unit: "ms", value: phase.tasks.longest, budget: { max: limit, text: `≤ ${limit} ms` }, note: `${phase.tasks.count} long tasks, ${Math.round(phase.tasks.total)} ms in them, over ${Math.round(phase.ms)} ms${extra ? `; ${extra}` : ""}` });
     };
     if (lists) {
       const sp = lists.shopPaging;
@@ -188,11 +197,13 @@ async function main() {
       }
       const ss = lists.shopScroll;
       taskRows("Shop scrolled top to bottom", ss, ss && `${ss.frames} frames drawn, ${ss.dropped} dropped`);
-      if (ss) rows.push({ figure: "Shop scroll: frames dropped", value: ss.dropped, note: `of ${ss.frames + ss.dropped} at 60 Hz` });
+      const droppedRow = (figure, sc) =>
+        rows.push({ figure, unit: "%", value: (100 * sc.dropped) / (sc.frames + sc.dropped), budget: { max: 25, text: "≤ 25 %" }, note: `${sc.dropped} of ${sc.frames + sc.dropped} at 60 Hz` });
+      if (ss) droppedRow("Shop scroll: frames dropped", ss);
       if (lists.inboxOpen) taskRows(`inbox opened (${lists.inboxItems ?? "?"} drawn of 500)`, lists.inboxOpen, lists.inboxPaging ? `${lists.inboxPaging.pages} more pages asked` : "");
       const is = lists.inboxScroll;
-      taskRows("inbox scrolled top to bottom", is, is && `${is.frames} frames drawn, ${is.dropped} dropped`);
-      if (is) rows.push({ figure: "inbox scroll: frames dropped", value: is.dropped, note: `of ${is.frames + is.dropped} at 60 Hz` });
+      taskRows("inbox scrolled top to bottom", is, is && `${is.frames} frames drawn, ${is.dropped} dropped`, 200);
+      if (is) droppedRow("inbox scroll: frames dropped", is);
 
       rows.push({ section: "Memory: JS heap used after garbage collection" });
       const mb = (x) => `${(x / 1e6).toFixed(2)} MB`;
@@ -214,9 +225,14 @@ async function main() {
         const last = hs[hs.length - 1];
         // What one more opening leaves behind, after ten openings to warm up.
         const per = (last - lists.heapDetail0) / 50;
-        rows.push({ figure: "heap after product detail opened and left 50x", unit: "MB", value: last, budget: { pass: per < 5000, text: "no growth" }, note: `${(per / 1000).toFixed(1)} kB an opening; before, then every 10: ${[lists.heapDetail0, ...hs].map(mb).join(", ")}; the app logged ${((lists.detailLogged ?? 0) / 1000).toFixed(0)} kB of text meanwhile` });
+        rows.push({ figure: "heap after product detail opened and left 50x", unit: "MB", value: last, note: `before, then every 10: ${[lists.heapDetail0, ...hs].map(mb).join(", ")}; the app logged ${((lists.detailLogged ?? 0) / 1000).toFixed(0)} kB of text meanwhile` });
+        rows.push({ figure: "  heap kept by one product detail opening", unit: "kB", value: per, budget: { max: 1000, text: "≤ 1 kB" }, note: "what 50 openings after ten to warm up kept, divided by 50" });
       }
-      if (lists.heapInboxAll) rows.push({ figure: "heap with the inbox (500 messages)", unit: "MB", value: lists.heapInboxAll, note: `after leaving it: ${mb(lists.heapInboxLeft)}` });
+      if (lists.heapInboxAll) rows.push({ figure: "heap with the inbox (500 messages)", unit: "MB", value: lists.heapInboxAll, note: `opened: ${mb(lists.heapInboxOpen)}; before it opened: ${mb(lists.heapShopLeft)}` });
+      if (lists.heapInboxLeft) {
+        const kept = lists.heapInboxLeft - lists.heapShopLeft;
+        rows.push({ figure: "heap after leaving the inbox for Home", unit: "MB", value: lists.heapInboxLeft, budget: { pass: kept <= 1e6, text: "≤ 1 MB above before it opened" }, note: `${mb(kept)} above the heap on Home before the inbox opened` });
+      }
     }
 
     // The store.

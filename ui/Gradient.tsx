@@ -2,7 +2,7 @@
 // it: the colour stops are placed where the element's edges fall on the gradient line.
 import { useState, type ReactNode } from "react";
 import LinearGradient from "react-native-linear-gradient";
-import type { LayoutChangeEvent, StyleProp, ViewStyle } from "react-native";
+import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from "react-native";
 
 export interface Point {
   x: number;
@@ -36,7 +36,34 @@ export interface GradientProps {
   testID?: string;
 }
 
-export function Gradient({ colors, start, end, style, children, testID }: GradientProps) {
+/**
+ * The CSS angle of a gradient that runs from one edge of the element straight to the opposite
+ * one (its stops then fall on the edges whatever the size), else undefined.
+ */
+export function edgeToEdgeAngle(start: Point, end: Point): number | undefined {
+  if (start.y === end.y && Math.abs(end.x - start.x) === 1 && (start.x === 0 || end.x === 0))
+    return end.x > start.x ? 90 : 270;
+  if (start.x === end.x && Math.abs(end.y - start.y) === 1 && (start.y === 0 || end.y === 0))
+    return end.y > start.y ? 180 : 0;
+  return undefined;
+}
+
+export function Gradient(props: GradientProps) {
+  const angle = edgeToEdgeAngle(props.start, props.end);
+  // Such a gradient needs no measuring: one drawing, no layout observer (long lists of rows).
+  if (angle !== undefined) {
+    const { colors, style, children, testID } = props;
+    const image = `linear-gradient(${angle}deg,${colors.join(",")})`;
+    return (
+      <View testID={testID} style={[style, { backgroundImage: image } as ViewStyle]}>
+        {children}
+      </View>
+    );
+  }
+  return <MeasuredGradient {...props} />;
+}
+
+function MeasuredGradient({ colors, start, end, style, children, testID }: GradientProps) {
   const [size, setSize] = useState({ width: 1, height: 1 });
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

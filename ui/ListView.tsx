@@ -1,5 +1,5 @@
 // The paged lists of the app: pull-to-refresh, loading footer, empty state and next page.
-import { useRef, type ComponentType, type ReactElement } from "react";
+import { useRef, type ComponentType, type ReactElement, type Ref } from "react";
 import {
   FlatList,
   SectionList,
@@ -104,6 +104,8 @@ export type SectionListViewProps<T, S> = Omit<
   PagedListProps & {
     sections?: readonly SectionListData<T, S>[] | null;
     onLoadMore?: () => void;
+    /** The list itself (its scroll responder, to put it back where it was). */
+    ref?: Ref<SectionList<T, S>>;
   };
 
 export function SectionListView<T, S = unknown>(props: SectionListViewProps<T, S>) {

@@ -41,7 +41,8 @@ export function createEpicManager(
   ...epics: AppEpic[]
 ): EpicManager {
   const epic$ = new BehaviorSubject<AppEpic>(combineEpics(...epics));
-  const added: AppEpic[] = [];
+  // Held weakly: the effect of a screen instance that is gone is not kept for the check.
+  const added = new WeakSet<AppEpic>();
 
   const rootEpic: AppEpic = (source$, state$, deps) => {
     // One subscription to the middleware's action stream, shared by every effect: each effect
@@ -93,8 +94,8 @@ export function createEpicManager(
     rootEpic,
     epicMiddleware,
     addEpic(epic) {
-      if (added.includes(epic)) return;
-      added.push(epic);
+      if (added.has(epic)) return;
+      added.add(epic);
       epic$.next(epic);
     },
   };

@@ -7,6 +7,7 @@ import type { StoreContainer } from "./configureStore";
 import type { AnyReducer } from "./reducerManager";
 import type { AppEpic } from "./epicManager";
 import { randomUUID } from "../../platform/uuid";
+import { Subject, takeUntil } from "rxjs";
 
 const storeContainer = () => container.resolve<StoreContainer>(AppDependencies.StoreContainer);
 
@@ -50,10 +51,16 @@ export function withHotEnhanceRedux<A, S>(factory: (key: string) => HotCompose<A
         this.reduxKey = randomUUID();
         this.reduxCompose = factory(this.reduxKey);
         reducerManager.add(this.reduxKey, this.reduxCompose.reducer);
-        addEpic(this.reduxCompose.epic);
+        // The instance's effect ends with it, as its slice does.
+        const { epic } = this.reduxCompose;
+        const ended = this.ended;
+        addEpic((action$, state$, deps) => epic(action$, state$, deps).pipe(takeUntil(ended)));
       }
+      readonly ended = new Subject<void>();
       override componentWillUnmount() {
         storeContainer().reducerManager.remove(this.reduxKey);
+        this.ended.next();
+        this.ended.complete();
       }
       override render() {
         const props = {

@@ -3,6 +3,7 @@ import { useCallback, useState } from "react";
 import { ScrollView, View, useWindowDimensions } from "react-native";
 import { CommonActions, useNavigation } from "@react-navigation/native";
 import { withHotRedux } from "../../../app/store/hotRedux";
+import { useTabSelected } from "../../../app/navigation/useTabSelected";
 import { cartBadge } from "../../../app/slices/shop";
 import { settings } from "../../../core/settings";
 import { Dialog, Header, HtmlView, SectionListView, paletteColor, useTheme } from "../../../ui";
@@ -44,6 +45,8 @@ function NotifBase() {
     [open],
   );
   const close = () => setShown({ show: false });
+  // Another tab: the list lets its rows go (the messages stay in the store).
+  const selected = useTabSelected();
   const html = rewriteInboxHtml(shown.data?.detail, settings.mediaBaseURL);
 
   return (
@@ -52,27 +55,32 @@ function NotifBase() {
         cartCount={cartBadge(shop)}
         action={() => navigation.dispatch(CommonActions.navigate("Cart", undefined, { pop: true }))}
       />
-      <SectionListView<InboxItemRecord>
-        sections={notifikasi}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Divider}
-        refreshing={refreshing}
-        onRefresh={() => doRefresh(0)}
-        isLoadingMore={loadingMore}
-        onLoadMore={doLoadMore}
-        emptyListViewProps={{ title: "Oops!", content: "Kamu belum memiliki pesan..." }}
-        failedViewProps={
-          failed
-            ? {
-                message: "Pesan tidak dapat dimuat. Silakan coba lagi.",
-                onRetry: () => doRefresh(0),
-              }
-            : undefined
-        }
-        LoadingComponent={Loading}
-        contentContainerStyle={{ paddingBottom: TAB_BAR_SPACE }}
-      />
+      {selected ? (
+        <SectionListView<InboxItemRecord>
+          sections={notifikasi}
+          windowSize={7}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Divider}
+          refreshing={refreshing}
+          onRefresh={() => doRefresh(0)}
+          isLoadingMore={loadingMore}
+          onLoadMore={doLoadMore}
+          emptyListViewProps={{ title: "Oops!", content: "Kamu belum memiliki pesan..." }}
+          failedViewProps={
+            failed
+              ? {
+                  message: "Pesan tidak dapat dimuat. Silakan coba lagi.",
+                  onRetry: () => doRefresh(0),
+                }
+              : undefined
+          }
+          LoadingComponent={Loading}
+          contentContainerStyle={{ paddingBottom: TAB_BAR_SPACE }}
+        />
+      ) : (
+        <View style={{ flex: 1 }} testID="inbox-list-away" />
+      )}
       <Dialog
         visible={shown.show}
         testID="inbox-dialog"

@@ -1,8 +1,11 @@
 // The Shop tab: moving banner, search, branch chips and the four product sections.
-import { memo, useCallback, useMemo, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   Pressable,
   StyleSheet,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type SectionList,
   TextInput,
   View,
   useWindowDimensions,
@@ -27,7 +30,7 @@ import { ProdukThumb } from "../../../ui/tiles/ProdukThumb";
 import { useCatalogNavigation } from "../navigation";
 import { useTileActions } from "../useQuickAdd";
 import { ShopBanner } from "./ShopBanner";
-import { rowAt } from "./sectionRows";
+import { rowsOf } from "./sectionRows";
 import { shopLocalEpic } from "./shopLocalEpic";
 import { shopLocalSlice, type ProdukPage } from "./shopLocalSlice";
 import { useShopModel } from "./useShopModel";
@@ -47,6 +50,9 @@ const CHIPS = [
 ] as const;
 
 const noop = () => {};
+
+/** A row is known by its first product (a product is in one row of its section). */
+const rowKey = (row: ProdukRecord[], index: number) => `${String(row[0]?.id)}-${index}`;
 
 interface ShopRowProps {
   products: ProdukRecord[];
@@ -109,50 +115,41 @@ function Shop() {
     if (t === "") dosetFilterBy({ ...filterBy, textSearch: "all" });
   };
 
-  const sections = useMemo<SectionListData<ProdukRecord, ShopSection>[]>(
+  // Each section's items are its rows, grouped once per page that arrives.
+  const sections = useMemo<SectionListData<ProdukRecord[], ShopSection>[]>(
     () => [
       {
         title: "Produk Racikan",
         page: model.dataProdukRacikan,
         footer: "Muat lebih banyak produk Racikan",
-        data: model.dataProdukRacikan.data ?? [],
+        data: rowsOf(model.dataProdukRacikan.data ?? []),
       },
       {
         title: "Best Sellers",
         page: model.dataProdukBestseller,
         footer: "Muat lebih banyak produk Bestseller",
-        data: model.dataProdukBestseller.data ?? [],
+        data: rowsOf(model.dataProdukBestseller.data ?? []),
       },
       {
         title: "Promo",
         page: model.dataProdukPromo,
         footer: "Muat lebih banyak produk Promo",
-        data: model.dataProdukPromo.data ?? [],
+        data: rowsOf(model.dataProdukPromo.data ?? []),
       },
-      { title: "Produk Bebas", page: model.dataProduk, data: model.dataProduk.data ?? [] },
+      { title: "Produk Bebas", page: model.dataProduk, data: rowsOf(model.dataProduk.data ?? []) },
     ],
     [model.dataProdukRacikan, model.dataProdukBestseller, model.dataProdukPromo, model.dataProduk],
   );
 
   // Rows and headers keep their functions, so a new page draws only the new rows.
   const renderItem = useCallback(
-    ({
-      index,
-      section,
-    }: {
-      index: number;
-      section: SectionListData<ProdukRecord, ShopSection>;
-    }) => {
-      const row = rowAt(section.data, index);
-      if (!row) return null;
-      return (
-        <ShopRow products={row} width={width} onViewDetail={onViewDetail} onAddCart={onAddCart} />
-      );
-    },
+    ({ item }: { item: ProdukRecord[] }) => (
+      <ShopRow products={item} width={width} onViewDetail={onViewDetail} onAddCart={onAddCart} />
+    ),
     [width, onViewDetail, onAddCart],
   );
   const renderSectionHeader = useCallback(
-    ({ section }: { section: SectionListData<ProdukRecord, ShopSection> }) =>
+    ({ section }: { section: SectionListData<ProdukRecord[], ShopSection> }) =>
       section.data.length > 0 ? <PagingHeader title={section.title} /> : null,
     [],
   );
@@ -160,6 +157,19 @@ function Shop() {
   // Another tab: the list lets its rows go (the products stay in the store) and is drawn again
   // when the patient comes back.
   const selected = useTabSelected();
+  // Coming back, the list is drawn where the patient left it.
+  const listRef = useRef<SectionList<ProdukRecord[], ShopSection>>(null);
+  const offset = useRef(0);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+  }, []);
+  useEffect(() => {
+    if (!selected || offset.current <= 0) return;
+    const frame = requestAnimationFrame(() =>
+      listRef.current?.getScrollResponder()?.scrollTo({ y: offset.current, animated: false }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [selected]);
 
   const banner = shopBannerImage(model.configuration.olsConfig);
   const footer = (
@@ -231,12 +241,16 @@ function Shop() {
         ))}
       </View>
       {selected ? (
-        <SectionListView<ProdukRecord, ShopSection>
+        <SectionListView<ProdukRecord[], ShopSection>
+          ref={listRef}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
           sections={sections}
-          keyExtractor={(_p, i) => String(i)}
+          keyExtractor={rowKey}
           stickySectionHeadersEnabled={false}
-          // the first pages of all four sections, with their headers and footers
-          initialNumToRender={32}
+          // the first pages of all four sections (five rows each), with their headers and footers
+          initialNumToRender={28}
+          windowSize={7}
           refreshing={model.refreshing}
           onRefresh={model.doRefresh}
           isLoadingMore={model.dataProduk.hasMore === true}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { rowAt } from "./sectionRows";
+import { rowAt, rowsOf } from "./sectionRows";
 
 const rows = (n: number) =>
   Array.from({ length: n }, (_, i) =>
@@ -25,5 +25,6 @@ describe("row rule", () => {
     [0, []],
   ])("%i products", (n, expected) => {
     expect(rows(n)).toEqual(expected);
+    expect(rowsOf(Array.from({ length: n }, (_, k) => k))).toEqual(expected);
   });
 });

@@ -7,3 +7,13 @@ export function rowAt<T>(items: readonly T[], i: number): T[] | null {
   if (n % 2 === 1 && n >= 3 && i === n - 1) return [items[i]];
   return null;
 }
+
+/** Every row of `items` by the row rule, in order. */
+export function rowsOf<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i++) {
+    const row = rowAt(items, i);
+    if (row) rows.push(row);
+  }
+  return rows;
+}
