@@ -27,6 +27,10 @@ export function gradientLocations(start: Point, end: Point, width: number, heigh
   return [(0 - tMin) / span, (1 - tMin) / span];
 }
 
+/** The gradient view's default direction: top to bottom. */
+export const TOP: Point = { x: 0.5, y: 0 };
+export const BOTTOM: Point = { x: 0.5, y: 1 };
+
 export interface GradientProps {
   colors: string[];
   start: Point;

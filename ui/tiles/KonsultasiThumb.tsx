@@ -1,11 +1,11 @@
 // The tile of a consultation entry or doctor: avatar and name on a gold-bordered card.
 import { memo } from "react";
 import { Image, StyleSheet, View } from "react-native";
-import LinearGradient from "react-native-linear-gradient";
 import { TextView } from "../TextView";
 import { mediaSource } from "../media";
 import { useTheme } from "../theme";
 import { TilePress } from "./TilePress";
+import { BOTTOM, Gradient, TOP } from "../Gradient";
 
 export interface KonsultasiEntry {
   picture?: string | null;
@@ -32,7 +32,9 @@ function KonsultasiThumbBase({ itm, onPress }: KonsultasiThumbProps) {
       label={name}
       testID={`konsul-${String(item.id ?? name)}`}
     >
-      <LinearGradient
+      <Gradient
+        start={TOP}
+        end={BOTTOM}
         colors={[colorScheme.primary, colorScheme.outlineVariant]}
         style={styles.card}
       >
@@ -45,7 +47,7 @@ function KonsultasiThumbBase({ itm, onPress }: KonsultasiThumbProps) {
           <TextView text={name} numberOfLines={1} style={styles.bold} />
           <TextView text={second} numberOfLines={1} style={styles.bold} />
         </View>
-      </LinearGradient>
+      </Gradient>
     </TilePress>
   );
 }

@@ -1,12 +1,12 @@
 // The tile of a clinic service: half a row wide, picture at the left third, name at the right.
 import { memo } from "react";
 import { Image, StyleSheet, View } from "react-native";
-import LinearGradient from "react-native-linear-gradient";
 import type { LayananRecord } from "../../data/records/dokter";
 import { TextView } from "../TextView";
 import { mediaSource } from "../media";
 import { useTheme } from "../theme";
 import { TilePress } from "./TilePress";
+import { BOTTOM, Gradient, TOP } from "../Gradient";
 
 export interface LayananThumbProps {
   itm: { item?: LayananRecord | null };
@@ -25,7 +25,9 @@ function LayananThumbBase({ itm, onPress }: LayananThumbProps) {
       label={String(item.name ?? "")}
       testID={`layanan-${String(item.id)}`}
     >
-      <LinearGradient
+      <Gradient
+        start={TOP}
+        end={BOTTOM}
         colors={[colorScheme.surfaceVariant, colorScheme.inverseOnSurface]}
         style={styles.card}
       >
@@ -37,7 +39,7 @@ function LayananThumbBase({ itm, onPress }: LayananThumbProps) {
         <View style={styles.name}>
           <TextView text={String(item.name ?? "")} numberOfLines={3} style={styles.bold} />
         </View>
-      </LinearGradient>
+      </Gradient>
     </TilePress>
   );
 }

@@ -10,7 +10,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from "react-native";
-import LinearGradient from "react-native-linear-gradient";
 import type { ProdukRecord } from "../../data/records/produk";
 import { Icon } from "../kit";
 import { SkeletonLoadingItem } from "../SkeletonLoadingItem";
@@ -27,6 +26,7 @@ import {
 } from "../../data/records/produkRules";
 import { BranchBadge, StockRibbons, useBranchColor } from "./StockMarks";
 import { TilePress } from "./TilePress";
+import { BOTTOM, Gradient, TOP } from "../Gradient";
 
 export interface ProdukRow {
   item?: ProdukRecord | null;
@@ -80,7 +80,9 @@ function StandardTile({
       testID={`produk-${item.id}`}
     >
       <View style={{ width: imgWidth, height: imgHeight + 100 }}>
-        <LinearGradient
+        <Gradient
+          start={TOP}
+          end={BOTTOM}
           colors={[colorScheme.primary, colorScheme.background]}
           style={{ width: imgWidth, height: imgHeight, overflow: "hidden" }}
         >
@@ -107,7 +109,7 @@ function StandardTile({
               <Icon name="heart-outline" size={24} color={color} />
             </Pressable>
           </View>
-        </LinearGradient>
+        </Gradient>
         <View style={styles.caption}>
           <TextView text={item.name} numberOfLines={2} style={styles.name} />
           <TextView text={priceText(item)} style={styles.price} />

@@ -151,6 +151,8 @@ describe("sign-in screen", () => {
 async function fillValidForm(email: string) {
   renderScreen();
   fireEvent.click(screen.getByText("Registrasi"));
+  // the form loads with its first opening
+  await screen.findByText("Submit");
   type("Jhon", "Dewi");
   type("Doe", "Lestari");
   type("Ex : 20/01/1988", "29/02/1992");
@@ -177,7 +179,7 @@ describe("registration", () => {
   it("flags an empty form and sends nothing", async () => {
     renderScreen();
     fireEvent.click(screen.getByText("Registrasi"));
-    fireEvent.click(screen.getByText("Submit"));
+    fireEvent.click(await screen.findByText("Submit"));
     for (const text of ["First name reuired", "Email required", "Verify password required"]) {
       expect(await screen.findByText(text)).toBeInTheDocument();
     }

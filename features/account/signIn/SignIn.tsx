@@ -1,5 +1,5 @@
 // The screen of a patient who is not signed in: e-mail and Google sign-in, and registration.
-import { memo, useCallback, useState } from "react";
+import { Suspense, lazy, memo, useCallback, useState } from "react";
 import {
   Image,
   Pressable,
@@ -22,11 +22,15 @@ import { RoundedButton } from "../../../ui/RoundedButton";
 import { TextView } from "../../../ui/TextView";
 import { paletteColor, useTheme } from "../../../ui/theme";
 import { useWidgetTheme } from "../../../ui/widgetTheme";
-import { Registration } from "../registration/Registration";
 import { useRegistration } from "../registration/useRegistration";
 import { emailSignInRequest, googleSignInRequest } from "./signInRequests";
 import { signInDevice } from "./signInDevice";
 import { socialAction, useSignIn } from "./useSignIn";
+
+// The registration form loads when it is first opened, not with the sign-in screen.
+const Registration = lazy(() =>
+  import("../registration/Registration").then((m) => ({ default: m.Registration })),
+);
 
 googleSignIn.configure({ webClientId: settings.googleWebClientId });
 
@@ -88,6 +92,9 @@ function SignInBase() {
     [submit],
   );
   const registration = useRegistration(signInWithEmail);
+  // Once opened, the form stays mounted (it closes with its own modal's animation).
+  const [registrationOpened, setRegistrationOpened] = useState(false);
+  if (registration.visible && !registrationOpened) setRegistrationOpened(true);
 
   const signInWithGoogle = async () => {
     try {
@@ -173,7 +180,11 @@ function SignInBase() {
           </View>
         </BoxContent>
       </Box>
-      <Registration {...registration} />
+      {registration.visible || registrationOpened ? (
+        <Suspense fallback={null}>
+          <Registration {...registration} />
+        </Suspense>
+      ) : null}
     </ScrollView>
   );
 }

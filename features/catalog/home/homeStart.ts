@@ -28,10 +28,12 @@ export interface HomeStart {
 }
 
 const started = new WeakMap<object, HomeStart>();
+// Stores whose Home has been drawn (and asked on its own): nothing starts early for them.
+const drawn = new WeakSet<object>();
 
-/** Starts Home's loads now, in the app's store; once per start-up. */
+/** Starts Home's loads now, in the app's store; once per start-up, and not once Home is drawn. */
 export function startHomeLoads(sc: StoreContainer = storeContainer()) {
-  if (started.has(sc.store)) return;
+  if (started.has(sc.store) || drawn.has(sc.store)) return;
   sc.reducerManager.add("home", homeSlice.reducer);
   sc.addEpic(homeEpic);
   started.set(sc.store, { olsConfig: sc.store.getState().configuration.olsConfig });
@@ -45,8 +47,9 @@ export function startHomeLoads(sc: StoreContainer = storeContainer()) {
   for (const action of homeLoads()) sc.store.dispatch(action);
 }
 
-/** The early start of `store`'s loads, if one was made and not yet taken; taken once. */
+/** The early start of `store`'s loads, if one was made and not yet taken; taken once, by a Home. */
 export function takeHomeStart(store: object): HomeStart | undefined {
+  drawn.add(store);
   const start = started.get(store);
   started.delete(store);
   return start;
