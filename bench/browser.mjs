@@ -147,3 +147,35 @@ export async function heapUsed(cdp) {
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   return usedSize;
 }
+
+/**
+ * The page's heap by kind, from a heap snapshot after garbage collection: `script` is what the
+ * page's JavaScript holds (objects, closures, arrays, strings, numbers, ...); `code` is V8's compiled
+ * code (it grows while functions are optimised, and says nothing of what a screen keeps);
+ * `native` the browser's own objects (its performance-entry buffers among them).
+ */
+export async function heapByKind(cdp) {
+  await heapUsed(cdp);
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  try {
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false, captureNumericValue: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  }
+  const snap = JSON.parse(chunks.join(""));
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const width = fields.length;
+  const at = { type: fields.indexOf("type"), size: fields.indexOf("self_size") };
+  const out = { script: 0, code: 0, native: 0 };
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const type = types[snap.nodes[i + at.type]];
+    const size = snap.nodes[i + at.size];
+    if (type === "code") out.code += size;
+    else if (type === "native") out.native += size;
+    else out.script += size;
+  }
+  return out;
+}

@@ -2,7 +2,7 @@
 // the inbox the same, and the JS heap along the way. One signed-in page, CPU slowed while measuring.
 import os from "node:os";
 import path from "node:path";
-import { heapUsed } from "./browser.mjs";
+import { heapByKind, heapUsed } from "./browser.mjs";
 
 const DEMO_EMAIL = process.env.DEMO_EMAIL ?? "pasien.demo@tavernolimbus.example";
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "Glowing#2026";
@@ -166,6 +166,7 @@ export async function listRuns(p, appUrl, { cpu = 4 } = {}) {
   await page.getByText("Produk Bebas", { exact: true }).waitFor({ timeout: TIMEOUT });
   await page.waitForTimeout(1000);
   out.heapShopOpen = await heapUsed(cdp);
+  out.kindsShopOpen = await heapByKind(cdp);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
   let heap20 = null;
   const shopPaging = await pageToEnd(page, '[data-testid^="produk-"]', {
@@ -188,6 +189,7 @@ export async function listRuns(p, appUrl, { cpu = 4 } = {}) {
   await page.getByText("Home", { exact: true }).first().click();
   await page.waitForTimeout(1500);
   out.heapShopLeft = await heapUsed(cdp);
+  out.kindsShopLeft = await heapByKind(cdp);
 
   // The inbox.
   try {
@@ -242,12 +244,14 @@ export async function listRuns(p, appUrl, { cpu = 4 } = {}) {
     const onConsole = (m) => (logged += m.text().length);
     page.on("console", onConsole);
     out.heapDetail0 = await heapUsed(cdp);
+    out.kindsDetail0 = await heapByKind(cdp);
     const detailHeaps = [];
     for (let i = 1; i <= 50; i++) {
       await openClose();
       if (i % 10 === 0) detailHeaps.push(await heapUsed(cdp));
     }
     out.heapDetail = detailHeaps;
+    out.kindsDetail = await heapByKind(cdp);
     page.off("console", onConsole);
     out.detailLogged = logged;
   } catch (e) {

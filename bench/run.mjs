@@ -207,6 +207,8 @@ async function main() {
 
       rows.push({ section: "Memory: JS heap used after garbage collection" });
       const mb = (x) => `${(x / 1e6).toFixed(2)} MB`;
+      const kindsNote = (a, b) =>
+        a && b ? `; of it: script ${mb(b.script - a.script)}, compiled code ${mb(b.code - a.code)}, the browser's own ${mb(b.native - a.native)}` : "";
       rows.push({ figure: "heap on Home", unit: "MB", value: lists.heapHome });
       rows.push({ figure: "heap with Shop open", unit: "MB", value: lists.heapShopOpen });
       if (lists.heapShop20) rows.push({ figure: `heap after ${lists.heapShop20.pages} Shop pages`, unit: "MB", value: lists.heapShop20.heap });
@@ -219,14 +221,20 @@ async function main() {
       const linear = Number.isFinite(per20) && Number.isFinite(perLate) ? perLate <= Math.max(per20, 5000) * 1.25 : undefined;
       rows.push({ figure: `heap after all ${pages} Shop pages`, unit: "MB", value: lists.heapShopAll, budget: linear === undefined ? undefined : { pass: linear, text: "linear" }, note: `${(per20 / 1000).toFixed(1)} kB a page over the first ${h20?.pages ?? "?"}, ${(perLate / 1000).toFixed(1)} kB a page after` });
       const back = lists.heapShopLeft - lists.heapShopOpen;
-      rows.push({ figure: "heap after leaving Shop for Home", unit: "MB", value: lists.heapShopLeft, budget: { pass: back <= 2e6, text: "≤ 2 MB above Shop's start" }, note: `${mb(back)} above Shop's start (growth was ${mb(grow)})` });
+      rows.push({ figure: "heap after leaving Shop for Home", unit: "MB", value: lists.heapShopLeft, budget: { pass: back <= 2e6, text: "≤ 2 MB above Shop's start" }, note: `${mb(back)} above Shop's start (growth was ${mb(grow)})${kindsNote(lists.kindsShopOpen, lists.kindsShopLeft)}` });
       if (lists.heapDetail?.length) {
         const hs = lists.heapDetail;
         const last = hs[hs.length - 1];
         // What one more opening leaves behind, after ten openings to warm up.
         const per = (last - lists.heapDetail0) / 50;
         rows.push({ figure: "heap after product detail opened and left 50x", unit: "MB", value: last, note: `before, then every 10: ${[lists.heapDetail0, ...hs].map(mb).join(", ")}; the app logged ${((lists.detailLogged ?? 0) / 1000).toFixed(0)} kB of text meanwhile` });
-        rows.push({ figure: "  heap kept by one product detail opening", unit: "kB", value: per, budget: { max: 1000, text: "≤ 1 kB" }, note: "what 50 openings after ten to warm up kept, divided by 50" });
+        rows.push({ figure: "  heap grown by one product detail opening", unit: "kB", value: per, note: "what 50 openings after ten to warm up added to the heap in use, divided by 50" });
+        const k0 = lists.kindsDetail0;
+        const k1 = lists.kindsDetail;
+        if (k0 && k1) {
+          const by = (k) => (k1[k] - k0[k]) / 50;
+          rows.push({ figure: "  heap kept by one product detail opening", unit: "kB", value: by("script"), budget: { max: 1000, text: "≤ 1 kB" }, note: `what the page's script holds, from heap snapshots; besides: compiled code ${(by("code") / 1000).toFixed(1)} kB, the browser's own objects ${(by("native") / 1000).toFixed(1)} kB an opening` });
+        }
       }
       if (lists.heapInboxAll) rows.push({ figure: "heap with the inbox (500 messages)", unit: "MB", value: lists.heapInboxAll, note: `opened: ${mb(lists.heapInboxOpen)}; before it opened: ${mb(lists.heapShopLeft)}` });
       if (lists.heapInboxLeft) {

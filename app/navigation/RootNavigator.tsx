@@ -56,10 +56,9 @@ export const LOCAL_SIGN_IN_UNREACHABLE_TITLE = "Server tidak dapat dihubungi";
 export const LOCAL_SIGN_IN_UNREACHABLE_MESSAGE =
   "Kamu belum dapat masuk karena server tidak dapat dihubungi. Periksa koneksi internet kamu, lalu coba lagi.";
 
-// With a stored token, Home's module and Home's loads start with the signed-in stack, before
-// the start-up sign-in has ended.
-function startHome() {
-  tabScreens.Home.preload();
+// With a stored token, Home's loads start with the signed-in stack, before the start-up sign-in
+// has ended, and Home's module loads right after the stack's.
+function startHomeLoads() {
   import("../../features/catalog/home/homeStart").then(
     (m) => m.startHomeLoads(),
     (error: unknown) => log.log("LOAD FAILED", error instanceof Error ? error.message : ""),
@@ -69,8 +68,9 @@ function startHome() {
 async function hasStoredToken(): Promise<boolean> {
   const held = (await storedToken()) !== undefined;
   if (held) {
-    startHome();
     await loadAuthorizedNavigator().catch(() => undefined);
+    startHomeLoads();
+    tabScreens.Home.preload();
   }
   return held;
 }
