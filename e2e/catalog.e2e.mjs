@@ -239,6 +239,84 @@ async function openProduct(page, id) {
   await testId(page, "glowpoin").waitFor({ timeout: TIMEOUT });
 }
 
+/** The Shop list's scroller: its scroll offset and the first tile whose top is in view. */
+const shopPlace = (page) =>
+  page.evaluate((sel) => {
+    const screen = document.querySelector('[data-testid="shop-screen"]');
+    const tile = screen?.querySelector('[data-testid^="produk-"]');
+    let el = tile;
+    while (
+      el &&
+      !(/(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight)
+    )
+      el = el.parentElement;
+    if (!el) return null;
+    const top = el.getBoundingClientRect().top;
+    const first = [...document.querySelectorAll(sel)].find(
+      (t) => t.getBoundingClientRect().top >= top,
+    );
+    return { y: el.scrollTop, first: first?.getAttribute("data-testid") };
+  }, SHOP_TILES);
+
+const scrollShop = (page, y) =>
+  page.evaluate((to) => {
+    let el = document.querySelector('[data-testid="shop-screen"] [data-testid^="produk-"]');
+    while (
+      el &&
+      !(/(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight)
+    )
+      el = el.parentElement;
+    el.scrollTop = to === "end" ? el.scrollHeight : to;
+  }, y);
+
+test("Shop: back from another tab, it shows the rows it had and the place the patient left", async () => {
+  const page = await shop();
+  // two more pages of "Produk Bebas"
+  for (let pages = 0; pages < 2; pages++) {
+    const before = await tiles(page).count();
+    await scrollShop(page, "end");
+    await page.waitForTimeout(300);
+    await scrollShop(page, "end");
+    await page
+      .waitForFunction(
+        ([sel, n]) => document.querySelectorAll(sel).length > n,
+        [SHOP_TILES, before],
+        { timeout: 5000 },
+      )
+      .catch(() => undefined);
+  }
+  await scrollShop(page, 1500);
+  await page.waitForTimeout(500);
+  const left = await shopPlace(page);
+  assert.ok(left && left.y > 1000 && left.first, `scrolled down: ${JSON.stringify(left)}`);
+
+  await text(page, "Home").first().click();
+  // another tab: the list lets its rows go
+  await testId(page, "shop-list-away").waitFor({ state: "attached", timeout: TIMEOUT });
+  await testId(page, "tab-shop-button").click();
+  await page.waitForFunction(
+    ([sel, want]) => {
+      const tile = document.querySelector(
+        `[data-testid="shop-screen"] [data-testid="${want.first}"]`,
+      );
+      if (!tile) return false;
+      let el = tile;
+      while (
+        el &&
+        !(/(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight)
+      )
+        el = el.parentElement;
+      return (
+        !!el && Math.abs(el.scrollTop - want.y) < 5 && document.querySelectorAll(sel).length > 0
+      );
+    },
+    [SHOP_TILES, left],
+    { timeout: TIMEOUT },
+  );
+  assert.deepEqual(await shopPlace(page), left);
+  await page.context().close();
+});
+
 test("product detail shows pictures, price, the GlowPoin line and the description", async () => {
   const page = await home();
   await openProduct(page, 1011);

@@ -51,7 +51,10 @@ export async function openScreen(
   s: ServerSession,
   ui: ReactElement,
   params?: object,
-  { loadCart = true } = {},
+  {
+    loadCart = true,
+    beforeRender,
+  }: { loadCart?: boolean; beforeRender?: (sc: StoreContainer) => void } = {},
 ): Promise<OpenedScreen> {
   const sc = registerStore();
   sc.store.dispatch(signInSuccess(s.pasien));
@@ -73,6 +76,7 @@ export async function openScreen(
   const actions: (Action & { payload?: unknown })[] = [];
   sc.action$.pipe(skip(1)).subscribe((a) => actions.push(a));
   const route = { key: "test", name: "test", params };
+  beforeRender?.(sc);
   renderWithStore(ui, sc, { navigation, route });
   return { sc, navigation, actions, types: () => actions.map((a) => a.type) };
 }

@@ -7,6 +7,7 @@ import { registerStore, renderWithStore } from "../../../test/renderWithStore";
 import { setModal, signInSuccess } from "../../../app/slices/authentication";
 import Home from "./Home";
 import { homeActions, homeSelector } from "./homeSlice";
+import { startHomeLoads } from "./homeStart";
 
 const server = setUpTestDevserver();
 const s = setUpDemoSession(server);
@@ -36,6 +37,25 @@ describe("Home", () => {
     expect(screen.getByText("Klinik Baru di Balikpapan")).toBeInTheDocument();
     expect(screen.getByText("Konsultasi Kulit dan Kelamin")).toBeInTheDocument();
     await screen.findAllByTestId("produk-1011", undefined, { timeout: 15000 });
+  });
+
+  it("after the start-up began its loads, the first Home asks for none again and opens the promo", async () => {
+    const loads = [
+      "dokter/getDokters",
+      "cart/getCart",
+      "configuration/getGlobalConfig",
+      "home/getProduct",
+    ];
+    const h = await openScreen(s, <Home />, undefined, {
+      loadCart: false,
+      beforeRender: (sc) => startHomeLoads(sc),
+    });
+    await screen.findAllByTestId("produk-1011", undefined, { timeout: 15000 });
+    await waitFor(() => expect(promo()).not.toBeNull(), { timeout: 15000 });
+    expect(h.types().filter((t) => loads.includes(t))).toEqual(loads);
+    // a start-up that comes after Home is drawn starts nothing
+    act(() => startHomeLoads(h.sc));
+    expect(h.types().filter((t) => loads.includes(t))).toEqual(loads);
   });
 
   it("opens the promo once per sign-in: not again after Tutup, nor on a configuration reload", async () => {
