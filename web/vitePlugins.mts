@@ -211,6 +211,30 @@ export default forwardRef((props, ref) =>
   };
 }
 
+const ELEMENT_LAYOUT = /react-native-web[\\/]dist[\\/]modules[\\/]useElementLayout[\\/]index\.js$/;
+const LAYOUT_TARGET_GETTER = /get:\s*\(\)\s*=>\s*entry\.target/;
+
+/**
+ * The layout event's `nativeEvent.target` becomes a plain read-only value instead of a getter
+ * closing over the observer entry. V8 keeps an accessor's function in the shape the events share,
+ * so the getter of one event, its entry and its element stayed alive for good: a list left behind
+ * (another tab) kept its whole detached DOM through it.
+ */
+export function layoutEventTarget(): Plugin {
+  return {
+    name: "tavernolimbus:layout-event-target",
+    enforce: "pre",
+    transform(code, id) {
+      if (!ELEMENT_LAYOUT.test(id.replace(/\?.*$/, ""))) return null;
+      if (!LAYOUT_TARGET_GETTER.test(code)) {
+        this.warn("useElementLayout: the layout event's target getter was not found");
+        return null;
+      }
+      return { code: code.replace(LAYOUT_TARGET_GETTER, "value: entry.target"), map: null };
+    },
+  };
+}
+
 const WEB_GRADIENT = /react-native-web-linear-gradient[\\/]dist[\\/]index\.js$/;
 
 /**
