@@ -152,7 +152,8 @@ export async function heapUsed(cdp) {
  * The page's heap by kind, from a heap snapshot after garbage collection: `script` is what the
  * page's JavaScript holds (objects, closures, arrays, strings, numbers, ...); `code` is V8's compiled
  * code (it grows while functions are optimised, and says nothing of what a screen keeps);
- * `native` the browser's own objects (its performance-entry buffers among them).
+ * `native` the browser's own objects (its performance-entry buffers among them);
+ * `detachedElements` counts DOM elements no longer in the page that something still holds.
  */
 export async function heapByKind(cdp) {
   await heapUsed(cdp);
@@ -168,11 +169,12 @@ export async function heapByKind(cdp) {
   const fields = snap.snapshot.meta.node_fields;
   const types = snap.snapshot.meta.node_types[0];
   const width = fields.length;
-  const at = { type: fields.indexOf("type"), size: fields.indexOf("self_size") };
-  const out = { script: 0, code: 0, native: 0 };
+  const at = { type: fields.indexOf("type"), size: fields.indexOf("self_size"), name: fields.indexOf("name"), detached: fields.indexOf("detachedness") };
+  const out = { script: 0, code: 0, native: 0, detachedElements: 0 };
   for (let i = 0; i < snap.nodes.length; i += width) {
     const type = types[snap.nodes[i + at.type]];
     const size = snap.nodes[i + at.size];
+    if (at.detached >= 0 && snap.nodes[i + at.detached] === 2 && snap.strings[snap.nodes[i + at.name]].startsWith("<")) out.detachedElements += 1;
     if (type === "code") out.code += size;
     else if (type === "native") out.native += size;
     else out.script += size;

@@ -208,7 +208,7 @@ async function main() {
       rows.push({ section: "Memory: JS heap used after garbage collection" });
       const mb = (x) => `${(x / 1e6).toFixed(2)} MB`;
       const kindsNote = (a, b) =>
-        a && b ? `; of it: script ${mb(b.script - a.script)}, compiled code ${mb(b.code - a.code)}, the browser's own ${mb(b.native - a.native)}` : "";
+        a && b ? `; of it: script ${mb(b.script - a.script)}, compiled code ${mb(b.code - a.code)}, the browser's own ${mb(b.native - a.native)}; detached DOM elements still held: ${b.detachedElements}` : "";
       rows.push({ figure: "heap on Home", unit: "MB", value: lists.heapHome });
       rows.push({ figure: "heap with Shop open", unit: "MB", value: lists.heapShopOpen });
       if (lists.heapShop20) rows.push({ figure: `heap after ${lists.heapShop20.pages} Shop pages`, unit: "MB", value: lists.heapShop20.heap });
