@@ -21,7 +21,7 @@ import type {
   LocalProdukDataSource,
 } from "../local/AsyncStorageDataSources";
 import { describeError, LocalException, notImplemented } from "../remote/errors";
-import { asList, asPage, asRecord, shaped, shapedBy } from "./replyShape";
+import { asList, asPage, asRecord, asRecordWith, shaped, shapedBy } from "./replyShape";
 import { isRobotGuideRecord } from "../records/konsultasi";
 
 type Common = RemoteCommonDataSource;
@@ -106,7 +106,7 @@ export class CombineCommonRepository implements CommonRepository {
   }
   getKonsultasiDetail<K = JsonRecord>(id: number | string): Observable<KonsultasiDetailResult<K>> {
     return this.r.getKonsultasiDetail<K>(id).pipe(
-      asRecord("consultation"),
+      asRecordWith(["id"], "consultation"),
       concatMap((konsulData) =>
         this.r.getKonsultasiXenditDetail(id).pipe(
           asRecord("consultation payment"),
@@ -264,10 +264,10 @@ export class CombineDokterRepository implements DokterRepository {
     return this.dataSource.submitReservasi<T>(body);
   }
   getLayananDetail(id: number | string) {
-    return this.dataSource.getLayananDetail(id).pipe(asRecord("service"));
+    return this.dataSource.getLayananDetail(id).pipe(asRecordWith(["id"], "service"));
   }
   getDetail(id: number | string) {
-    return this.dataSource.getDetailDokter(id).pipe(asRecord("doctor"));
+    return this.dataSource.getDetailDokter(id).pipe(asRecordWith(["id"], "doctor"));
   }
   saveAllDokter(_list: unknown[]): Observable<never> {
     throw notImplemented();
@@ -400,7 +400,7 @@ export class CombineCartRepository implements CartRepository {
   ) {}
 
   detailProduk(id: number | string) {
-    return this.dataSource.getDetailProduk(id).pipe(asRecord("product"));
+    return this.dataSource.getDetailProduk(id).pipe(asRecordWith(["id", "name"], "product"));
   }
 
   clearCart(ids: number[]): void {
