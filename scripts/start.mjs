@@ -4,12 +4,7 @@ import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildApp, serveStatic } from "../e2e/harness.mjs";
-import {
-  DEFAULT_APP_PORT,
-  DEFAULT_DEVSERVER_PORT,
-  portFrom,
-  portTakenMessage,
-} from "./ports.mjs";
+import { DEFAULT_APP_PORT, DEFAULT_DEVSERVER_PORT, portFrom, portTakenMessage } from "./ports.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 

@@ -81,11 +81,18 @@ describe("npm start", () => {
   it.each([
     ["keeps the devserver's test control off", {}, 404],
     ["turns the test control on with DEVSERVER_TEST_MODE=1", { DEVSERVER_TEST_MODE: "1" }, 200],
-  ])("%s", async (_name, env: Record<string, string>, status) => {
-    const ports = { DEVSERVER_PORT: String(await freePort()), APP_PORT: String(await freePort()) };
-    const answer = await controlAnswer({ ...env, ...ports });
-    expect(answer.status).toBe(status);
-  }, 150000);
+  ])(
+    "%s",
+    async (_name, env: Record<string, string>, status) => {
+      const ports = {
+        DEVSERVER_PORT: String(await freePort()),
+        APP_PORT: String(await freePort()),
+      };
+      const answer = await controlAnswer({ ...env, ...ports });
+      expect(answer.status).toBe(status);
+    },
+    150000,
+  );
 
   it("refuses a port variable that is not a port", async () => {
     const { code, text } = await run({ APP_PORT: "eighty" });

@@ -156,7 +156,10 @@ describe("failure lines", () => {
     [
       "a body that is a text is not kept",
       () => {
-        server.respond(() => ({ status: 500, raw: "Rekening 8808123456789 atas nama Pasien Demo" }));
+        server.respond(() => ({
+          status: 500,
+          raw: "Rekening 8808123456789 atas nama Pasien Demo",
+        }));
         return lastValueFrom(provider().get("/api/konsultasi/xenditPayDetail/3?x=1"));
       },
       { method: "GET", path: "/api/konsultasi/xenditPayDetail/3", status: 500 },
