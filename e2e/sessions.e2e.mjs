@@ -3,7 +3,17 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { waitForApp } from "./harness.mjs";
-import { TIMEOUT, closePromo, setUpStack, signInAsDemo, waitForTabBar } from "./fixtures.mjs";
+import {
+  TIMEOUT,
+  closePromo,
+  setUpStack,
+  signInAsDemo,
+  testId,
+  waitForTabBar,
+} from "./fixtures.mjs";
+
+const OTHER_EMAIL = "rina.kusuma@tavernolimbus.example";
+const OTHER_PASSWORD = "Rina#Kusuma26";
 
 // As shipped, replies are held back: the start-up sign-in is still running when Home asks.
 const stack = setUpStack({ reset: "each", replyHoldMs: "1000" });
@@ -51,3 +61,135 @@ for (const path of ["/api/cart", "/api/branch/allconfig"]) {
     await page.context().close();
   });
 }
+
+const visible = (page, id) => testId(page, id).filter({ visible: true });
+const routeTitle = (page, title) =>
+  page.waitForFunction((t) => document.title === t, title, { timeout: TIMEOUT });
+const follow = (page, link) => page.evaluate((l) => (window.location.hash = l), link);
+const items = (page, prefix) =>
+  page.locator(`[data-testid^="${prefix}"]`).filter({ visible: true });
+
+/** Account, then a history row (opening its menu first), then the list drawn. */
+async function history(page, menu, row, route) {
+  await text(page, "Account").first().click();
+  await visible(page, "profile-name").waitFor({ timeout: TIMEOUT });
+  if ((await text(page, row).count()) === 0) await text(page, menu).click();
+  await text(page, row).first().click();
+  await routeTitle(page, route);
+}
+
+async function backToAccount(page) {
+  while ((await page.title()) !== "Account") {
+    await visible(page, "header-back").or(text(page, "Back")).first().click();
+    await page.waitForTimeout(300);
+  }
+}
+
+/** The product's buy now: the checkout with one order for it. */
+async function buyNow(page, id) {
+  await follow(page, `tavernolimbus://produk/${id}`);
+  await visible(page, "glowpoin").waitFor({ timeout: TIMEOUT });
+  await page.getByLabel("Beli sekarang").filter({ visible: true }).click();
+  await routeTitle(page, "Checkout");
+  await visible(page, "screen-Checkout").waitFor({ timeout: TIMEOUT });
+}
+
+/** Nothing of the first patient anywhere in the page, hidden screens included. */
+async function assertNothingOf(page, marks) {
+  const all = await page.evaluate(() => document.body.textContent ?? "");
+  for (const mark of marks) assert.ok(!all.includes(mark), `"${mark}" is still in the page`);
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  for (const mark of marks) assert.ok(!stored.includes(mark), `"${mark}" is still stored`);
+}
+
+test("a second patient after a sign-out sees none of the first's orders, consultations, reservations, checkout or pages", async () => {
+  const page = await home();
+  // The first patient opens an order, a consultation and a reservation from their histories,
+  // and chooses a voucher in a checkout.
+  await history(page, "Online shop", " Jakarta", "HistoryOls");
+  const order = items(page, "order-item-").first();
+  await order.waitFor({ timeout: TIMEOUT });
+  const orderId = (await order.getAttribute("data-testid")).replace("order-item-", "");
+  await order.click();
+  await text(page, `ORDER #${orderId}`).waitFor({ timeout: TIMEOUT });
+  await backToAccount(page);
+
+  await history(page, "Konsultasi online", "dr. Anita", "HistoryKonsul");
+  await visible(page, "konsul-item-30001").click();
+  await routeTitle(page, "KonsultasiDetail");
+  await text(page, "KONSULTASI #30001").waitFor({ timeout: TIMEOUT });
+  await backToAccount(page);
+
+  await history(page, "Reservasi", "Tavernolimbus Kemang", "ReservasiList");
+  const reservation = items(page, "reservasi-item-").first();
+  await reservation.waitFor({ timeout: TIMEOUT });
+  const reservationId = (await reservation.getAttribute("data-testid")).replace(
+    "reservasi-item-",
+    "",
+  );
+  await reservation.click();
+  await text(page, `RESERVASI #${reservationId}`).waitFor({ timeout: TIMEOUT });
+  await backToAccount(page);
+
+  await buyNow(page, 1011);
+  await visible(page, "checkout-voucher-1-305").click();
+  await visible(page, "checkout-footer-1")
+    .getByText("- Rp.7.500", { exact: true })
+    .waitFor({ timeout: TIMEOUT });
+  const address = "Jl. Kemang Raya No. 12";
+  assert.ok((await page.evaluate(() => document.body.textContent)).includes(address));
+  await follow(page, "tavernolimbus://home");
+  await routeTitle(page, "Home");
+
+  await text(page, "Account").first().click();
+  await text(page, "Keluar ").click();
+  await text(page, "Ok").last().click();
+  await page.getByPlaceholder("Masukan email").waitFor({ timeout: TIMEOUT });
+
+  const marks = [
+    "Dewi Lestari",
+    address,
+    `ORDER #${orderId}`,
+    "KONSULTASI #30001",
+    `RESERVASI #${reservationId}`,
+  ];
+  await signInAsDemo(page, OTHER_EMAIL, OTHER_PASSWORD);
+  await waitForTabBar(page);
+  await closePromo(page, { optional: true, timeout: 5000 });
+  await assertNothingOf(page, marks);
+
+  await history(page, "Online shop", " Jakarta", "HistoryOls");
+  await text(page, "Kamu belum memiliki pesanan...").waitFor({ timeout: TIMEOUT });
+  assert.equal(await items(page, "order-item-").count(), 0);
+  await backToAccount(page);
+  await history(page, "Konsultasi online", "dr. Anita", "HistoryKonsul");
+  await text(page, "Kamu belum memiliki konsultasi...").waitFor({ timeout: TIMEOUT });
+  assert.equal(await items(page, "konsul-item-").count(), 0);
+  await backToAccount(page);
+  await history(page, "Reservasi", "Tavernolimbus Kemang", "ReservasiList");
+  await text(page, "Kamu belum memiliki reservasi...").waitFor({ timeout: TIMEOUT });
+  assert.equal(await items(page, "reservasi-item-").count(), 0);
+  await backToAccount(page);
+  await assertNothingOf(page, marks);
+
+  // The first patient's pages, opened by their links, are not hers to see.
+  await follow(page, `tavernolimbus://order/${orderId}`);
+  await routeTitle(page, "OrderDetail");
+  await visible(page, "order-detail-failed").waitFor({ timeout: TIMEOUT });
+  await follow(page, "tavernolimbus://konsul/30001");
+  await routeTitle(page, "KonsultasiDetail");
+  await visible(page, "konsul-detail-failed").waitFor({ timeout: TIMEOUT });
+  await assertNothingOf(page, marks.slice(0, 2));
+
+  // Her own checkout starts with none of the first patient's choices.
+  await buyNow(page, 1011);
+  await visible(page, "checkout-voucher-1").waitFor({ timeout: TIMEOUT });
+  await page.waitForTimeout(500);
+  assert.equal(
+    await visible(page, "checkout-footer-1").getByText("- Rp.7.500", { exact: true }).count(),
+    0,
+  );
+  await assertNothingOf(page, marks.slice(0, 2));
+  stack.assertClean(page, { allow: PROVOKED });
+  await page.context().close();
+});
