@@ -193,3 +193,114 @@ test("a second patient after a sign-out sees none of the first's orders, consult
   stack.assertClean(page, { allow: PROVOKED });
   await page.context().close();
 });
+
+const posts = async (path) =>
+  (await stack.control.requests()).filter((r) => r.method === "POST" && r.url === path).length;
+
+/** The demo patient's orders and charges as the server holds them. */
+async function paid() {
+  const s = await stack.control.state();
+  const me = s.patients.find((p) => p.email === "pasien.demo@tavernolimbus.example");
+  return {
+    orders: s.orders.filter((o) => o.user_id === me.id).length,
+    charges: Object.keys(s.charges.order).length,
+  };
+}
+
+/** Buy now of product 1011, then "Bayar": the payment dialog of its checkout. */
+async function paymentDialog(page) {
+  await buyNow(page, 1011);
+  await visible(page, "checkout-bayar-1").click();
+  const dialog = visible(page, "payment-dialog");
+  await dialog.waitFor({ timeout: TIMEOUT });
+  return dialog;
+}
+
+/** Signed out with the message, nothing blank, and no order or charge made. */
+async function endedWithoutCharge(page, before) {
+  await signedOutWithMessage(page);
+  assert.equal(await visible(page, "card-verification").count(), 0);
+  assert.equal(await visible(page, "payment-dialog").count(), 0);
+  await page.waitForTimeout(1500);
+  assert.ok((await page.evaluate(() => document.body.innerText.trim().length)) > 0);
+  await page.getByPlaceholder("Masukan email").waitFor();
+  assert.deepEqual(await paid(), before);
+}
+
+test("a 401 to the order sent from the payment dialog signs out cleanly and charges nothing", async () => {
+  const page = await home();
+  const before = await paid();
+  const dialog = await paymentDialog(page);
+  await stack.control.fault({ method: "POST", path: "/api/order/doOrderXendit", mode: "401" });
+  await stack.control.clearRequests();
+  await visible(page, "payment-method-151").click();
+  await dialog.getByText("OK", { exact: true }).click();
+  await endedWithoutCharge(page, before);
+  assert.equal(await posts("/api/order/doOrderXendit"), 1);
+  // Signed in again, nothing is sent again.
+  await signInAsDemo(page);
+  await waitForTabBar(page);
+  await page.waitForTimeout(1500);
+  assert.equal(await posts("/api/order/doOrderXendit"), 1);
+  assert.deepEqual(await paid(), before);
+  stack.assertClean(page, { allow: PROVOKED });
+  await page.context().close();
+});
+
+/** The card method picked and its form sent: the bank's verification page. */
+async function bankPage(page) {
+  await visible(page, "payment-method-131").click();
+  const form = visible(page, "payment-method-form");
+  await form.getByText("KARTU KREDIT").waitFor({ timeout: TIMEOUT });
+  const values = {
+    "First name": "Budi",
+    "Last name": "Santoso",
+    Email: "budi.santoso@example.com",
+    Phone: "081234567890",
+    "Card number": "4000000000001091",
+    "Exp month": "12",
+    "Exp year": "2030",
+    CVN: "123",
+  };
+  for (const [label, value] of Object.entries(values))
+    await form.getByLabel(label, { exact: true }).fill(value);
+  await form.getByRole("button", { name: "Submit" }).click();
+  await visible(page, "card-verification").waitFor({ timeout: TIMEOUT });
+  const until = Date.now() + TIMEOUT;
+  let frame;
+  while (!(frame = page.frames().find((f) => f.url().includes("/gateway/3ds/")))) {
+    if (Date.now() > until) throw new Error("the verification page never loaded");
+    await page.waitForTimeout(100);
+  }
+  await frame.getByText("Verifikasi", { exact: true }).waitFor({ timeout: TIMEOUT });
+  return frame;
+}
+
+test("a session ended while the bank's page is open closes it, signs out and charges nothing", async () => {
+  const page = await home();
+  const before = await paid();
+  await paymentDialog(page);
+  await bankPage(page);
+  await stack.control.clearRequests();
+  // A request of the app behind the bank's page finds the session ended.
+  await stack.control.fault({ method: "GET", path: "/api/order/detail/20001", mode: "401" });
+  await follow(page, "tavernolimbus://order/20001");
+  await endedWithoutCharge(page, before);
+  assert.equal(await posts("/api/order/doOrderXendit"), 0);
+  stack.assertClean(page, { allow: PROVOKED });
+  await page.context().close();
+});
+
+test("a 401 to the card order after the bank's page signs out cleanly and charges nothing", async () => {
+  const page = await home();
+  const before = await paid();
+  await paymentDialog(page);
+  const frame = await bankPage(page);
+  await stack.control.fault({ method: "POST", path: "/api/order/doOrderXendit", mode: "401" });
+  await stack.control.clearRequests();
+  await frame.getByText("Verifikasi", { exact: true }).click();
+  await endedWithoutCharge(page, before);
+  assert.equal(await posts("/api/order/doOrderXendit"), 1);
+  stack.assertClean(page, { allow: PROVOKED });
+  await page.context().close();
+});
