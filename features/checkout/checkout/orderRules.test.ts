@@ -175,6 +175,17 @@ describe("the placed order", () => {
     });
   });
 
+  it.each([
+    ["points ticked and spent", { usePoin: true }, {}, 1, 4800],
+    ["points ticked, balance 0", { usePoin: true }, { latestPoin: { glowpoinJkt: 0 } }, 0, 0],
+    ["points not ticked", {}, {}, 0, 0],
+  ])("says points are used only when some are spent: %s", (_t, choice, over, flag, used) => {
+    const c = ctxOf(over, { courierId: 2, ...choice });
+    const order = placedOrder(c, 1, prepared, { method: method(51, 51), fee: 0 });
+    expect([order.is_usepoint, order.point_used]).toEqual([flag, used]);
+    expect(prepareOrder(c, 1, NONE).is_usepoint).toBe(flag);
+  });
+
   it("lists the ordered items from the prepared lines", () => {
     const order = placedOrder(ctx, 1, prepared, { method: method(51, 51), fee: 0 });
     expect(order.vanti_orders_items).toEqual([

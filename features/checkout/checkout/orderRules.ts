@@ -248,7 +248,8 @@ export function placedOrder(
     admin_fee: fee,
     grand_total: totals.grandTotal + fee,
     unix_payment: num(pick.method.type) > 30 ? 0 : num(prepared.unix_payment),
-    is_usepoint: ctx.choice.usePoin ? 1 : 0,
+    // Follows the points actually spent: a ticked box held down to 0 uses none.
+    is_usepoint: totals.points > 0 ? 1 : 0,
     point_used: totals.points,
     vanti_orders_items: listOf(prepared.items).map((l) => orderItem(l as Record<string, unknown>)),
     items: [],
