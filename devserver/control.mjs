@@ -5,7 +5,7 @@ import { clone } from "./http.mjs";
 import { pasienView } from "./routes-account.mjs";
 
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
-const MODES = new Set(["500", "malformed", "hang", "401", "empty", "body"]);
+const MODES = new Set(["500", "malformed", "hang", "hold", "401", "empty", "body"]);
 
 export function isLoopback(req) {
   return LOOPBACK.has(req.socket.remoteAddress ?? "");
@@ -33,6 +33,13 @@ export function faultMiddleware(ctx) {
     // hang: never answer; the request is ended when the server closes or is reset.
     ctx.hanging.add(res);
     res.on("close", () => ctx.hanging.delete(res));
+    // hold: the request is carried out as usual, but its answer never leaves.
+    if (f.mode === "hold") {
+      res.writeHead = () => res;
+      res.write = () => true;
+      res.end = () => res;
+      return next();
+    }
   };
 }
 
@@ -43,7 +50,8 @@ export function controlRoutes(app, ctx) {
     next();
   });
 
-  // {method, path, mode: "500" | "malformed" | "hang" | "401" | "empty" | "body", body?, count}
+  // {method, path, mode: "500" | "malformed" | "hang" | "hold" | "401" | "empty" | "body", body?,
+  // count}
   app.post("/__control/fault", (req, res) => {
     const { method, path, mode, body } = req.body ?? {};
     const count = req.body?.count ?? 1;
@@ -55,7 +63,7 @@ export function controlRoutes(app, ctx) {
     ) {
       return res.status(400).json({
         message:
-          'need {method, path, mode: "500" | "malformed" | "hang" | "401" | "empty" | "body", count}',
+          'need {method, path, mode: "500" | "malformed" | "hang" | "hold" | "401" | "empty" | "body", count}',
       });
     }
     if (!Number.isInteger(count) || count < 1)

@@ -199,6 +199,21 @@ describe("fault control", () => {
     const hung = api.call("GET", "/api/layanan", { token, signal: AbortSignal.timeout(300) });
     await expect(hung).rejects.toThrow();
 
+    // hold: the request is carried out, its answer never comes.
+    const line = (await api.call("GET", "/api/cart", { token })).json[0];
+    await api.control("POST", "fault", {
+      method: "DELETE",
+      path: `/api/cart/${line.id}`,
+      mode: "hold",
+    });
+    const held = api.call("DELETE", `/api/cart/${line.id}`, {
+      token,
+      signal: AbortSignal.timeout(300),
+    });
+    await expect(held).rejects.toThrow();
+    const after = (await api.call("GET", "/api/cart", { token })).json;
+    expect(after.some((l: { id: number }) => l.id === line.id)).toBe(false);
+
     await api.control("POST", "fault", { method: "GET", path: "/api/cart", mode: "500", count: 5 });
     await api.control("POST", "reset", { keepSessions: true });
     expect((await api.call("GET", "/api/cart", { token })).status).toBe(200);

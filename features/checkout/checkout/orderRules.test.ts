@@ -276,19 +276,29 @@ describe("placement outcome", () => {
     );
   });
 
-  it("removes only the placed branch's selected lines", () => {
-    const line = (id: number, branch: number, is_enable: boolean) =>
+  it("removes only the placed branch's selected lines that could be ordered", () => {
+    const line = (id: number, branch: number, is_enable: boolean, avaibility = 1) =>
       ({
         id,
         product_id: id,
+        sku_id: id * 10,
+        gudang_id: Number(branch),
         is_enable,
-        vanti_product: { id, branch_id: branch },
+        vanti_product: {
+          id,
+          branch_id: branch,
+          vanti_products_skus: [
+            { id: id * 10, vanti_gudang_skus: [{ gudang_id: Number(branch), avaibility }] },
+          ],
+        },
       }) as unknown as CartLineRecord;
     const carts = [
       line(1, 1, true),
       line(2, 1, false),
       line(3, 2, true),
       line(4, "1" as unknown as number, true),
+      // Sold out: never part of the order, so it stays in the cart.
+      line(5, 1, true, 2),
     ];
     expect(paidCartLineIds(carts, 1)).toEqual([1, 4]);
     expect(paidCartLineIds(carts, 2)).toEqual([3]);
