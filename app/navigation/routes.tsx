@@ -1,6 +1,8 @@
 // The route table: which screen each route shows. Screens load on first use.
 // To put a finished screen in place, change its one line here.
 import { lazyScreen, pick } from "./lazyScreen";
+// The processing screen is drawn the moment a payment is sent: its code is at hand.
+import { ModalNotifRoute } from "./ModalNotifRoute";
 
 /** Routes of the authorised stack after "Home" (the tab bar), in their order. */
 export const authorizedScreens = {
@@ -38,7 +40,7 @@ export const authorizedScreens = {
   Reservasi: lazyScreen(() => import("../../features/reservation/booking/Reservasi")),
   ReservasiDetail: lazyScreen(() => import("../../features/reservation/detail/ReservasiDetail")),
   Cart: lazyScreen(() => pick(import("../../features/checkout/cart/CartView"), "CartView")),
-  ModalNotif: lazyScreen(() => pick(import("./ModalNotifRoute"), "ModalNotifRoute")),
+  ModalNotif: ModalNotifRoute,
 };
 
 /** The five tabs, in their order. */
