@@ -79,6 +79,13 @@ export function controlRoutes(app, ctx) {
     res.json({ faults: [] });
   });
 
+  // {postsNavigation: false}: the gateway's e-wallet pages stop posting their address to the
+  // frame, as a real gateway page of another origin does; a reset brings it back.
+  app.post("/__control/gateway", (req, res) => {
+    ctx.gatewaySilent = req.body?.postsNavigation === false;
+    res.json({ postsNavigation: !ctx.gatewaySilent });
+  });
+
   // Back to the seed. Sessions are dropped too unless {keepSessions: true}.
   app.post("/__control/reset", (req, res) => {
     ctx.reset({ keepSessions: req.body?.keepSessions === true });

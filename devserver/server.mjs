@@ -82,6 +82,7 @@ export async function startDevserver({ port = 0, testMode = false, hosts, ...see
     ctx.googleGrants.clear();
     ctx.cardTokens.clear();
     ctx.uploads.clear();
+    ctx.gatewaySilent = false;
     if (!keepSessions) ctx.sessions.clear();
     for (const res of ctx.hanging) res.destroy();
     ctx.hanging.clear();

@@ -263,6 +263,7 @@ function KonsultasiDetailBase() {
         url: target.url,
         successUrl: target.successUrl,
         cancelUrl: target.cancelUrl,
+        pays: target.pays,
         // The page's success marks nothing paid: the consultation is read again.
         onGoBack: (result: { success?: boolean } | undefined) => {
           if (result?.success) load();
