@@ -171,6 +171,10 @@ test("plus and minus change the quantity on the server", async () => {
   await testId(page, "cart-minus-1002").click();
   await waitForServer(async () => (await lineOn(t, 1002)).quantity === start, "one less");
   assert.equal(await qty(page, 1002).innerText(), String(start));
+  // A change made in the cart confirms nothing: no "Berhasil menambah" alert, once reloaded.
+  await page.waitForTimeout(1500);
+  assert.equal(await testId(page, "app-alert").count(), 0);
+  assert.equal(await page.getByText("Berhasil menambah produk dalam keranjangmu").count(), 0);
   stack.assertClean(page);
   await page.context().close();
 });
