@@ -365,7 +365,9 @@ test("vouchers that could not be loaded are said, with a retry that loads them",
   await testId(page, "cart-checkout-Jakarta").click();
   const failed = visible(page, "checkout-voucher-failed-1");
   await failed.waitFor({ timeout: TIMEOUT });
-  await failed.getByText("Voucher belum bisa dimuat. Periksa koneksi kamu lalu coba lagi.").waitFor();
+  await failed
+    .getByText("Voucher belum bisa dimuat. Periksa koneksi kamu lalu coba lagi.")
+    .waitFor();
   assert.equal(await page.locator('[data-testid^="checkout-voucher-1-"]:visible').count(), 0);
   await visible(page, "checkout-voucher-retry-1").click();
   await visible(page, "checkout-voucher-1-301").waitFor({ timeout: TIMEOUT });

@@ -191,6 +191,16 @@ describe("cart screen", () => {
     expect(await quantityOn(1006)).toBeUndefined();
   });
 
+  it("a quantity change made here confirms nothing: no Berhasil menambah alert", async () => {
+    const { store, actions } = await openCart();
+    fireEvent.click(screen.getByTestId("cart-plus-1002"));
+    await waitFor(() => expect(actions).toContain("cart/getCartSuccess"), { timeout: 5000 });
+    await waitFor(() => expect(store.getState().shop.writing).toEqual([]));
+    expect(await quantityOn(1002)).toBe(3);
+    expect(actions).toContain("configuration/setAlert");
+    expect(store.getState().configuration.alertData.show).toBe(false);
+  });
+
   it("presses on the lines that slid under the finger after a removal remove nothing", async () => {
     const { store } = await openCart();
     const ids = async () => (await serverCart()).map((l) => l.product_id);
