@@ -17,7 +17,13 @@ import type {
   PaymentPick,
 } from "../../../data/records";
 import { describeError } from "../../../data/remote/errors";
-import { jadwalQuery, loadSesi, monthRange, type DayKey } from "../schedule/bookableDays";
+import {
+  clinicTimeZone,
+  jadwalQuery,
+  loadSesi,
+  monthRange,
+  type DayKey,
+} from "../schedule/bookableDays";
 import type { ReservasiModel } from "../state/useReservasi";
 import {
   bookingOutcome,
@@ -84,11 +90,13 @@ export function useBooking(
   }, []);
 
   const clinicId = params.id;
+  // Every day, "today" and cut-off of this clinic are read on its branch's clock.
+  const timeZone = clinicTimeZone(params);
   const now = new Date();
-  const ctx = { now };
-  const range = monthRange(ctx);
+  const range = monthRange({ now, timeZone });
   const cells = {
     now,
+    timeZone,
     schedules,
     libur: libur ?? dokterState.jadwalLibur,
     clinicId,
@@ -151,7 +159,7 @@ export function useBooking(
     setBusy(true);
     try {
       const list = await model.doGetJadwalPerawatan(
-        jadwalQuery(purpose, clinicId, parentId, { now: new Date() }),
+        jadwalQuery(purpose, clinicId, parentId, { now: new Date(), timeZone }),
       );
       if (!mounted.current) return;
       if (!Array.isArray(list)) throw new Error("Unexpected schedule reply");
@@ -168,7 +176,7 @@ export function useBooking(
 
   const pressDay = (day: DayKey) => {
     setForm((f) => ({ ...f, date_selected: day }));
-    setSessions(loadSesi(schedules, day, { now: new Date() }));
+    setSessions(loadSesi(schedules, day, { now: new Date(), timeZone }));
     // A session belongs to its day: the new day starts without one.
     clearSession();
   };
