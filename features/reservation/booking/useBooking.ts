@@ -25,9 +25,12 @@ import {
   type DayKey,
 } from "../schedule/bookableDays";
 import type { ReservasiModel } from "../state/useReservasi";
+import type { ModalParam } from "../../../core/types";
 import {
+  bookedReservasi,
   bookingOutcome,
   buildSubmitRequest,
+  isWholeReservasi,
   initialForm,
   missingChoice,
   purposeOf,
@@ -45,6 +48,14 @@ export interface BookingParams extends Partial<KlinikRecord> {
   dokter?: DokterRecord;
   layanan?: LayananRecord;
   tujuan?: unknown;
+}
+
+/** The clinic of the route, without the booking's own params. */
+function klinikOf(params: BookingParams) {
+  const { dokter: _d, layanan: _l, tujuan: _t, section: _s, ...klinik } = params as BookingParams & {
+    section?: unknown;
+  };
+  return klinik;
 }
 
 const asRecord = <T>(v: unknown): T | undefined =>
@@ -205,6 +216,27 @@ export function useBooking(
     setPaying(true);
   };
 
+  /**
+   * Where a successful booking leads: the detail of the reservation the reply names, with its
+   * payment; without one, the clinic's history, newest first.
+   */
+  const landingOf = async (reply: unknown): Promise<ModalParam> => {
+    const booked = bookedReservasi(reply);
+    if (!booked) return { nextScr: "ReservasiList", nextParam: klinikOf(params) };
+    let item = isWholeReservasi(booked.record) ? booked.record : undefined;
+    if (!item) {
+      try {
+        item = await model.doFindReservasi(clinicId, booked.id);
+      } catch (e) {
+        log.log("ERROR reservasi lookup", describeError(e));
+      }
+    }
+    return {
+      nextScr: "ReservasiDetail",
+      nextParam: { item: item ?? booked.record, from: "booking" },
+    };
+  };
+
   const submit = async (pick: PaymentPick) => {
     if (sending.current) return;
     const body = buildSubmitRequest(form, choices, pick);
@@ -219,18 +251,23 @@ export function useBooking(
     setPaying(false);
     openProcessing("Reservasi kamu sedang diproses");
     let outcome: { ok: boolean; message?: string };
+    let reply: unknown;
     try {
-      outcome = bookingOutcome(await model.doSUbmitReservasi(body));
+      reply = await model.doSUbmitReservasi(body);
+      outcome = bookingOutcome(reply);
     } catch (e) {
       log.log("ERROR reservasi", describeError(e));
       outcome = { ok: false };
     }
-    setTimeout(() => {
-      model.doSetGlobalLoading({
-        status: false,
-        isSuccess: outcome.ok,
-        modalParam: outcome.message ? { message: outcome.message } : {},
-      });
+    // Looked up while the processing screen waits; it never fails.
+    const landing = outcome.ok ? landingOf(reply) : undefined;
+    setTimeout(async () => {
+      const next: ModalParam = landing
+        ? await landing
+        : outcome.message
+          ? { message: outcome.message }
+          : {};
+      model.doSetGlobalLoading({ status: false, isSuccess: outcome.ok, modalParam: next });
       sending.current = false;
       if (!mounted.current) return;
       setSubmitting(false);
