@@ -80,6 +80,8 @@ export function useBooking(
   const [paying, setPaying] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [libur, setLibur] = useState<JadwalLiburRecord[] | undefined>();
+  const [ownDokters, setOwnDokters] = useState<DokterRecord[] | undefined>();
+  const [doktersLoad, setDoktersLoad] = useState<"loading" | "failed" | undefined>();
   const mounted = useRef(true);
   const sending = useRef(false);
 
@@ -99,6 +101,30 @@ export function useBooking(
       })
       .catch((e: unknown) => log.log("ERROR jadwal libur", describeError(e)));
   }, []);
+
+  // The purpose step lists the doctors the app holds; opened before any were loaded (from the
+  // reservation history, before Home), it loads them itself.
+  const heldDokters = Array.isArray(dokterState.dokters) ? dokterState.dokters : [];
+  const dokters = heldDokters.length > 0 ? heldDokters : (ownDokters ?? []);
+  const { doGetDokters } = model;
+  const loadDokters = useCallback(() => {
+    setDoktersLoad("loading");
+    doGetDokters()
+      .then((list) => {
+        if (!mounted.current) return;
+        if (!Array.isArray(list)) throw new Error("Unexpected doctor list");
+        setOwnDokters(list.filter((d) => !!d && typeof d === "object"));
+        setDoktersLoad(undefined);
+      })
+      .catch((e: unknown) => {
+        log.log("ERROR dokter list", describeError(e));
+        if (mounted.current) setDoktersLoad("failed");
+      });
+  }, [doGetDokters]);
+  const needDokters = step === 1 && dokters.length === 0 && ownDokters === undefined;
+  useEffect(() => {
+    if (needDokters && doktersLoad === undefined) loadDokters();
+  }, [needDokters, doktersLoad, loadDokters]);
 
   const clinicId = params.id;
   // Every day, "today" and cut-off of this clinic are read on its branch's clock.
@@ -284,6 +310,9 @@ export function useBooking(
     step,
     setStep,
     purpose,
+    dokters,
+    doktersLoad,
+    retryDokters: loadDokters,
     dokter,
     layanan,
     form,
