@@ -80,10 +80,14 @@ export async function startDevserver({ port = 0, testMode = false, hosts, ...see
     return { ...clone(line), vanti_product: p ? productView(p) : null };
   };
   ctx.notify = (userId, event, data) => ctx.io?.to(`user:${userId}`).emit(event, data);
-  /** Runs the server's clock from `instant` (none: the real clock), laying the seed out anew. */
-  ctx.setClock = (instant) => {
+  /**
+   * Runs the server's clock from `instant` (none: the real clock) and lays the seed out anew
+   * from it, unless `keepData`.
+   */
+  ctx.setClock = (instant, { keepData = false } = {}) => {
     ctx.clockOffset = instant ? instant.getTime() - Date.now() : 0;
-    ctx.state = buildSeed({ ...ctx.seedOptions, now: ctx.seedOptions.now ?? ctx.now() });
+    if (!keepData)
+      ctx.state = buildSeed({ ...ctx.seedOptions, now: ctx.seedOptions.now ?? ctx.now() });
   };
   ctx.reset = ({ keepSessions = false } = {}) => {
     ctx.clockOffset = 0;

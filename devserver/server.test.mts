@@ -802,6 +802,24 @@ describe("reservations", () => {
       expect(after.reservasi.length).toBe(before + (taken ? 1 : 0));
     });
 
+    it("keeps the data when the clock moves on with keepData, and lays it out anew without", async () => {
+      await api.control("POST", "clock", { now: "2027-01-06T00:30:00Z" });
+      const token = await api.signIn();
+      expect((await book(token, clinics.jakarta)).json.status).toBe("SUCCESS");
+      const count = async () => (await api.control("GET", "state")).reservasi.length;
+      const booked = await count();
+      const moved = await api.control("POST", "clock", {
+        now: "2027-01-06T01:00:00Z",
+        keepData: true,
+      });
+      expect(Math.abs(Date.parse(moved.now) - Date.parse("2027-01-06T01:00:00Z"))).toBeLessThan(
+        5000,
+      );
+      expect(await count()).toBe(booked);
+      await api.control("POST", "clock", { now: "2027-01-06T01:00:00Z" });
+      expect(await count()).toBe(booked - 1);
+    });
+
     it("refuses a day before the clinic's today, and a reset puts the real clock back", async () => {
       // 00:30 in Balikpapan on the 7th is still the 6th, 23:30, in Jakarta.
       await api.control("POST", "clock", { now: "2027-01-06T16:30:00Z" });
