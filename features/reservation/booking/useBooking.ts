@@ -52,7 +52,13 @@ export interface BookingParams extends Partial<KlinikRecord> {
 
 /** The clinic of the route, without the booking's own params. */
 function klinikOf(params: BookingParams) {
-  const { dokter: _d, layanan: _l, tujuan: _t, section: _s, ...klinik } = params as BookingParams & {
+  const {
+    dokter: _d,
+    layanan: _l,
+    tujuan: _t,
+    section: _s,
+    ...klinik
+  } = params as BookingParams & {
     section?: unknown;
   };
   return klinik;
