@@ -8,7 +8,7 @@ import type {
   JadwalSesiRecord,
   JadwalTemplateRecord,
 } from "../../../data/records";
-import { dayKeyLong } from "../../../core/dates";
+import { dayKeyLong, parseInstant } from "../../../core/dates";
 import { BRANCH_TIME_ZONES, branchTimeZone } from "../../../core/branch";
 
 /** The zone read where no clinic is named (a bare date text needs none). */
@@ -56,15 +56,16 @@ export function clinicClock(
 
 /**
  * The clinic day of a value: a bare date text is that date itself (never shifted by the
- * phone's zone), a date-time text or an instant falls on the clinics' day that holds it.
+ * phone's zone), a date-time text (UTC when it names no zone) or an instant falls on the
+ * clinic's day that holds it.
  */
 export function dayOf(value: unknown, timeZone = DEFAULT_TIME_ZONE): DayKey | undefined {
   if (typeof value === "string") {
     const text = value.trim();
     if (DAY_TEXT.test(text)) return validDay(text);
-    if (text === "") return undefined;
-    const instant = new Date(text);
-    return Number.isNaN(instant.getTime()) ? undefined : clinicClock(instant, timeZone).day;
+    // A date-time without a zone is the server's UTC, never the phone's local time.
+    const ms = parseInstant(text);
+    return ms === undefined ? undefined : clinicClock(new Date(ms), timeZone).day;
   }
   if (value instanceof Date || typeof value === "number") {
     const instant = new Date(value);
