@@ -441,6 +441,8 @@ test("with the phone in Balikpapan, a Balikpapan clinic's today closes at its ow
   const closed = await showDay(page, day);
   assert.equal(await isOpen(closed), false);
   assert.doesNotMatch(await closed.innerText(), /slot/);
+  await visible(page, "booking-sessions").waitFor({ timeout: TIMEOUT });
+  assert.equal(await visible(page, "booking-sessions").getByRole("checkbox").count(), 0);
   stack.assertClean(page);
   await page.context().close();
 });

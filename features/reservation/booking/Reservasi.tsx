@@ -105,7 +105,7 @@ function ReservasiBase() {
         <PagingHeader
           title="Jadwal"
           actionText={b.session ? "GANTI" : undefined}
-          action={() => b.setStep(2)}
+          action={b.reopenSchedule}
         />
         <View style={styles.entry}>{jadwalRow}</View>
         <PagingHeader title="Keluhan" />

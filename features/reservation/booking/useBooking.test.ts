@@ -96,6 +96,18 @@ describe("booking", () => {
     expect(hook.result.current.missing).toBe("Pilih sesi reservasi terlebih dahulu.");
   });
 
+  it("lists the chosen day's sessions as of now when the date step opens again", async () => {
+    const { hook } = await ready(model(() => Promise.resolve({})));
+    act(() => hook.result.current.pressDay("2027-01-04"));
+    expect(hook.result.current.sessions).toHaveLength(1);
+    act(() => hook.result.current.setStep(0));
+    // 23:00 in Jakarta: today's cut-off has passed.
+    vi.setSystemTime(new Date("2027-01-04T16:00:00Z"));
+    act(() => hook.result.current.reopenSchedule());
+    expect(hook.result.current.step).toBe(2);
+    expect(hook.result.current.sessions).toEqual([]);
+  });
+
   it("sends one booking for two picks, and offers the booked session no more", async () => {
     const m = model(() => Promise.resolve({ status: "SUCCESS", data: { id: 7 } }));
     const { hook, open } = await ready(m);

@@ -224,6 +224,13 @@ export function useBooking(
     clearSession();
   };
 
+  /** The date step again, over the schedules held; the chosen day's sessions as of now. */
+  const reopenSchedule = () => {
+    const day = form.date_selected;
+    if (day && schedules) setSessions(loadSesi(schedules, day, { now: new Date(), timeZone }));
+    setStep(2);
+  };
+
   const pickSession = (s: BookableSesi) => {
     setSession(s);
     setForm((f) => ({ ...f, sesi: s.sesi }));
@@ -340,6 +347,7 @@ export function useBooking(
     changePurpose,
     onOk,
     fetchSchedules,
+    reopenSchedule,
     pressDay,
     pickSession,
     openPayment,
