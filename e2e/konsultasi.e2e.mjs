@@ -177,6 +177,9 @@ test("the express consultation: sent once when the walk reaches its end, then YA
   assert.equal(sent.length, 1);
   const list = await api("/api/konsultasi/ekspres/me?page=0&size=10");
   assert.match(list.data[0].description, /Jerawat/);
+  // The typed text is the answer the server keeps, not the answer's label.
+  assert.match(list.data[0].detail, /Jerawat di dahi/);
+  assert.doesNotMatch(list.data[0].detail, /Tulis keluhan/);
 
   // "YA" starts again at the first question with no answers; "TIDAK" leaves.
   await page.getByText("YA", { exact: true }).click();
