@@ -8,7 +8,7 @@ import { imagePickerDouble } from "../../test/imagePicker";
 import { fakePickedImage } from "../../platform/imagePicker/testDouble";
 import type { DokterKonsultasiRecord } from "../../data/records";
 import { clearLog, logLines } from "../../core/log";
-import { Konsultasi, UPLOAD_FAILED } from "./Konsultasi";
+import { GRAPH_FAILED, Konsultasi, UPLOAD_FAILED } from "./Konsultasi";
 import { KonsultasiDetail } from "./KonsultasiDetail";
 import { konsultasiSelector } from "./konsultasiSlice";
 import { KONSUL_LIST_FAILED, KonsultasiList } from "./KonsultasiList";
@@ -99,6 +99,42 @@ async function toPhotoQuestion() {
   await choose("Tidak");
   await screen.findByText("Camera");
 }
+
+describe("question graphs", () => {
+  it.each([
+    ["status 500", { mode: "500" }],
+    ["a malformed body", { mode: "malformed" }],
+    ["an empty object", { mode: "body", body: {} }],
+  ])("a failed first graph (%s) is said with Coba lagi, which loads it", async (_, f) => {
+    const offer = await offer3101();
+    await server.post("/__control/fault", {
+      method: "GET",
+      path: `/api/branch/robotguide/${offer.id_product}`,
+      ...f,
+    });
+    open(<Konsultasi />, offer);
+    const failed = await screen.findByTestId("konsul-graph-failed");
+    expect(within(failed).getByText(GRAPH_FAILED)).toBeInTheDocument();
+    fireEvent.click(within(failed).getByText("Coba lagi"));
+    await screen.findByRole("radio", { name: "Jerawat" });
+    expect(screen.queryByTestId("konsul-graph-failed")).toBeNull();
+  });
+
+  it("a failed second graph is said where the walk reaches it; Coba lagi loads it", async () => {
+    const state = await (await fetch(new URL("/__control/state", server.url))).json();
+    const k = (
+      state.konsultasi as { id: number; status: number; vanti_dokter_konsultasi: object }[]
+    ).find((x) => x.status === 32)!;
+    const offer = k.vanti_dokter_konsultasi as { id_sku: number };
+    await fault("GET", `/api/branch/robotguide/${offer.id_sku}`, "500");
+    open(<Konsultasi />, { qaOnly: true, ...offer, konsulId: k.id });
+    await choose("Pipi");
+    await choose("Ya");
+    const failed = await screen.findByTestId("konsul-graph-failed");
+    fireEvent.click(within(failed).getByText("Coba lagi"));
+    await screen.findByText("Camera");
+  });
+});
 
 describe("questionnaire", () => {
   it("a failed photo upload records nothing, says so, and a retry records the stored name", async () => {

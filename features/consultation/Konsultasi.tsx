@@ -20,6 +20,7 @@ import { RemoteException } from "../../data/remote/errors";
 import {
   Button,
   Dialog,
+  FailedView,
   Header,
   HtmlView,
   Icon,
@@ -67,6 +68,8 @@ import {
 export const KONSUL_UNIX_PAYMENT = 999;
 export const UPLOAD_FAILED = "Foto gagal diunggah, silakan coba lagi";
 export const EKSPRES_FAILED = "Konsultasi ekspres belum terkirim, silakan coba lagi";
+export const GRAPH_FAILED =
+  "Pertanyaan konsultasi belum dapat dimuat. Periksa koneksi internet kamu, lalu coba lagi.";
 export const NO_TOPIC = "Pilih topik konsultasi terlebih dahulu";
 
 interface KonsulParams extends KonsulOffer {
@@ -139,16 +142,20 @@ function KonsultasiBase() {
   const walkRef = useRef<WalkState>(walk);
   walkRef.current = walk;
 
-  useEffect(() => {
+  // A failure is shown only for a request of this screen, not one left from an earlier visit.
+  const [asked, setAsked] = useState(false);
+  const loadFirst = useCallback(() => {
+    setAsked(true);
     doGetQuestionAnswer(params.id_product as number | string);
+  }, [doGetQuestionAnswer, params.id_product]);
+  const loadSecond = useCallback(() => {
     if (hasValue(params.next_root)) doGetNextQuestionAnswer(params.id_sku as number | string);
-  }, [
-    doGetQuestionAnswer,
-    doGetNextQuestionAnswer,
-    params.id_product,
-    params.id_sku,
-    params.next_root,
-  ]);
+  }, [doGetNextQuestionAnswer, params.id_sku, params.next_root]);
+  useEffect(() => {
+    loadFirst();
+    loadSecond();
+  }, [loadFirst, loadSecond]);
+  const graphFailed = asked ? model.graphFailed : { first: false, second: false };
 
   const first =
     questionAnswer && sameId(questionAnswer.id, params.id_product) ? questionAnswer : undefined;
@@ -314,7 +321,18 @@ function KonsultasiBase() {
           backActionShow
           leftAction={goBack}
         />
-        <SkeletonLoadingItem type="paragraf" />
+        {graphFailed.first ? (
+          <FailedView
+            testID="konsul-graph-failed"
+            message={GRAPH_FAILED}
+            onRetry={() => {
+              loadFirst();
+              if (graphFailed.second) loadSecond();
+            }}
+          />
+        ) : (
+          <SkeletonLoadingItem type="paragraf" />
+        )}
       </View>
     );
   }
@@ -480,7 +498,11 @@ function KonsultasiBase() {
     body = review;
   } else if (!graph) {
     // The walk has moved on to the second graph, which has not arrived yet.
-    body = <SkeletonLoadingItem type="paragraf" />;
+    body = graphFailed.second ? (
+      <FailedView testID="konsul-graph-failed" message={GRAPH_FAILED} onRetry={loadSecond} />
+    ) : (
+      <SkeletonLoadingItem type="paragraf" />
+    );
   } else {
     body = (
       <View style={{ padding: 10 }}>

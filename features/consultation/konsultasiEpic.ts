@@ -83,7 +83,7 @@ export const getRobotGuideEpic$ = callOn(
     repository()
       .getQuestionAnswr<RobotGuideRecord>(id)
       .pipe(map((g) => A.getRobotGuideSuccess({ ...g, isNextQuest }))),
-  A.getRobotGuideFailed,
+  () => A.getRobotGuideFailed({ isNextQuest: false }),
   "robot guide",
 );
 
@@ -93,7 +93,7 @@ export const getNextRobotGuideEpic$ = callOn(
     repository()
       .getQuestionAnswr<RobotGuideRecord>(id)
       .pipe(map((g) => A.getRobotGuideSuccess({ ...g, isNextQuest }))),
-  A.getRobotGuideFailed,
+  () => A.getRobotGuideFailed({ isNextQuest: true }),
   "next robot guide",
 );
 
