@@ -153,6 +153,9 @@ describe("questionnaire", () => {
     await waitFor(() => expect(screen.queryByText(UPLOAD_FAILED)).toBeNull());
     // The photo entry shows its picture, not an edit icon: three entries can be edited.
     expect(within(review).getAllByLabelText("Edit Jawaban")).toHaveLength(3);
+    // Text without tags and without the comma the entries carry.
+    await waitFor(() => expect(review.textContent).toMatch(/1 \)Jerawat\W*Jerawat2 \)/));
+    expect(review.textContent).not.toMatch(/<|,/);
   });
 
   it("NEXT is busy while the photo uploads: a second press sends nothing more", async () => {

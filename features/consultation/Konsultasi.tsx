@@ -50,6 +50,7 @@ import {
   isPhotoAnswer,
   konsulMode,
   planNext,
+  reviewTexts,
   walkReducer,
   type WalkContext,
   type WalkState,
@@ -444,40 +445,41 @@ function KonsultasiBase() {
 
   const review = (
     <View testID="konsul-review">
-      {walk.qa.map((entry, i) => (
-        <View
-          key={i}
-          style={[styles.band, { borderBottomColor: paletteColor(colorScheme, "divider") }]}
-        >
-          <View style={styles.row}>
-            <Text bold>{`${i + 1} )`}</Text>
-            <View style={{ flex: 1 }}>
-              <HtmlView html={buildQuestionTag(entry.pertanyaan.data.label, pasien) ?? ""} />
+      {walk.qa.map((entry, i) => {
+        const shown = reviewTexts(entry);
+        return (
+          <View
+            key={i}
+            style={[styles.band, { borderBottomColor: paletteColor(colorScheme, "divider") }]}
+          >
+            <View style={styles.row}>
+              <Text bold>{`${i + 1} )`}</Text>
+              <View style={{ flex: 1 }}>
+                <HtmlView html={buildQuestionTag(shown.label, pasien) ?? ""} />
+              </View>
             </View>
+            {entry.jawaban.image_url ? (
+              <Image
+                source={{
+                  uri: mediaUrl(`assets/images/uploads/konsul/${entry.jawaban.image_url}`),
+                }}
+                style={{ height: 200 }}
+                resizeMode="contain"
+              />
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Edit Jawaban"
+                style={styles.row}
+                onPress={() => setEditIndex(entry.index)}
+              >
+                <Icon name="pencil" size={18} />
+                <Text>{shown.answer}</Text>
+              </Pressable>
+            )}
           </View>
-          {entry.jawaban.image_url ? (
-            <Image
-              source={{ uri: mediaUrl(`assets/images/uploads/konsul/${entry.jawaban.image_url}`) }}
-              style={{ height: 200 }}
-              resizeMode="contain"
-            />
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Edit Jawaban"
-              style={styles.row}
-              onPress={() => setEditIndex(entry.index)}
-            >
-              <Icon name="pencil" size={18} />
-              <Text>
-                {entry.jawaban.input
-                  ? entry.jawaban.input
-                  : String(entry.jawaban.data?.label ?? "")}
-              </Text>
-            </Pressable>
-          )}
-        </View>
-      ))}
+        );
+      })}
     </View>
   );
 
