@@ -297,6 +297,27 @@ describe("detail", () => {
   });
 });
 
+describe("recommended products", () => {
+  it("a double press of a product's cart button makes one cart change", async () => {
+    const state = await (await fetch(new URL("/__control/state", server.url))).json();
+    const k = (state.konsultasi as { id: number; status: number; dokter_id: number }[]).find(
+      (x) => x.status === 4 && x.dokter_id === 42,
+    )!;
+    const { sc } = open(<KonsultasiDetail />, { id: k.id, from: "list" });
+    const results = await screen.findByTestId("konsul-results");
+    const button = (await within(results).findAllByTestId(/^cart-/))[0];
+    await fetch(new URL("/__control/requests", server.url), { method: "DELETE" });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(sc.store.getState().shop.writing).toEqual([]));
+    const writes = [
+      ...(await requests("POST", "/api/cart")),
+      ...(await requests("PUT", "/api/cart")),
+    ];
+    expect(writes).toHaveLength(1);
+  });
+});
+
 describe("detail load", () => {
   it("shows no other consultation under this number; a failed load offers Coba lagi", async () => {
     const { sc, navigation } = open(<KonsultasiDetail />, { id: 30001, from: "list" });

@@ -15,6 +15,8 @@ import { useFocusEffect, useRoute } from "@react-navigation/native";
 import { withHotRedux } from "../../app/store/hotRedux";
 import { logFailure } from "../../app/effects/callEffect";
 import { resetToHome } from "../../app/navigation/resetToHome";
+import { useAppStore } from "../../app/store/hooks";
+import { isWriting } from "../../app/slices/shop";
 import {
   Button,
   Card,
@@ -116,6 +118,7 @@ function KonsultasiDetailBase() {
   const navigation = useKonsulNavigation();
   const { colorScheme } = useTheme();
   const model = useKonsultasi();
+  const store = useAppStore();
   const { konsultasiDetail, loading, detailFailed, shop, pasien, dogetKonsultasiDetail } = model;
   const [openMessages, setOpenMessages] = useState<number[]>([]);
   const [answered, setAnswered] = useState<(number | string)[]>([]);
@@ -248,6 +251,8 @@ function KonsultasiDetailBase() {
   };
 
   const addToCart = (product: ProdukRecord) => {
+    // One press, one change: a press while this product's change runs is ignored.
+    if (isWriting(store.getState().shop, product?.id)) return;
     const change = recommendedCartChange(product, shop.carts, pasien?.id);
     if (!change) {
       showAlert("Tambah keranjang", "Produk ini belum dapat ditambahkan ke keranjang");
