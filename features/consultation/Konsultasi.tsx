@@ -67,11 +67,30 @@ import {
 
 /** The bank-transfer fee of a consultation. */
 export const KONSUL_UNIX_PAYMENT = 999;
-export const UPLOAD_FAILED = "Foto gagal diunggah, silakan coba lagi";
-export const EKSPRES_FAILED = "Konsultasi ekspres belum terkirim, silakan coba lagi";
 export const GRAPH_FAILED =
   "Pertanyaan konsultasi belum dapat dimuat. Periksa koneksi internet kamu, lalu coba lagi.";
 export const NO_TOPIC = "Pilih topik konsultasi terlebih dahulu";
+export const UPLOAD_FAILED =
+  "Foto gagal diunggah. Jawaban kamu tetap tersimpan, tekan NEXT untuk mencoba lagi.";
+export const EKSPRES_FAILED =
+  "Konsultasi ekspres belum terkirim. Jawaban kamu tetap tersimpan, tekan NEXT untuk mengirim lagi.";
+/** Pay-after and answers-only: the answers stay on the review. */
+export const SEND_FAILED =
+  "Konsultasi belum terkirim. Jawaban kamu tetap tersimpan, silakan kirim lagi.";
+export const PAY_FIRST_FAILED = "Konsultasi belum terkirim, silakan coba lagi.";
+/** A paid submission the server did not answer may have been stored, and charged. */
+export const SEND_UNANSWERED =
+  "Server tidak menjawab, konsultasi belum pasti terkirim. Periksa riwayat konsultasi sebelum mengirim lagi.";
+const KEPT = " Jawaban kamu tetap tersimpan.";
+
+/** The request got no answer at all (timed out, or the connection dropped). */
+const unanswered = (error: unknown) => error instanceof RemoteException && !error.response;
+
+/** What a failed paid submission says. */
+export function paidFailureText(error: unknown, payFirst: boolean): string {
+  if (unanswered(error)) return payFirst ? SEND_UNANSWERED : SEND_UNANSWERED + KEPT;
+  return payFirst ? PAY_FIRST_FAILED : SEND_FAILED;
+}
 
 interface KonsulParams extends KonsulOffer {
   root_question?: string;
@@ -201,6 +220,7 @@ function KonsultasiBase() {
     const payInfo = buildKonsulPayInfo(pick);
     if (!payInfo || sending) return;
     setSending(true);
+    setNotice("");
     try {
       const body = buildKonsulSubmit(
         params,
@@ -219,6 +239,7 @@ function KonsultasiBase() {
       // The reply of a paid submission may hold the payment instruction: its status only.
       log.log("konsultasi submit failed", failureStatus(error));
       // The patient stays on the review (or the message) and can pay again.
+      setNotice(paidFailureText(error, payFirst));
     } finally {
       setSending(false);
     }
@@ -245,6 +266,7 @@ function KonsultasiBase() {
       } catch (error) {
         logFailure("konsultasi answers", error);
         // The review stays; NEXT sends again.
+        setNotice(SEND_FAILED);
       } finally {
         setSending(false);
       }
@@ -524,6 +546,7 @@ function KonsultasiBase() {
       {notice ? (
         <Text
           testID="konsul-notice"
+          accessibilityLiveRegion="polite"
           style={[styles.notice, { color: paletteColor(colorScheme, "error") }]}
         >
           {notice}
