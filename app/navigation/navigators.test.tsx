@@ -14,8 +14,8 @@ import { setUpTestDevserver } from "../../test/devserver";
 import { AuthorizedNavigator } from "./AuthorizedNavigator";
 import { AuthenticationNavigator } from "./AuthenticationNavigator";
 import { resetToHome, resetToHomeState } from "./resetToHome";
-import { CheckoutPlaceholder, OrderDetailPlaceholder } from "./placeholders";
-import { PlaceholderScreen } from "./placeholders/PlaceholderScreen";
+import { CheckoutPlaceholder, OrderDetailPlaceholder } from "../../test/standIns";
+import { PlaceholderScreen } from "../../test/standIns/PlaceholderScreen";
 import { Header } from "../../ui/Header";
 import { AUTHORIZED_ROUTES, type AuthorizedParamList } from "./types";
 
