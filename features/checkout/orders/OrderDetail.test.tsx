@@ -12,7 +12,11 @@ import type { OrderRecord, PaymentDetailRecord } from "../../../data/records";
 import { orderActions } from "./orderSlice";
 import { OrderDetail, ORDER_NOT_FOUND, REPAYMENT_DONE } from "./OrderDetail";
 import { COPIED_MESSAGE, UPLOAD_FAILED_TEXT } from "./detailParts";
-import { CANCELLED_UPLOAD_TEXT, INVOICE_LAPSED_TEXT, VERIFYING_TEXT } from "./detailRules";
+import {
+  INVOICE_LAPSED_TEXT,
+  LAPSED_UPLOAD_TEXT,
+  VERIFYING_TEXT,
+} from "./detailRules";
 import { charge, method, order } from "./fixtures";
 
 const stack = setUpDataStack();
@@ -194,7 +198,7 @@ describe("order detail", () => {
     });
     open({ id: "20001" });
     await loaded(20001);
-    expect(await screen.findByText(CANCELLED_UPLOAD_TEXT)).toBeInTheDocument();
+    expect(await screen.findByText(LAPSED_UPLOAD_TEXT)).toBeInTheDocument();
     const picker = imagePickerDouble();
 
     // Nothing picked: nothing sent.
@@ -225,11 +229,11 @@ describe("order detail", () => {
       extra: (r) => (r.path === "/api/upload/buktibayar" ? { status: 500, body: {} } : undefined),
     });
     open({ id: 20001 });
-    await screen.findByText(CANCELLED_UPLOAD_TEXT);
+    await screen.findByText(LAPSED_UPLOAD_TEXT);
     imagePickerDouble().queue(fakePickedImage());
     fireEvent.click(screen.getByText("Upload bukti bayar"));
     expect(await screen.findByText(UPLOAD_FAILED_TEXT)).toBeInTheDocument();
-    expect(screen.getByText(CANCELLED_UPLOAD_TEXT)).toBeInTheDocument();
+    expect(screen.getByText(LAPSED_UPLOAD_TEXT)).toBeInTheDocument();
     expect(screen.getByTestId("order-upload")).not.toHaveAttribute("aria-disabled", "true");
   });
 
