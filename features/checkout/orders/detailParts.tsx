@@ -42,6 +42,9 @@ import {
 
 export const COPIED_MESSAGE = "Nomor berhasil dicopy";
 export const UPLOAD_FAILED_TEXT = "Upload bukti bayar gagal. Silahkan coba beberapa saat lagi.";
+export const REPAY_FAILED_TEXT = "Ganti cara bayar gagal. Silahkan coba beberapa saat lagi.";
+export const REPAY_UNKNOWN_TEXT =
+  "Pembayaran belum dapat dipastikan. Status pesanan sedang diperiksa kembali, jangan membayar dua kali.";
 const BUKTI_PATH = "assets/images/uploads/buktibayar/";
 
 /** Two pairs of grey bars, a quarter of the screen high. */
@@ -64,10 +67,10 @@ export function RowPlaceholder() {
 
 const EmptyLine = () => <View style={{ height: 20 }} />;
 
-function RedText({ children }: { children: ReactNode }) {
+function RedText({ children, testID }: { children: ReactNode; testID?: string }) {
   const { colorScheme } = useTheme();
   return (
-    <Text style={{ color: paletteColor(colorScheme, "error"), textAlign: "right" }}>
+    <Text testID={testID} style={{ color: paletteColor(colorScheme, "error"), textAlign: "right" }}>
       {children}
     </Text>
   );
@@ -90,7 +93,12 @@ function SmallButton(props: { title: string; onPress: () => void; busy: boolean;
 
 export interface ActionBarProps {
   action: OrderAction;
+  /** A re-payment runs, or its outcome is not known yet. */
   rePaying: boolean;
+  /** How the last re-payment ended, when not in success. */
+  rePayResult?: "failed" | "unknown";
+  /** Reads the order again (shown while the outcome of a re-payment could not be checked). */
+  onCheckAgain?: () => void;
   uploading: boolean;
   uploadFailed: boolean;
   onRepay: () => void;
@@ -100,6 +108,8 @@ export interface ActionBarProps {
 export function ActionBar({
   action,
   rePaying,
+  rePayResult,
+  onCheckAgain,
   uploading,
   uploadFailed,
   onRepay,
@@ -111,12 +121,27 @@ export function ActionBar({
     <View testID="order-action-bar" style={{ padding: 5 }}>
       <RedText>{action.text}</RedText>
       {action.kind === "repay" ? (
-        <SmallButton
-          testID="order-repay"
-          title="Ganti cara bayar"
-          onPress={onRepay}
-          busy={rePaying}
-        />
+        <>
+          <SmallButton
+            testID="order-repay"
+            title="Ganti cara bayar"
+            onPress={onRepay}
+            busy={rePaying}
+          />
+          {rePayResult ? (
+            <RedText testID="order-repay-result">
+              {rePayResult === "unknown" ? REPAY_UNKNOWN_TEXT : REPAY_FAILED_TEXT}
+            </RedText>
+          ) : null}
+          {onCheckAgain ? (
+            <SmallButton
+              testID="order-check-again"
+              title="Coba lagi"
+              onPress={onCheckAgain}
+              busy={false}
+            />
+          ) : null}
+        </>
       ) : null}
       {action.kind === "upload" ? (
         <>
