@@ -11,11 +11,7 @@ import { getGlobalConfig } from "../../../app/slices/configuration";
 import type { OrderRecord } from "../../../data/records";
 import { OrderDetail, ORDER_NOT_FOUND } from "./OrderDetail";
 import { REPAY_FAILED_TEXT, REPAY_UNKNOWN_TEXT } from "./detailParts";
-import {
-  CANCELLED_UPLOAD_TEXT,
-  CARD_FAILED_TEXT,
-  VERIFYING_TEXT,
-} from "./detailRules";
+import { CANCELLED_UPLOAD_TEXT, CARD_FAILED_TEXT, VERIFYING_TEXT } from "./detailRules";
 import { orderActions } from "./orderSlice";
 import { armFault, openOrderScreen } from "./screenTest";
 

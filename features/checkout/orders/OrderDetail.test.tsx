@@ -12,11 +12,7 @@ import type { OrderRecord, PaymentDetailRecord } from "../../../data/records";
 import { orderActions } from "./orderSlice";
 import { OrderDetail, ORDER_NOT_FOUND, REPAYMENT_DONE } from "./OrderDetail";
 import { COPIED_MESSAGE, UPLOAD_FAILED_TEXT } from "./detailParts";
-import {
-  INVOICE_LAPSED_TEXT,
-  LAPSED_UPLOAD_TEXT,
-  VERIFYING_TEXT,
-} from "./detailRules";
+import { INVOICE_LAPSED_TEXT, LAPSED_UPLOAD_TEXT, VERIFYING_TEXT } from "./detailRules";
 import { charge, method, order } from "./fixtures";
 
 const stack = setUpDataStack();

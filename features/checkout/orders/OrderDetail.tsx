@@ -107,14 +107,11 @@ function OrderDetailScreen() {
       setChoosing(false);
     };
     // The picker is opened straight from the press (a browser needs the gesture).
-    imagePicker.pick("gallery").then(
-      (photo) => {
-        // The upload's own busy state takes over in the same dispatch.
-        if (photo) doUploadBukti(buildBuktiBayarForm(orderId, photo, Platform.OS));
-        done();
-      },
-      done,
-    );
+    imagePicker.pick("gallery").then((photo) => {
+      // The upload's own busy state takes over in the same dispatch.
+      if (photo) doUploadBukti(buildBuktiBayarForm(orderId, photo, Platform.OS));
+      done();
+    }, done);
   };
 
   // The page's success alone marks nothing paid: the order is read again from the server.

@@ -106,7 +106,12 @@ describe("action bar", () => {
       false,
       CARD_FAILED_TEXT,
     ],
-    ["placed three days ago, no proof", order({ created_date: ago(72) }), false, LAPSED_UPLOAD_TEXT],
+    [
+      "placed three days ago, no proof",
+      order({ created_date: ago(72) }),
+      false,
+      LAPSED_UPLOAD_TEXT,
+    ],
     [
       "status 43 with a proof on file",
       order({ order_status: 43, created_date: ago(1), bukti_bayar: "b.png" }),
