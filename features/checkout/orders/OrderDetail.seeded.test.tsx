@@ -10,7 +10,7 @@ import { settings } from "../../../core/settings";
 import { getGlobalConfig } from "../../../app/slices/configuration";
 import type { OrderRecord } from "../../../data/records";
 import { OrderDetail, ORDER_NOT_FOUND } from "./OrderDetail";
-import { REPAY_FAILED_TEXT, REPAY_UNKNOWN_TEXT } from "./detailParts";
+import { REPAY_FAILED_TEXT, REPAY_UNKNOWN_TEXT, REPAY_UNRECORDED_TEXT } from "./detailParts";
 import { CANCELLED_UPLOAD_TEXT, CARD_FAILED_TEXT, VERIFYING_TEXT } from "./detailRules";
 import { orderActions } from "./orderSlice";
 import { armFault, openOrderScreen } from "./screenTest";
@@ -239,6 +239,7 @@ describe("re-payment outcomes", () => {
       );
       expect(screen.queryByTestId("order-check-again")).toBeNull();
       expect(screen.getByText(CARD_FAILED_TEXT)).toBeInTheDocument();
+      expect(screen.getByText(REPAY_UNRECORDED_TEXT)).toBeInTheDocument();
       expect(navigation.navigate).not.toHaveBeenCalledWith("ModalNotif", expect.anything());
     } finally {
       settings.requestTimeoutMs = saved;

@@ -151,7 +151,11 @@ function OrderDetailScreen() {
           <ActionBar
             action={action}
             rePaying={model.rePaying || model.rePayUnconfirmed}
-            rePayResult={model.rePayResult}
+            rePayResult={
+              model.rePayResult === "unknown" && !model.rePayUnconfirmed
+                ? "unrecorded"
+                : model.rePayResult
+            }
             onCheckAgain={
               model.rePayUnconfirmed && model.detailFailed && !loading
                 ? () => dogetOrderDetail(id)

@@ -44,7 +44,17 @@ export const COPIED_MESSAGE = "Nomor berhasil dicopy";
 export const UPLOAD_FAILED_TEXT = "Upload bukti bayar gagal. Silahkan coba beberapa saat lagi.";
 export const REPAY_FAILED_TEXT = "Ganti cara bayar gagal. Silahkan coba beberapa saat lagi.";
 export const REPAY_UNKNOWN_TEXT =
-  "Pembayaran belum dapat dipastikan. Status pesanan sedang diperiksa kembali, jangan membayar dua kali.";
+  "Pembayaran belum dapat dipastikan. Status pesanan sedang diperiksa kembali.";
+export const REPAY_UNRECORDED_TEXT =
+  "Pembayaran sebelumnya belum tercatat di pesanan ini, silahkan ganti cara bayar kembali.";
+
+/** How the last re-payment ended when not in success; "unrecorded": unknown, then not found. */
+export type RePayOutcome = "failed" | "unknown" | "unrecorded";
+const REPAY_TEXT: Record<RePayOutcome, string> = {
+  failed: REPAY_FAILED_TEXT,
+  unknown: REPAY_UNKNOWN_TEXT,
+  unrecorded: REPAY_UNRECORDED_TEXT,
+};
 const BUKTI_PATH = "assets/images/uploads/buktibayar/";
 
 /** Two pairs of grey bars, a quarter of the screen high. */
@@ -96,7 +106,7 @@ export interface ActionBarProps {
   /** A re-payment runs, or its outcome is not known yet. */
   rePaying: boolean;
   /** How the last re-payment ended, when not in success. */
-  rePayResult?: "failed" | "unknown";
+  rePayResult?: RePayOutcome;
   /** Reads the order again (shown while the outcome of a re-payment could not be checked). */
   onCheckAgain?: () => void;
   uploading: boolean;
@@ -129,9 +139,7 @@ export function ActionBar({
             busy={rePaying}
           />
           {rePayResult ? (
-            <RedText testID="order-repay-result">
-              {rePayResult === "unknown" ? REPAY_UNKNOWN_TEXT : REPAY_FAILED_TEXT}
-            </RedText>
+            <RedText testID="order-repay-result">{REPAY_TEXT[rePayResult]}</RedText>
           ) : null}
           {onCheckAgain ? (
             <SmallButton
