@@ -1,22 +1,13 @@
 // Effects of the order slice. Reads run one at a time per action type (a newer one cancels the
 // running one); a refresh also drops a further page still loading. A re-payment or an upload,
 // once sent, is never dropped by a newer one: they run one after another.
-import { combineEpics, type StateObservable } from "redux-observable";
+import { combineEpics } from "redux-observable";
 import { container } from "tsyringe";
-import {
-  catchError,
-  concatMap,
-  defer,
-  filter,
-  map,
-  of,
-  switchMap,
-  takeUntil,
-  type Observable,
-} from "rxjs";
+import { catchError, concatMap, defer, filter, map, of, type Observable } from "rxjs";
 import type { Action } from "redux";
 import { AppDependencies } from "../../../app/tokens";
 import type { AppEpic } from "../../../app/store/epicManager";
+import { pagedListEffects } from "../../../app/store/pagedList";
 import { callEffect, logFailure } from "../../../app/effects/callEffect";
 import type { CommonRepository } from "../../../data/repositories/common";
 import type { OrderRecord, PageRecord } from "../../../data/records";
@@ -50,32 +41,18 @@ function isUnanswered(error: unknown): boolean {
   return status === undefined || (status >= 200 && status < 300);
 }
 
-const refreshEpic = callEffect<string, CommonRepository>({
-  on: a.refresh,
-  token: COMMON,
-  call: (repo, query) => repo.getMyOrderList(query).pipe(map((page) => a.refreshSuccess(page))),
-  failureLog: "ERROR GET ORDER LIST",
-  failure: () => [a.refreshFailed()],
+// A refresh drops a further page still loading; a page is tagged with the listing it was asked for.
+const [refreshEpic, loadMoreEpic] = pagedListEffects({
+  refresh: a.refresh,
+  loadMore: a.loadMore,
+  fetch: (query: string) => repository().getMyOrderList(query),
+  firstPage: (page: PageRecord<OrderRecord>) => a.refreshSuccess(page),
+  furtherPage: (page: PageRecord<OrderRecord>, _query, asked) =>
+    a.loadMoreSuccess(page, orderSelector(asked).listVersion),
+  firstPageFailed: a.refreshFailed,
+  furtherPageFailed: a.loadMoreFailed,
+  failureLog: { first: "ERROR GET ORDER LIST", further: "ERROR GET ORDER LIST" },
 });
-
-const loadMoreEpic: AppEpic = (
-  action$: Observable<Action>,
-  state$: StateObservable<Record<string, unknown>>,
-) =>
-  action$.pipe(
-    filter(a.loadMore.match),
-    switchMap((action) => {
-      const version = orderSelector(state$.value).listVersion;
-      return defer(() => repository().getMyOrderList(action.payload)).pipe(
-        map((page: PageRecord<OrderRecord>) => a.loadMoreSuccess(page, version)),
-        catchError((error: unknown) => {
-          logFailure("ERROR GET ORDER LIST", error);
-          return of(a.loadMoreFailed());
-        }),
-        takeUntil(action$.pipe(filter(a.refresh.match))),
-      );
-    }),
-  );
 
 const detailEpic = callEffect<number | string, CommonRepository>({
   on: a.getOrderDetail,

@@ -2,6 +2,7 @@
 // pages, the order on screen with its gateway charge, payment methods and gateway fees.
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 import { sliceSelector } from "../../../app/store/hotRedux";
+import { pagedListReducers } from "../../../app/store/pagedList";
 import type {
   BuktiBayarForm,
   OrderDetailResult,
@@ -74,7 +75,11 @@ export const INITIAL_STATE: OrderState = {
   loading: true,
 };
 
-const rows = <T>(page: PageRecord<T>) => (Array.isArray(page.data) ? page.data : []);
+const paged = pagedListReducers<OrderRecord, OrderState>({
+  listing: "listVersion",
+  more: "hasMore",
+  failed: "refreshFailed",
+});
 
 /** Applies the fields a detail reply carries; a reply without `pDet` keeps the charge held. */
 function applyDetail(s: OrderState, result: Partial<OrderDetailResult>, repayment: boolean) {
@@ -93,47 +98,19 @@ export const orderSlice = createSlice({
   name: ORDER_KEY,
   initialState: INITIAL_STATE,
   reducers: {
-    refresh: (s, _a: PayloadAction<string>) => ({
-      ...s,
-      refreshing: true,
-      refreshFailed: false,
-      pageData: [],
-      loadingMore: false,
-      listVersion: s.listVersion + 1,
-    }),
-    refreshSuccess: (s, a: PayloadAction<PageRecord<OrderRecord>>) => {
-      const data = rows(a.payload);
-      return {
-        ...s,
-        refreshing: false,
-        hasMore: Boolean(a.payload.hasMore),
-        pageData: data.length ? [{ page: a.payload.currentPage, data }] : [],
-      };
-    },
-    refreshFailed: (s) => ({ ...s, refreshing: false, refreshFailed: true }),
-    loadMore: (s, _a: PayloadAction<string>) => ({ ...s, loadingMore: true }),
+    refresh: (s, _a: PayloadAction<string>) => paged.startListing(s, s.listVersion + 1),
+    refreshSuccess: (s, a: PayloadAction<PageRecord<OrderRecord>>) => paged.firstPage(s, a.payload),
+    refreshFailed: (s) => paged.firstPageFailed(s),
+    loadMore: (s, _a: PayloadAction<string>) => paged.askMore(s),
     loadMoreSuccess: {
-      reducer: (s, a: PayloadAction<PageRecord<OrderRecord>, string, { listVersion: number }>) => {
-        // A page of an earlier listing, or one already held, is not appended.
-        if (a.meta.listVersion !== s.listVersion) return s;
-        const data = rows(a.payload);
-        const held = s.pageData.some((p) => p.page === a.payload.currentPage);
-        return {
-          ...s,
-          loadingMore: false,
-          hasMore: Boolean(a.payload.hasMore),
-          pageData:
-            data.length && !held
-              ? [...s.pageData, { page: a.payload.currentPage, data }]
-              : s.pageData,
-        };
-      },
+      reducer: (s, a: PayloadAction<PageRecord<OrderRecord>, string, { listVersion: number }>) =>
+        paged.furtherPage(s, a.payload, a.meta.listVersion),
       prepare: (page: PageRecord<OrderRecord>, listVersion: number) => ({
         payload: page,
         meta: { listVersion },
       }),
     },
-    loadMoreFailed: (s) => ({ ...s, loadingMore: false }),
+    loadMoreFailed: (s) => paged.furtherPageFailed(s),
     getOrderDetail: (s, _a: PayloadAction<number | string>) => ({
       ...start(s),
       uploadFailed: false,
