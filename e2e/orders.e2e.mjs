@@ -405,3 +405,28 @@ for (const presses of [2, 3]) {
     await page.context().close();
   });
 }
+
+test("a re-payment the server refuses is said, and the order is read again", async () => {
+  // The seeded card order was paid; put back to awaiting payment, the server refuses a new payment.
+  await adminOrder({ id: 20005, status: 1, placedHoursAgo: 1 });
+  const page = await home();
+  await openOrder(page, 20005);
+  await text(page, "Pembayaran kartu anda gagal di verifikasi").waitFor({ timeout: TIMEOUT });
+  await stack.control.clearRequests();
+  await visible(page, "order-repay").click();
+  const dialog = visible(page, "payment-dialog");
+  await dialog.waitFor({ timeout: TIMEOUT });
+  await dialog.locator('[data-testid^="payment-method-"]').first().click();
+  await dialog.getByText("OK", { exact: true }).click();
+  await text(page, "Ganti cara bayar gagal. Silahkan coba beberapa saat lagi.").waitFor({
+    timeout: TIMEOUT,
+  });
+  const seen = (await stack.control.requests()).map(
+    (r) => `${r.method} ${new URL(r.url, "http://x").pathname}`,
+  );
+  assert.equal(seen.filter((r) => r === "POST /api/order/dorePayment").length, 1);
+  assert.ok(seen.includes("GET /api/order/detail/20005"));
+  assert.equal(await text(page, "Ganti cara pembayaran berhasil").count(), 0);
+  stack.assertClean(page, { allow: [/dorePayment/, /409/] });
+  await page.context().close();
+});
