@@ -336,6 +336,7 @@ test("paid orders past payment offer no way to pay; a proof being checked shows 
     "Buktibayar kamu sedang di verifikasi, sedang menunggu konfirmasi dari admin.",
   ).waitFor({ timeout: TIMEOUT });
   await visible(page, "order-bukti").waitFor();
+  await pictureLoaded(page, "order-bukti");
   assert.equal(await visible(page, "order-payment-row").count(), 0);
   assert.equal(await text(page, checking.vanti_paymethod.no_rek).count(), 0);
   stack.assertClean(page);
