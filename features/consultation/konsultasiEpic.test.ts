@@ -108,6 +108,11 @@ describe("question graphs", () => {
     await waitFor(() => expect(types).toContain(A.getRobotGuideFailed.type));
     expect(state().questionAnswer).toBeUndefined();
     expect(state().loading).toBe(false);
+    // Only the first graph's request failed; a new request clears its mark.
+    expect(state().graphFailed).toEqual({ first: true, second: false });
+    dispatch(A.getRobotGuide({ id: 801, isNextQuest: false }));
+    expect(state().graphFailed.first).toBe(false);
+    await waitFor(() => expect(state().questionAnswer?.id).toBe(801));
   });
 });
 

@@ -82,7 +82,7 @@ export const getRobotGuideEpic$ = callOn(
     repository()
       .getQuestionAnswr<RobotGuideRecord>(id)
       .pipe(map((g) => A.getRobotGuideSuccess({ ...g, isNextQuest }))),
-  A.getRobotGuideFailed,
+  () => A.getRobotGuideFailed({ isNextQuest: false }),
   "robot guide",
 );
 
@@ -92,7 +92,7 @@ export const getNextRobotGuideEpic$ = callOn(
     repository()
       .getQuestionAnswr<RobotGuideRecord>(id)
       .pipe(map((g) => A.getRobotGuideSuccess({ ...g, isNextQuest }))),
-  A.getRobotGuideFailed,
+  () => A.getRobotGuideFailed({ isNextQuest: true }),
   "next robot guide",
 );
 

@@ -40,6 +40,8 @@ export interface KonsultasiState {
   refreshFailed: boolean;
   /** The last detail request failed. */
   detailFailed: boolean;
+  /** The last request of the first (`first`) or the second (`second`) graph failed. */
+  graphFailed: { first: boolean; second: boolean };
 }
 
 export const INITIAL_STATE: KonsultasiState = {
@@ -51,6 +53,7 @@ export const INITIAL_STATE: KonsultasiState = {
   hsaMore: false,
   refreshFailed: false,
   detailFailed: false,
+  graphFailed: { first: false, second: false },
 };
 
 export interface KonsulListQuery {
@@ -143,16 +146,22 @@ export const konsultasiSlice = createSlice({
     getRobotGuide: (s, _a: PayloadAction<{ id: number | string; isNextQuest: false }>) => ({
       ...s,
       loading: true,
+      graphFailed: { ...s.graphFailed, first: false },
     }),
     getNextRobotGuide: (s, _a: PayloadAction<{ id: number | string; isNextQuest: true }>) => ({
       ...s,
       loading: true,
+      graphFailed: { ...s.graphFailed, second: false },
     }),
     getRobotGuideSuccess: (s, a: PayloadAction<RobotGuideRecord>) =>
       a.payload.isNextQuest
         ? { ...s, loading: false, nextquestionAnswer: a.payload }
         : { ...s, loading: false, questionAnswer: a.payload },
-    getRobotGuideFailed: (s) => ({ ...s, loading: false }),
+    getRobotGuideFailed: (s, a: PayloadAction<{ isNextQuest: boolean } | undefined>) => ({
+      ...s,
+      loading: false,
+      graphFailed: { ...s.graphFailed, [a.payload?.isNextQuest ? "second" : "first"]: true },
+    }),
   },
 });
 

@@ -133,7 +133,7 @@ describe("submission bodies", () => {
     expect(buildQaSubmit(qa, params)).toEqual({ qa, konsul: params });
   });
 
-  it("express takes the topic entry, its id without three characters, and every entry", () => {
+  it("express takes the topic entry, its id without three characters, and every entry, typed texts as answers", () => {
     const g = graph(
       1,
       [q("qu1634500164840"), q("qu2")],
@@ -151,7 +151,7 @@ describe("submission bodies", () => {
       topic: "<p>an901</p>, ",
       topic_id: "634500164840",
       vanti_robot_submit_details: [
-        { question: "<p>an2</p>, ", answer: "<p>an2</p>", q_image: "q/qu2.png", a_image: "" },
+        { question: "<p>an2</p>, ", answer: "ketik", q_image: "q/qu2.png", a_image: "" },
         {
           question: "<p>an901</p>, ",
           answer: "<p>an901</p>",
