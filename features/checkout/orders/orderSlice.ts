@@ -38,6 +38,15 @@ export interface OrderState {
   uploadFailed: boolean;
   /** The last detail request failed (the screen offers a retry). */
   detailFailed: boolean;
+  /** The server said the order does not exist (404). */
+  detailMissing: boolean;
+  /** How the last re-payment ended when not in success: refused or failed, or without answer. */
+  rePayResult?: "failed" | "unknown";
+  /**
+   * A re-payment's outcome is unknown until the order is read again: no new re-payment is
+   * offered meanwhile.
+   */
+  rePayUnconfirmed: boolean;
   paymethod: PayMethodRecord[];
   xenditConfig?: XenditConfigRecord;
   ongkirJkt?: unknown;
@@ -59,6 +68,8 @@ export const INITIAL_STATE: OrderState = {
   uploading: false,
   uploadFailed: false,
   detailFailed: false,
+  detailMissing: false,
+  rePayUnconfirmed: false,
   paymethod: [],
   voucher: [],
   loading: true,
@@ -104,23 +115,44 @@ export const orderSlice = createSlice({
       ...start(s),
       uploadFailed: false,
       detailFailed: false,
+      detailMissing: false,
     }),
     getOrderDetailSuccess: (s, a: PayloadAction<Partial<OrderDetailResult>>) => {
-      const next = applyDetail(s, a.payload, true);
+      const next = { ...applyDetail(s, a.payload, true), rePayUnconfirmed: false };
       return a.payload.repaymentSuccess ? { ...next, rePaying: false } : next;
     },
-    getOrderDetailFailed: (s) => ({ ...end(s), detailFailed: true }),
-    clearOrderDetail: (s) => {
-      const { orderDetail: _o, paymentDetail: _p, ...rest } = s;
-      return { ...rest, loading: false, uploadFailed: false, detailFailed: false };
-    },
-    doRePayment: (s, _a: PayloadAction<RepayRequest>) => ({
-      ...s,
-      loading: true,
-      rePaymentSuccess: false,
-      rePaying: true,
+    /** `missing`: the server has no such order. */
+    getOrderDetailFailed: (s, a: PayloadAction<{ missing: boolean } | undefined>) => ({
+      ...end(s),
+      detailFailed: true,
+      detailMissing: a.payload?.missing === true,
     }),
-    doRepaymentFailed: (s) => ({ ...s, loading: false, rePaying: false }),
+    clearOrderDetail: (s) => {
+      const { orderDetail: _o, paymentDetail: _p, rePayResult: _r, ...rest } = s;
+      return {
+        ...rest,
+        loading: false,
+        uploadFailed: false,
+        detailFailed: false,
+        detailMissing: false,
+        rePayUnconfirmed: false,
+      };
+    },
+    doRePayment: (s, _a: PayloadAction<RepayRequest>) => {
+      const { rePayResult: _r, ...rest } = s;
+      return { ...rest, loading: true, rePaymentSuccess: false, rePaying: true };
+    },
+    /** `unknown`: no answer came, so the re-payment may or may not have been made. */
+    doRepaymentFailed: (s, a: PayloadAction<{ unknown: boolean } | undefined>) => {
+      const unknown = a.payload?.unknown === true;
+      return {
+        ...s,
+        loading: false,
+        rePaying: false,
+        rePayResult: unknown ? ("unknown" as const) : ("failed" as const),
+        rePayUnconfirmed: unknown || s.rePayUnconfirmed,
+      };
+    },
     doUploadBuktiBayar: (s, _a: PayloadAction<BuktiBayarForm>) => ({
       ...s,
       uploading: true,
