@@ -5,18 +5,18 @@ import { container } from "tsyringe";
 import { catchError, defer, filter, map, of, switchMap, type Observable } from "rxjs";
 import { combineEpics } from "redux-observable";
 import type { Action } from "redux";
-import { AppDependencies } from "../../app/tokens";
-import { logFailure } from "../../app/effects/callEffect";
-import type { AppEpic } from "../../app/store/epicManager";
-import { pagedListEffects } from "../../app/store/pagedList";
-import type { CommonRepository } from "../../data/repositories/common";
+import { AppDependencies } from "../../../app/tokens";
+import { logFailure } from "../../../app/effects/callEffect";
+import type { AppEpic } from "../../../app/store/epicManager";
+import { pagedListEffects } from "../../../app/store/pagedList";
+import type { CommonRepository } from "../../../data/repositories/common";
 import {
   isKonsultasiRecord,
   isPageOfRecords,
   type KonsultasiRecord,
   type PageRecord,
   type RobotGuideRecord,
-} from "../../data/records";
+} from "../../../data/records";
 import {
   konsultasiActions as A,
   konsulQueryText,

@@ -12,11 +12,11 @@ import {
   useWindowDimensions,
 } from "react-native";
 import { useFocusEffect, useRoute } from "@react-navigation/native";
-import { withHotRedux } from "../../app/store/hotRedux";
-import { logFailure } from "../../app/effects/callEffect";
-import { resetToHome } from "../../app/navigation/resetToHome";
-import { useAppStore } from "../../app/store/hooks";
-import { isWriting } from "../../app/slices/shop";
+import { withHotRedux } from "../../../app/store/hotRedux";
+import { logFailure } from "../../../app/effects/callEffect";
+import { resetToHome } from "../../../app/navigation/resetToHome";
+import { useAppStore } from "../../../app/store/hooks";
+import { isWriting } from "../../../app/slices/shop";
 import {
   Button,
   Card,
@@ -33,19 +33,19 @@ import {
   Text,
   paletteColor,
   useTheme,
-} from "../../ui";
-import { showAlert } from "../../platform/alert";
-import { imagePicker, type ImageSource, type PickedImage } from "../../platform/imagePicker";
+} from "../../../ui";
+import { showAlert } from "../../../platform/alert";
+import { imagePicker, type ImageSource, type PickedImage } from "../../../platform/imagePicker";
 import {
   konsulStatusDetailLabel,
   type KonsultasiRecord,
   type KonsultasiRerequestRecord,
   type PaymentTarget,
   type ProdukRecord,
-} from "../../data/records";
-import { KONSULTASI_KEY, konsultasiReducer } from "./konsultasiSlice";
-import { konsultasiEpic } from "./konsultasiEpic";
-import { useKonsulNavigation, useKonsultasi } from "./useKonsultasi";
+} from "../../../data/records";
+import { KONSULTASI_KEY, konsultasiReducer } from "../state/konsultasiSlice";
+import { konsultasiEpic } from "../state/konsultasiEpic";
+import { useKonsulNavigation, useKonsultasi } from "../state/useKonsultasi";
 import {
   isCanAsk,
   isHaveRequest,
@@ -55,10 +55,10 @@ import {
   recommendedCartChange,
   showPembayaran,
 } from "./detailRules";
-import { formatShortDate, offerName } from "./KonsultasiItem";
+import { formatShortDate, offerName } from "../history/KonsultasiItem";
 import { KonsulPaymentBlock } from "./KonsulPaymentBlock";
-import { photoUploadForm } from "./submissions";
-import { log } from "../../core/log";
+import { photoUploadForm } from "../questionnaire/submissions";
+import { log } from "../../../core/log";
 
 const MAX_TEXT = 500;
 export const QUESTION_FAILED =

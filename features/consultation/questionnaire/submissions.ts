@@ -9,8 +9,8 @@ import type {
   RobotGuideEdge,
   RobotGuideRecord,
   RobotSubmitRequest,
-} from "../../data/records";
-import { payInfoFromPick } from "../../data/records";
+} from "../../../data/records";
+import { payInfoFromPick } from "../../../data/records";
 import { findResult } from "./questionGraph";
 
 /** The fields of an offer the submissions read (route params of the questionnaire). */

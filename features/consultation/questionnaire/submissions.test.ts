@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { KonsulQaEntry, PayMethodRecord } from "../../data/records";
+import type { KonsulQaEntry, PayMethodRecord } from "../../../data/records";
 import {
   buildKonsulPayInfo,
   buildKonsulSubmit,
@@ -8,7 +8,7 @@ import {
   konsulPayMethods,
 } from "./submissions";
 import { buildQaEntry } from "./walk";
-import { a, e, graph, linear, q, r } from "./fixtures";
+import { a, e, graph, linear, q, r } from "../fixtures";
 
 const method = (type: number, extra: Partial<PayMethodRecord> = {}): PayMethodRecord => ({
   id: 500 + type,

@@ -12,11 +12,11 @@ import {
   useWindowDimensions,
 } from "react-native";
 import { useRoute } from "@react-navigation/native";
-import { withHotRedux } from "../../app/store/hotRedux";
-import { logFailure } from "../../app/effects/callEffect";
-import { settings } from "../../core/settings";
-import { log } from "../../core/log";
-import { RemoteException } from "../../data/remote/errors";
+import { withHotRedux } from "../../../app/store/hotRedux";
+import { logFailure } from "../../../app/effects/callEffect";
+import { settings } from "../../../core/settings";
+import { log } from "../../../core/log";
+import { RemoteException } from "../../../data/remote/errors";
 import {
   Button,
   Dialog,
@@ -30,12 +30,12 @@ import {
   mediaUrl,
   paletteColor,
   useTheme,
-} from "../../ui";
-import { imagePicker, type ImageSource } from "../../platform/imagePicker";
-import type { PaymentPick, RobotGuideAnswer, RobotGuideEdge } from "../../data/records";
-import { KONSULTASI_KEY, konsultasiReducer } from "./konsultasiSlice";
-import { konsultasiEpic } from "./konsultasiEpic";
-import { backOrHome, useKonsulNavigation, useKonsultasi } from "./useKonsultasi";
+} from "../../../ui";
+import { imagePicker, type ImageSource } from "../../../platform/imagePicker";
+import type { PaymentPick, RobotGuideAnswer, RobotGuideEdge } from "../../../data/records";
+import { KONSULTASI_KEY, konsultasiReducer } from "../state/konsultasiSlice";
+import { konsultasiEpic } from "../state/konsultasiEpic";
+import { backOrHome, useKonsulNavigation, useKonsultasi } from "../state/useKonsultasi";
 import {
   buildQuestionTag,
   findAnswer,

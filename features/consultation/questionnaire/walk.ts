@@ -8,8 +8,8 @@ import type {
   RobotGuideRecord,
   RobotGuideResult,
   SelectedAnswer,
-} from "../../data/records";
-import { EKSPRES_ID } from "../../data/records";
+} from "../../../data/records";
+import { EKSPRES_ID } from "../../../data/records";
 import {
   chooseContinuation,
   findQuestion,

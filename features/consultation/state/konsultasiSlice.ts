@@ -1,8 +1,8 @@
 // The consultation screens' shared slice under "konsultasi": the history pages, one detail, the
 // payment configuration and methods, and the questionnaire's two question graphs.
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
-import { sliceSelector } from "../../app/store/hotRedux";
-import { pagedListReducers } from "../../app/store/pagedList";
+import { sliceSelector } from "../../../app/store/hotRedux";
+import { pagedListReducers } from "../../../app/store/pagedList";
 import {
   EKSPRES_ID,
   type KonsultasiDetailResult,
@@ -13,7 +13,7 @@ import {
   type PaymentDetailRecord,
   type RobotGuideRecord,
   type XenditConfigRecord,
-} from "../../data/records";
+} from "../../../data/records";
 
 export const KONSULTASI_KEY = "konsultasi";
 

@@ -1,14 +1,14 @@
 // The questionnaire in a real store against the demo clinic server.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { signInSuccess } from "../../app/slices/authentication";
-import { registerStore, renderWithStore } from "../../test/renderWithStore";
-import { setUpDemoSession, setUpTestDevserver } from "../../test/devserver";
-import { imagePickerDouble } from "../../test/imagePicker";
-import { fakePickedImage } from "../../platform/imagePicker/testDouble";
-import type { DokterKonsultasiRecord } from "../../data/records";
-import { clearLog, logLines } from "../../core/log";
-import { settings } from "../../core/settings";
+import { signInSuccess } from "../../../app/slices/authentication";
+import { registerStore, renderWithStore } from "../../../test/renderWithStore";
+import { setUpDemoSession, setUpTestDevserver } from "../../../test/devserver";
+import { imagePickerDouble } from "../../../test/imagePicker";
+import { fakePickedImage } from "../../../platform/imagePicker/testDouble";
+import type { DokterKonsultasiRecord } from "../../../data/records";
+import { clearLog, logLines } from "../../../core/log";
+import { settings } from "../../../core/settings";
 import {
   EKSPRES_FAILED,
   GRAPH_FAILED,
@@ -18,9 +18,9 @@ import {
   SEND_UNANSWERED,
   UPLOAD_FAILED,
 } from "./Konsultasi";
-import { ANSWER_FAILED, KonsultasiDetail, QUESTION_FAILED } from "./KonsultasiDetail";
-import { konsultasiSelector } from "./konsultasiSlice";
-import { KONSUL_LIST_FAILED, KonsultasiList } from "./KonsultasiList";
+import { ANSWER_FAILED, KonsultasiDetail, QUESTION_FAILED } from "../detail/KonsultasiDetail";
+import { konsultasiSelector } from "../state/konsultasiSlice";
+import { KONSUL_LIST_FAILED, KonsultasiList } from "../history/KonsultasiList";
 
 const server = setUpTestDevserver();
 const session = setUpDemoSession(server);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RobotGuideRecord } from "../../data/records";
+import type { RobotGuideRecord } from "../../../data/records";
 import {
   buildQaEntry,
   initialWalk,
@@ -13,7 +13,7 @@ import {
   type WalkContext,
   type WalkState,
 } from "./walk";
-import { a, e, graph, linear, pasien, q, r } from "./fixtures";
+import { a, e, graph, linear, pasien, q, r } from "../fixtures";
 
 const photo = { uri: "blob:local/1", name: "wajah.jpg", type: "image/jpeg" };
 
