@@ -92,6 +92,17 @@ export function controlRoutes(app, ctx) {
     res.json({ status: "SUCCESS" });
   });
 
+  // Runs the server's clock from {now} (an ISO instant; null: the real clock) and lays the seed
+  // out from that moment unless {keepData: true}; sessions stay. A reset puts the real clock back.
+  app.post("/__control/clock", (req, res) => {
+    const now = req.body?.now;
+    const instant = now === null || now === undefined ? null : new Date(String(now));
+    if (instant && Number.isNaN(instant.getTime()))
+      return res.status(400).json({ message: "need {now}: an ISO instant, or null" });
+    ctx.setClock(instant, { keepData: req.body?.keepData === true });
+    res.json({ now: ctx.now().toISOString() });
+  });
+
   app.get("/__control/state", (_req, res) => {
     const s = ctx.state;
     res.json({

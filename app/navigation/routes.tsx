@@ -24,16 +24,16 @@ export const authorizedScreens = {
     pick(import("../../features/checkout/orders/OrderList"), "OrderList"),
   ),
   HistoryKonsul: lazyScreen(() =>
-    pick(import("../../features/consultation/KonsultasiList"), "KonsultasiList"),
+    pick(import("../../features/consultation/history/KonsultasiList"), "KonsultasiList"),
   ),
   OrderDetail: lazyScreen(() =>
     pick(import("../../features/checkout/orders/OrderDetail"), "OrderDetail"),
   ),
   KonsultasiDetail: lazyScreen(() =>
-    pick(import("../../features/consultation/KonsultasiDetail"), "KonsultasiDetail"),
+    pick(import("../../features/consultation/detail/KonsultasiDetail"), "KonsultasiDetail"),
   ),
   Konsultasi: lazyScreen(() =>
-    pick(import("../../features/consultation/Konsultasi"), "Konsultasi"),
+    pick(import("../../features/consultation/questionnaire/Konsultasi"), "Konsultasi"),
   ),
   ProdukRacikan: lazyScreen(() => import("../../features/catalog/racikan/ProdukRacikan")),
   ReservasiList: lazyScreen(() => import("../../features/reservation/history/ReservasiList")),
