@@ -56,7 +56,6 @@ const pages: [string, Call][] = [
 ];
 const records: [string, Call, string?][] = [
   ["patient", () => pasien().getInfo(), "LocalPasienDataSource"],
-  ["order detail", () => common().getOrderDetail(5)],
   ["consultation payment", () => common().getKonsultasiXenditDetail(5)],
   ["reservation payment", () => common().getReservasiXenditDetail(5)],
 ];
@@ -66,6 +65,7 @@ const screenRecords: [string, Call][] = [
   ["doctor", () => dokter().getDetail(3)],
   ["service", () => dokter().getLayananDetail(3)],
   ["consultation detail", () => common().getKonsultasiDetail(5)],
+  ["order detail", () => common().getOrderDetail(5)],
 ];
 const withoutFields: [string, Reply][] = [
   ["an empty object", { body: {} }],

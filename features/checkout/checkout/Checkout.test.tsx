@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { skip } from "rxjs";
 import { signInSuccess } from "../../../app/slices/authentication";
@@ -7,7 +7,11 @@ import { addToCheckOut, type CheckoutOrder } from "../../../app/slices/shop";
 import type { PasienRecord } from "../../../data/records";
 import { freshDemoSession, setUpTestDevserver } from "../../../test/devserver";
 import { registerStore, renderWithStore } from "../../../test/renderWithStore";
+import { settings } from "../../../core/settings";
+import { CombineCommonRepository } from "../../../data/repositories/common";
 import { Checkout } from "./Checkout";
+import { VOUCHER_FAILED_TEXT } from "./checkoutRules";
+import { PREPARE_FAILED_NOTICE } from "./orderRules";
 import { lineOf, orderOf } from "./fixtures";
 
 /** Waits on the real server, which a busy machine slows. */
@@ -147,5 +151,153 @@ describe("checkout screen", () => {
     fireEvent.click(screen.getByTestId("header-back"));
     expect(store.getState().shop.orders).toEqual([]);
     await waitFor(() => expect(navigation[call as "popTo" | "goBack"]).toHaveBeenCalled(), LONG);
+  });
+});
+
+type Fault = { mode: string; body?: unknown };
+const fault = (method: string, path: string, f: Fault) =>
+  server.post("__control/fault", { method, path, ...f });
+
+/** Waits until Bayar of `branch` can be pressed and the shipping cost is in. */
+async function readyToPay(branch: number) {
+  await waitFor(
+    () =>
+      expect(screen.getByTestId(`checkout-bayar-${branch}`)).not.toHaveAttribute("aria-disabled"),
+    LONG,
+  );
+  await waitFor(
+    () =>
+      expect(
+        within(screen.getByTestId(`checkout-footer-${branch}`)).getByText(/^\+ Rp\./),
+      ).not.toHaveTextContent("+ Rp.0"),
+    LONG,
+  );
+}
+
+describe("checkout loads and preparation that fail", () => {
+  const timeout = settings.requestTimeoutMs;
+  afterEach(() => {
+    settings.requestTimeoutMs = timeout;
+  });
+
+  it.each<[string, Fault]>([
+    ["status 500", { mode: "500" }],
+    ["a malformed body", { mode: "malformed" }],
+    ["an empty body", { mode: "empty" }],
+    ["null", { mode: "body", body: null }],
+    ["{}", { mode: "body", body: {} }],
+    ["no answer", { mode: "hang" }],
+  ])(
+    "vouchers answered with %s: says they could not be loaded, and Coba lagi loads them",
+    async (_t, f) => {
+      settings.requestTimeoutMs = 500;
+      await fault("GET", "/api/voucher", f);
+      await openCheckout([JKT()]);
+      const failed = await screen.findByTestId("checkout-voucher-failed-1", {}, LONG);
+      expect(failed).toHaveTextContent(VOUCHER_FAILED_TEXT);
+      expect(screen.queryByTestId("checkout-voucher-1-301")).toBeNull();
+      const retry = screen.getByTestId("checkout-voucher-retry-1");
+      await waitFor(() => expect(retry).not.toHaveAttribute("aria-disabled"), LONG);
+      fireEvent.click(retry);
+      await screen.findByTestId("checkout-voucher-1-301", {}, LONG);
+      expect(screen.queryByTestId("checkout-voucher-failed-1")).toBeNull();
+    },
+  );
+
+  it("an empty voucher list is no failure", async () => {
+    await fault("GET", "/api/voucher", { mode: "body", body: [] });
+    const { actions } = await openCheckout([JKT()]);
+    await waitFor(() => expect(typesOf(actions)).toContain("checkout/getVoucherSuccess"), LONG);
+    expect(screen.queryByTestId("checkout-voucher-failed-1")).toBeNull();
+    expect(screen.queryAllByTestId(/^checkout-voucher-1-/)).toEqual([]);
+  });
+
+  it.each<[string, Fault]>([
+    ["status 500", { mode: "500" }],
+    ["a malformed body", { mode: "malformed" }],
+    ["an empty body", { mode: "empty" }],
+    ["null", { mode: "body", body: null }],
+    ["[]", { mode: "body", body: [] }],
+    ["a text", { mode: "body", body: "OK" }],
+  ])(
+    "a preparation answered with %s says the order could not be checked; Bayar tries again",
+    async (_t, f) => {
+      await openCheckout([JKT()]);
+      await readyToPay(1);
+      await fault("POST", "/api/order/prepareOrder", f);
+      fireEvent.click(screen.getByTestId("checkout-bayar-1"));
+      const notice = await screen.findByTestId("checkout-notice", {}, LONG);
+      expect(notice).toHaveTextContent(PREPARE_FAILED_NOTICE.message);
+      expect(screen.queryByTestId("payment-dialog")).toBeNull();
+      fireEvent.click(within(notice).getByText("Tutup"));
+      await readyToPay(1);
+      fireEvent.click(screen.getByTestId("checkout-bayar-1"));
+      await screen.findByTestId("payment-dialog", {}, LONG);
+    },
+  );
+});
+
+describe("the payment dialog and the other dialogs", () => {
+  it("is made anew at each Bayar with the grand total of that moment, which the order carries", async () => {
+    const place = vi.spyOn(CombineCommonRepository.prototype, "doOrderXendit");
+    const { navigation } = await openCheckout([orderOf(1, [lineOf(1001, 1, 400000)])], {
+      current_grade: 2,
+    });
+    await readyToPay(1);
+    await waitFor(() => expect(screen.queryByTestId("checkout-poin-1")).not.toBeNull(), LONG);
+    const grand = () => screen.getByTestId("checkout-grandtotal-1").textContent;
+    const first = grand();
+    fireEvent.click(screen.getByTestId("checkout-bayar-1"));
+    let dialog = await screen.findByTestId("payment-dialog", {}, LONG);
+    const digits = (t: string | null) => String(t).replace(/\D/g, "");
+    expect(digits(within(dialog).getByTestId("payment-total").textContent)).toBe(digits(first));
+    fireEvent.click(within(dialog).getByText("Cancel"));
+    fireEvent.click(screen.getByTestId("checkout-poin-1"));
+    await waitFor(() => expect(grand()).not.toBe(first), LONG);
+    const second = grand();
+    await readyToPay(1);
+    fireEvent.click(screen.getByTestId("checkout-bayar-1"));
+    await waitFor(
+      () => expect(digits(screen.getByTestId("payment-total").textContent)).toBe(digits(second)),
+      LONG,
+    );
+    dialog = screen.getByTestId("payment-dialog");
+    fireEvent.click(within(dialog).getByTestId("payment-method-151"));
+    fireEvent.click(within(dialog).getByText("OK"));
+    await waitFor(() => expect(place).toHaveBeenCalled(), LONG);
+    const body = place.mock.calls[0][0] as {
+      order: { grand_total: number; admin_fee: number };
+      payInfo: { amount: number };
+    };
+    const shown = Number(digits(second));
+    expect(body.order.grand_total).toBe(shown + body.order.admin_fee);
+    expect(body.payInfo.amount).toBe(body.order.grand_total);
+    expect(navigation.navigate).toHaveBeenCalledWith("ModalNotif", expect.anything());
+    place.mockRestore();
+  });
+
+  it.each([
+    ["an address", "Alamat lain", "alamat-dialog"],
+    ["a courier", "Ganti ekspedisi", "ekspedisi-dialog"],
+  ])("choosing %s closes every dialog of the branch", async (_t, chip, dialogId) => {
+    await openCheckout([JKT()]);
+    await readyToPay(1);
+    fireEvent.click(screen.getByTestId("checkout-bayar-1"));
+    await screen.findByTestId("payment-dialog", {}, LONG);
+    // The chip behind the open payment dialog, as a second dialog over it.
+    fireEvent.click(within(screen.getByTestId("screen-Checkout")).getAllByText(chip)[0]);
+    const dialog = await screen.findByTestId(dialogId, {}, LONG);
+    if (dialogId === "alamat-dialog") {
+      const other = pasien.vanti_addresses!.find(
+        (a) => String(a.id) !== String(pasien.current_address),
+      );
+      const card = within(dialog).getByTestId(`alamat-card-${String(other!.id)}`);
+      fireEvent.click(within(card).getByRole("checkbox"));
+    } else {
+      fireEvent.click(within(dialog).getAllByTestId(/^ekspedisi-\d/)[0]);
+    }
+    fireEvent.click(within(dialog).getByText("OK"));
+    await waitFor(() => expect(screen.queryByTestId("payment-dialog")).toBeNull(), LONG);
+    expect(screen.queryByTestId(dialogId)).toBeNull();
   });
 });

@@ -43,6 +43,7 @@ import {
   listedVouchers,
   poinBalance,
   servicePrice,
+  VOUCHER_FAILED_TEXT,
 } from "./checkoutRules";
 import { isHabis, offeredMethods } from "./orderRules";
 import { useCheckout } from "./useCheckout";
@@ -280,12 +281,28 @@ function EkspedisiRow({ branch, model, screen }: BranchProps) {
 }
 
 function VoucherRows({ branch, model, screen }: BranchProps) {
+  const { colorScheme } = useTheme();
   const ctx = screen.contextOf(branch);
   const grandTotal = screen.totalsOf(branch).grandTotal;
   const label = (v: Voucher) => String(v.name ?? (v as { code?: string }).code ?? "");
   return (
     <View testID={`checkout-voucher-${branch}`}>
       <PagingHeader title="VOUCHER" />
+      {model.voucherFailed && (
+        <View
+          testID={`checkout-voucher-failed-${branch}`}
+          style={{ flexDirection: "row", alignItems: "center", paddingHorizontal: 8, gap: 8 }}
+        >
+          <Text style={{ flex: 1 }}>{VOUCHER_FAILED_TEXT}</Text>
+          <Button
+            testID={`checkout-voucher-retry-${branch}`}
+            title="Coba lagi"
+            color={paletteColor(colorScheme, "buttonActive")}
+            disabled={model.loading}
+            onPress={model.retryVoucher}
+          />
+        </View>
+      )}
       {listedVouchers(model.voucher, branch).map((v) => {
         const used = isInUse(ctx.choice, v);
         return (

@@ -426,3 +426,7 @@ export function hitungGlowPoin(line: Pick<CheckoutLine, "produk" | "total">): nu
 
 /** Whether a voucher is a private one (re-exported for the screen). */
 export const isPrivate = (v: Voucher): v is PrivateVoucher => isPrivateVoucher(v);
+
+/** Under "VOUCHER" when the vouchers could not be loaded. */
+export const VOUCHER_FAILED_TEXT =
+  "Voucher belum bisa dimuat. Periksa koneksi kamu lalu coba lagi.";

@@ -32,6 +32,8 @@ export interface CheckoutState {
   xenditConfig?: XenditConfigRecord;
   latestPoin?: LatestPoinRecord;
   successOrder?: OrderPayReply;
+  /** The last voucher load failed: the list shown (if any) is not this visit's. */
+  voucherFailed?: boolean;
 }
 
 export const INITIAL_STATE: CheckoutState = {
@@ -62,13 +64,14 @@ export const checkoutSlice = createSlice({
       xenditConfig: a.payload,
     }),
     getPayConfigFailed: done,
-    getVoucher: busy,
+    getVoucher: (s) => ({ ...s, loading: true, voucherFailed: false }),
     getVoucherSuccess: (s, a: PayloadAction<Voucher[]>) => ({
       ...s,
       loading: false,
       voucher: a.payload,
+      voucherFailed: false,
     }),
-    getVoucherFailed: done,
+    getVoucherFailed: (s) => ({ ...s, loading: false, voucherFailed: true }),
     getPayMethod: busy,
     getPayMethodSuccess: (s, a: PayloadAction<PayMethodRecord[]>) => ({
       ...s,

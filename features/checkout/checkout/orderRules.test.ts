@@ -175,6 +175,17 @@ describe("the placed order", () => {
     });
   });
 
+  it.each([
+    ["points ticked and spent", { usePoin: true }, {}, 1, 4800],
+    ["points ticked, balance 0", { usePoin: true }, { latestPoin: { glowpoinJkt: 0 } }, 0, 0],
+    ["points not ticked", {}, {}, 0, 0],
+  ])("says points are used only when some are spent: %s", (_t, choice, over, flag, used) => {
+    const c = ctxOf(over, { courierId: 2, ...choice });
+    const order = placedOrder(c, 1, prepared, { method: method(51, 51), fee: 0 });
+    expect([order.is_usepoint, order.point_used]).toEqual([flag, used]);
+    expect(prepareOrder(c, 1, NONE).is_usepoint).toBe(flag);
+  });
+
   it("lists the ordered items from the prepared lines", () => {
     const order = placedOrder(ctx, 1, prepared, { method: method(51, 51), fee: 0 });
     expect(order.vanti_orders_items).toEqual([
@@ -265,19 +276,29 @@ describe("placement outcome", () => {
     );
   });
 
-  it("removes only the placed branch's selected lines", () => {
-    const line = (id: number, branch: number, is_enable: boolean) =>
+  it("removes only the placed branch's selected lines that could be ordered", () => {
+    const line = (id: number, branch: number, is_enable: boolean, avaibility = 1) =>
       ({
         id,
         product_id: id,
+        sku_id: id * 10,
+        gudang_id: Number(branch),
         is_enable,
-        vanti_product: { id, branch_id: branch },
+        vanti_product: {
+          id,
+          branch_id: branch,
+          vanti_products_skus: [
+            { id: id * 10, vanti_gudang_skus: [{ gudang_id: Number(branch), avaibility }] },
+          ],
+        },
       }) as unknown as CartLineRecord;
     const carts = [
       line(1, 1, true),
       line(2, 1, false),
       line(3, 2, true),
       line(4, "1" as unknown as number, true),
+      // Sold out: never part of the order, so it stays in the cart.
+      line(5, 1, true, 2),
     ];
     expect(paidCartLineIds(carts, 1)).toEqual([1, 4]);
     expect(paidCartLineIds(carts, 2)).toEqual([3]);

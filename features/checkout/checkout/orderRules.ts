@@ -11,7 +11,9 @@ import type {
   PayMethodRecord,
   Voucher,
 } from "../../../data/records";
-import { branchOf, isEnabled, sameId } from "../cart/cartRules";
+import { RemoteException } from "../../../data/remote/errors";
+import { parseInstant } from "../../../core/dates";
+import { branchOf, isChosen, sameId } from "../cart/cartRules";
 import {
   addressOf,
   branchTotals,
@@ -248,7 +250,8 @@ export function placedOrder(
     admin_fee: fee,
     grand_total: totals.grandTotal + fee,
     unix_payment: num(pick.method.type) > 30 ? 0 : num(prepared.unix_payment),
-    is_usepoint: ctx.choice.usePoin ? 1 : 0,
+    // Follows the points actually spent: a ticked box held down to 0 uses none.
+    is_usepoint: totals.points > 0 ? 1 : 0,
     point_used: totals.points,
     vanti_orders_items: listOf(prepared.items).map((l) => orderItem(l as Record<string, unknown>)),
     items: [],
@@ -296,5 +299,71 @@ export const paymentFailureText = (supportEmail: string) =>
 
 /** Ids of the selected cart lines of the placed branch: only those are paid. */
 export function paidCartLineIds(carts: readonly CartLineRecord[], branch: number): number[] {
-  return carts.filter((l) => isEnabled(l) && branchOf(l) === branch).map((l) => l.id);
+  return carts.filter((l) => isChosen(l) && branchOf(l) === branch).map((l) => l.id);
 }
+
+/** When the preparation of the order failed or gave no order. */
+export const PREPARE_FAILED_NOTICE: Notice = {
+  title: "Order",
+  subtitle: "Pesanan belum bisa diperiksa",
+  message: "Pesanan kamu belum bisa diperiksa. Periksa koneksi kamu lalu tekan Bayar lagi.",
+};
+
+/** The request went out and no answer came back (timed out, connection lost). */
+export function isNoAnswer(error: unknown): boolean {
+  return (
+    error instanceof RemoteException &&
+    error.response === undefined &&
+    error.code !== "ERR_CLIENT" &&
+    error.code !== "ERR_CANCELED"
+  );
+}
+
+/** A placement whose answer never came: what it sent, and when. */
+export interface PlacementAttempt {
+  branch: number;
+  grandTotal: number;
+  paymentMethod: unknown;
+  /** Phone time (ms) just before the order was sent. */
+  startedAt: number;
+}
+
+/** How far the server's clock may stand behind the phone's. */
+const CLOCK_SLACK_MS = 5 * 60 * 1000;
+
+/**
+ * The order this attempt placed, looked for on the first page of the branch's history: placed
+ * since the attempt began, with the same method and grand total.
+ */
+export function findAttemptOrder(
+  orders: readonly OrderRecord[] | undefined,
+  attempt: PlacementAttempt,
+): OrderRecord | undefined {
+  return (orders ?? []).find((o) => {
+    if (!o || typeof o !== "object") return false;
+    const placed = parseInstant(o.created_date);
+    return (
+      sameId(o.branch_id, attempt.branch) &&
+      sameId(o.payment_method, attempt.paymentMethod) &&
+      num(o.grand_total) === attempt.grandTotal &&
+      placed !== undefined &&
+      placed >= attempt.startedAt - CLOCK_SLACK_MS
+    );
+  });
+}
+
+/** Texts of a placement whose answer never came. */
+export const UNCONFIRMED_FOUND_TEXT =
+  "Pesanan kamu belum bisa dipastikan, tetapi kami menemukannya di daftar pesananmu. Tekan OK untuk melihat dan membayarnya.";
+export const UNCONFIRMED_NONE_TEXT =
+  "Pesanan kamu belum bisa dipastikan dan tidak ada di daftar pesananmu. Silakan tekan Bayar lagi.";
+export const UNCONFIRMED_UNKNOWN_TEXT =
+  "Pesanan kamu belum bisa dipastikan. Daftar pesananmu akan diperiksa lagi saat kamu menekan Bayar, agar pesanan tidak terbuat dua kali.";
+
+/** When "Bayar" finds that the list of orders still cannot be read after an unconfirmed order. */
+export const UNCONFIRMED_NOTICE: Notice = {
+  title: "Order",
+  subtitle: "Pesanan belum bisa dipastikan",
+  message:
+    "Pesanan sebelumnya belum bisa dipastikan. Periksa halaman order kamu atau coba lagi sebentar lagi.",
+};

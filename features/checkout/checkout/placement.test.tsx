@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { signInSuccess } from "../../../app/slices/authentication";
 import { getGlobalConfigSuccess } from "../../../app/slices/configuration";
@@ -6,7 +6,13 @@ import { addToCarts, addToCheckOut } from "../../../app/slices/shop";
 import type { CartLineRecord } from "../../../data/records";
 import { setUpDataStack } from "../../../test/dataStack";
 import { registerStore, renderWithStore } from "../../../test/renderWithStore";
+import { settings } from "../../../core/settings";
 import { Checkout } from "./Checkout";
+import {
+  UNCONFIRMED_FOUND_TEXT,
+  UNCONFIRMED_NONE_TEXT,
+  UNCONFIRMED_UNKNOWN_TEXT,
+} from "./orderRules";
 import { PASIEN, SHIPING, configOf, lineOf, ongkirOf, orderOf } from "./fixtures";
 
 const stack = setUpDataStack();
@@ -50,9 +56,13 @@ const XENDIT = {
   payKey: [{ id: 1, pub_key: "xnd_public_test" }],
 };
 
-/** The clinic's answers; a placement answers with `placed`. */
-function serve(placed: unknown) {
+type Answer = ReturnType<Parameters<typeof stack.server.respond>[0]>;
+
+/** The clinic's answers; a placement answers with `placed`, other paths may be answered first. */
+function serve(placed: unknown, first: (path: string) => Answer = () => undefined) {
   stack.server.respond((r) => {
+    const own = first(r.path);
+    if (own) return own;
     if (r.path === "/api/poin/lastPoin") return { body: { glowpoinJkt: 0, glowpoinBpn: 0 } };
     if (r.path === "/api/integrasi/xdtConfig") return { body: XENDIT };
     if (r.path === "/api/voucher") return { body: [] };
@@ -69,12 +79,14 @@ const cartLine = (id: number, productId: number, branch: number): CartLineRecord
   ({
     id,
     product_id: productId,
+    sku_id: productId * 10 + 1,
+    gudang_id: branch,
     is_enable: true,
     vanti_product: lineOf(productId, branch, 10).produk,
   }) as unknown as CartLineRecord;
 
-async function openAndPay(placed: unknown) {
-  serve(placed);
+async function openAndPay(placed: unknown, first?: (path: string) => Answer) {
+  serve(placed, first);
   const sc = registerStore();
   sc.store.dispatch(signInSuccess(PASIEN));
   sc.store.dispatch(
@@ -121,7 +133,7 @@ async function openAndPay(placed: unknown) {
   fill("CVN", "123");
   fireEvent.click(screen.getByRole("button", { name: "Submit" }));
   await waitFor(() => expect(navigation.navigate).toHaveBeenCalled(), LONG);
-  return { store: sc.store, navigation };
+  return { store: sc.store, navigation, sc };
 }
 
 const sent = () => stack.server.requests.find((r) => r.path === "/api/order/doOrderXendit");
@@ -188,4 +200,105 @@ describe("placement after a card pick", () => {
     },
     20000,
   );
+});
+
+describe("a placement without an answer", () => {
+  const timeout = settings.requestTimeoutMs;
+  afterEach(() => {
+    settings.requestTimeoutMs = timeout;
+  });
+
+  /** The branch's history holds the order the unanswered request placed. */
+  const historyWithPlaced = () => {
+    const o = (sent()!.json as { order: Record<string, unknown> }).order;
+    return {
+      body: {
+        currentPage: 0,
+        totalItems: 2,
+        totalPages: 1,
+        hasMore: false,
+        data: [
+          // An older order of the same amount and method is not this attempt's.
+          { ...o, id: 90, created_date: "2025-01-01T00:00:00Z" },
+          { ...o, id: 91, created_date: new Date().toISOString() },
+        ],
+      },
+    };
+  };
+  const emptyHistory = {
+    body: { currentPage: 0, totalItems: 0, totalPages: 0, hasMore: false, data: [] },
+  };
+  const lookups = () => stack.server.requests.filter((r) => r.path === "/api/users/v2/myorders");
+
+  it("leads to the order the history shows, saying it was not confirmed", async () => {
+    settings.requestTimeoutMs = 400;
+    const { store } = await openAndPay(undefined, (path) => {
+      if (path === "/api/order/doOrderXendit") return { body: {}, delayMs: 3000 };
+      if (path === "/api/users/v2/myorders") return historyWithPlaced();
+      return undefined;
+    });
+    await waitFor(() => expect(store.getState().configuration.loading).toBe(false), LONG);
+    expect(store.getState().configuration.isSucces).toBe(false);
+    expect(store.getState().configuration.modalParam).toEqual({
+      nextScr: "OrderDetail",
+      nextParam: { id: 91, from: "checkout" },
+      message: UNCONFIRMED_FOUND_TEXT,
+    });
+    expect(lookups()[0].query).toContain("brand=1");
+    // Placed: its lines leave the cart and the selection.
+    expect(store.getState().shop.carts.map((l) => l.id)).toEqual([5002]);
+    expect(store.getState().shop.orders.map((o) => o.branch_id)).toEqual([2]);
+  }, 20000);
+
+  it("offers Bayar again once the history shows no such order", async () => {
+    settings.requestTimeoutMs = 400;
+    const { store } = await openAndPay(undefined, (path) => {
+      if (path === "/api/order/doOrderXendit") return { body: {}, delayMs: 3000 };
+      if (path === "/api/users/v2/myorders") return emptyHistory;
+      return undefined;
+    });
+    await waitFor(() => expect(store.getState().configuration.loading).toBe(false), LONG);
+    expect(store.getState().configuration.modalParam).toEqual({
+      nextParam: {},
+      message: UNCONFIRMED_NONE_TEXT,
+    });
+    expect(store.getState().shop.carts).toHaveLength(2);
+    const prepared = () =>
+      stack.server.requests.filter((r) => r.path === "/api/order/prepareOrder");
+    const before = prepared().length;
+    fireEvent.click(screen.getByTestId("checkout-bayar-1"));
+    await waitFor(() => expect(prepared().length).toBe(before + 1), LONG);
+    expect(lookups()).toHaveLength(1);
+  }, 20000);
+
+  it("when the history cannot be read either, looks again at the next Bayar before anything", async () => {
+    settings.requestTimeoutMs = 400;
+    let historyAnswers = false;
+    const { store, navigation } = await openAndPay(undefined, (path) => {
+      if (path === "/api/order/doOrderXendit") return { body: {}, delayMs: 3000 };
+      if (path === "/api/users/v2/myorders")
+        return historyAnswers ? historyWithPlaced() : { status: 500, body: {} };
+      return undefined;
+    });
+    await waitFor(() => expect(store.getState().configuration.loading).toBe(false), LONG);
+    expect(store.getState().configuration.modalParam).toEqual({
+      nextParam: {},
+      message: UNCONFIRMED_UNKNOWN_TEXT,
+    });
+    const prepared = () =>
+      stack.server.requests.filter((r) => r.path === "/api/order/prepareOrder");
+    const before = prepared().length;
+    historyAnswers = true;
+    fireEvent.click(screen.getByTestId("checkout-bayar-1"));
+    await waitFor(
+      () =>
+        expect(navigation.navigate).toHaveBeenCalledWith("OrderDetail", {
+          id: 91,
+          from: "checkout",
+        }),
+      LONG,
+    );
+    expect(prepared()).toHaveLength(before);
+    expect(store.getState().shop.orders.map((o) => o.branch_id)).toEqual([2]);
+  }, 20000);
 });

@@ -19,6 +19,7 @@ import {
   getVoucher,
   prepareOrder,
 } from "./checkoutSlice";
+import { historyQuery } from "../orders/orderRules";
 
 const repository = () => container.resolve<CommonRepository>(AppDependencies.CommonRepository);
 
@@ -36,6 +37,8 @@ export function useCheckout() {
     dispatch(getVoucher());
     dispatch(getPayMethod());
   }, [dispatch]);
+
+  const retryVoucher = useCallback(() => dispatch(getVoucher()), [dispatch]);
 
   const doGetOngkir = useCallback((body: OngkirRequest) => dispatch(getOngkir(body)), [dispatch]);
   const doGetOngkirBpn = useCallback(
@@ -66,6 +69,12 @@ export function useCheckout() {
     [dispatch],
   );
 
+  /** The first page of the branch's order history, newest first. */
+  const findRecentOrders = useCallback(
+    (branch: number) => lastValueFrom(repository().getMyOrderList(historyQuery(branch, 0))),
+    [],
+  );
+
   const doOrderByXendit = useCallback(
     (body: OrderPayRequest<object>): Promise<unknown> =>
       lastValueFrom(repository().doOrderXendit(body), { defaultValue: undefined }),
@@ -79,6 +88,8 @@ export function useCheckout() {
     ongkirJkt: slice.ongkirJkt,
     ongkirBpn: slice.ongkirBpn,
     voucher: slice.voucher,
+    voucherFailed: slice.voucherFailed === true,
+    retryVoucher,
     paymethod: slice.paymethod,
     xenditConfig: slice.xenditConfig,
     successOrder: slice.successOrder,
@@ -93,6 +104,7 @@ export function useCheckout() {
     doprepareOrder,
     doOrderTransfer,
     doOrderByXendit,
+    findRecentOrders,
   };
 }
 

@@ -25,8 +25,15 @@ import {
   type Notice,
 } from "./checkoutRules";
 import {
+  PREPARE_FAILED_NOTICE,
+  UNCONFIRMED_FOUND_TEXT,
+  UNCONFIRMED_NONE_TEXT,
+  UNCONFIRMED_NOTICE,
+  UNCONFIRMED_UNKNOWN_TEXT,
   checkoutPayInfo,
+  findAttemptOrder,
   getOrderAlamatKirim,
+  isNoAnswer,
   isPlainOrder,
   paidCartLineIds,
   paymentFailureText,
@@ -35,6 +42,7 @@ import {
   placeholderMethod,
   preOrderNotice,
   prepareOrder,
+  type PlacementAttempt,
 } from "./orderRules";
 import type { CheckoutModel } from "./useCheckout";
 
@@ -67,6 +75,9 @@ export function useCheckoutScreen(model: CheckoutModel, navigation: ScreenNaviga
   const [payment, setPayment] = useState({ key: 0, amount: 0 });
   const busyRef = useRef(false);
   const placing = useRef(false);
+  // A placement whose answer never came and whose order was not looked up yet: the next "Bayar"
+  // looks for it first, so the same order is not placed twice.
+  const unconfirmed = useRef<PlacementAttempt | undefined>(undefined);
   // An answer arriving after the screen is gone (the patient signed out) is dropped.
   const alive = useRef(true);
   useEffect(() => {
@@ -188,6 +199,36 @@ export function useCheckoutScreen(model: CheckoutModel, navigation: ScreenNaviga
     [showNotice],
   );
 
+  /** The branch's order placed by an unanswered attempt: found, none, or the list unread. */
+  const lookUp = useCallback(
+    async (attempt: PlacementAttempt): Promise<OrderRecord | "none" | "unknown"> => {
+      try {
+        const page = await latest.current.model.findRecentOrders(attempt.branch);
+        return findAttemptOrder(page.data, attempt) ?? "none";
+      } catch (e) {
+        log.warn("ORDER LOOKUP FAILED", e instanceof Error ? e.message : "");
+        return "unknown";
+      }
+    },
+    [],
+  );
+
+  /** A placed order leaves the cart, the selection and the branch's choices. */
+  const placedCleanup = useCallback(
+    (branch: number) => {
+      const shopNow = latest.current.shop;
+      latest.current.model.doremoveCartSuccess(paidCartLineIds(shopNow.carts, branch));
+      // The placed order leaves the selection, so it cannot be paid a second time.
+      dispatch(addToCheckOut(shopNow.orders.filter((o) => !sameId(o.branch_id, branch))));
+      setChoices((c) => ({
+        ...c,
+        [branch]: initialChoice(latest.current.contextOf(branch).pasien),
+      }));
+      setPrepared(undefined);
+    },
+    [dispatch],
+  );
+
   const bayar = async (branch: number) => {
     const ctx = contextOf(branch);
     const method = placeholderMethod(model.paymethod);
@@ -197,10 +238,26 @@ export function useCheckoutScreen(model: CheckoutModel, navigation: ScreenNaviga
     setBusy(true);
     let reply: OrderRecord;
     try {
+      const attempt = unconfirmed.current;
+      if (attempt) {
+        const found = await lookUp(attempt);
+        if (!alive.current) return;
+        if (found === "unknown") {
+          showNotice(UNCONFIRMED_NOTICE);
+          return;
+        }
+        unconfirmed.current = undefined;
+        if (found !== "none") {
+          placedCleanup(attempt.branch);
+          navigation.navigate("OrderDetail", { id: found.id, from: "checkout" });
+          return;
+        }
+      }
       reply = await model.doprepareOrder(prepareOrder(ctx, branch, method));
       if (!isOrderObject(reply)) throw new Error("no order in the prepared reply");
     } catch (e) {
       log.warn("PREPARE ORDER FAILED", e instanceof Error ? e.message : "");
+      if (alive.current) showNotice(PREPARE_FAILED_NOTICE);
       return;
     } finally {
       busyRef.current = false;
@@ -223,8 +280,13 @@ export function useCheckoutScreen(model: CheckoutModel, navigation: ScreenNaviga
     method: PayMethodRecord,
     payInfo: object,
   ) => {
-    const { setGlobalLoading, doOrderTransfer, doOrderByXendit, doremoveCartSuccess } =
-      latest.current.model;
+    const { setGlobalLoading, doOrderTransfer, doOrderByXendit } = latest.current.model;
+    const attempt: PlacementAttempt = {
+      branch,
+      grandTotal: Number(order.grand_total),
+      paymentMethod: method.id,
+      startedAt: Date.now(),
+    };
     let reply: unknown;
     try {
       reply = isPlainOrder(method)
@@ -232,21 +294,18 @@ export function useCheckoutScreen(model: CheckoutModel, navigation: ScreenNaviga
         : await doOrderByXendit({ order, payInfo });
     } catch (e) {
       log.warn("ORDER FAILED", e instanceof Error ? e.message : "");
+      if (isNoAnswer(e)) {
+        // Sent, never answered: the order may exist. It is looked for before anything else.
+        await settleUnanswered(attempt);
+        return;
+      }
       reply = undefined;
     }
     placing.current = false;
     if (!alive.current) return;
     const outcome = placementOutcome(reply);
     if (outcome.kind === "placed") {
-      const shopNow = latest.current.shop;
-      doremoveCartSuccess(paidCartLineIds(shopNow.carts, branch));
-      // The placed order leaves the selection, so it cannot be paid a second time.
-      dispatch(addToCheckOut(shopNow.orders.filter((o) => !sameId(o.branch_id, branch))));
-      setChoices((c) => ({
-        ...c,
-        [branch]: initialChoice(latest.current.contextOf(branch).pasien),
-      }));
-      setPrepared(undefined);
+      placedCleanup(branch);
       setGlobalLoading({
         status: false,
         isSuccess: true,
@@ -265,6 +324,37 @@ export function useCheckoutScreen(model: CheckoutModel, navigation: ScreenNaviga
     } else {
       setGlobalLoading({ status: false, isSuccess: false, modalParam: { nextParam: {} } });
     }
+  };
+
+  /** After a placement without an answer: lead to its order when the history shows it. */
+  const settleUnanswered = async (attempt: PlacementAttempt) => {
+    const { setGlobalLoading } = latest.current.model;
+    const found = await lookUp(attempt);
+    placing.current = false;
+    if (!alive.current) return;
+    if (found !== "none" && found !== "unknown") {
+      unconfirmed.current = undefined;
+      placedCleanup(attempt.branch);
+      setGlobalLoading({
+        status: false,
+        isSuccess: false,
+        modalParam: {
+          nextScr: "OrderDetail",
+          nextParam: { id: found.id, from: "checkout" },
+          message: UNCONFIRMED_FOUND_TEXT,
+        },
+      });
+      return;
+    }
+    unconfirmed.current = found === "unknown" ? attempt : undefined;
+    setGlobalLoading({
+      status: false,
+      isSuccess: false,
+      modalParam: {
+        nextParam: {},
+        message: found === "unknown" ? UNCONFIRMED_UNKNOWN_TEXT : UNCONFIRMED_NONE_TEXT,
+      },
+    });
   };
 
   /** A pick in the payment dialog: the method, its grand total and fee, the OVO number or card. */

@@ -2,20 +2,21 @@
 // cancelling the running call. The repositories check each reply's form; a page's rows and a
 // consultation's id are checked here, where they are stored.
 import { container } from "tsyringe";
-import { catchError, defer, filter, map, of, switchMap, takeUntil, type Observable } from "rxjs";
+import { catchError, defer, filter, map, of, switchMap, type Observable } from "rxjs";
 import { combineEpics } from "redux-observable";
 import type { Action } from "redux";
-import { AppDependencies } from "../../app/tokens";
-import { logFailure } from "../../app/effects/callEffect";
-import type { AppEpic } from "../../app/store/epicManager";
-import type { CommonRepository } from "../../data/repositories/common";
+import { AppDependencies } from "../../../app/tokens";
+import { logFailure } from "../../../app/effects/callEffect";
+import type { AppEpic } from "../../../app/store/epicManager";
+import { pagedListEffects } from "../../../app/store/pagedList";
+import type { CommonRepository } from "../../../data/repositories/common";
 import {
   isKonsultasiRecord,
   isPageOfRecords,
   type KonsultasiRecord,
   type PageRecord,
   type RobotGuideRecord,
-} from "../../data/records";
+} from "../../../data/records";
 import {
   konsultasiActions as A,
   konsulQueryText,
@@ -48,19 +49,17 @@ function callOn<P>(
   call: (payload: P) => Observable<Action>,
   failed: () => Action,
   what: string,
-  until?: (action$: Observable<Action>) => Observable<unknown>,
 ): AppEpic {
   return (action$: Observable<Action>) =>
     action$.pipe(
       filter(on.match),
       switchMap((action) => {
-        const run = defer(() => call(action.payload)).pipe(
+        return defer(() => call(action.payload)).pipe(
           catchError((error: unknown) => {
             logFailure(what, error);
             return of(failed());
           }),
         );
-        return until ? run.pipe(takeUntil(until(action$))) : run;
       }),
     );
 }
@@ -83,7 +82,7 @@ export const getRobotGuideEpic$ = callOn(
     repository()
       .getQuestionAnswr<RobotGuideRecord>(id)
       .pipe(map((g) => A.getRobotGuideSuccess({ ...g, isNextQuest }))),
-  A.getRobotGuideFailed,
+  () => A.getRobotGuideFailed({ isNextQuest: false }),
   "robot guide",
 );
 
@@ -93,7 +92,7 @@ export const getNextRobotGuideEpic$ = callOn(
     repository()
       .getQuestionAnswr<RobotGuideRecord>(id)
       .pipe(map((g) => A.getRobotGuideSuccess({ ...g, isNextQuest }))),
-  A.getRobotGuideFailed,
+  () => A.getRobotGuideFailed({ isNextQuest: true }),
   "next robot guide",
 );
 
@@ -117,22 +116,18 @@ export const getPayMethodEpic$ = callOn(
   "konsultasi pay methods",
 );
 
-export const refreshEpic$ = callOn(
-  A.refresh,
-  (q) => listPage(q).pipe(map((reply) => A.refreshSuccess(reply))),
-  A.refreshFailed,
-  "konsultasi refresh",
-  (action$) => action$.pipe(filter(A.clearData.match)),
-);
-
-// A refresh or an emptied list cancels a further page still running.
-export const loadMoreEpic$ = callOn(
-  A.loadMore,
-  (q) => listPage(q).pipe(map((reply) => A.loadMoreSuccess(reply))),
-  A.loadMoreFailed,
-  "konsultasi load more",
-  (action$) => action$.pipe(filter((a) => A.refresh.match(a) || A.clearData.match(a))),
-);
+// A refresh or an emptied list cancels a page still running.
+export const [refreshEpic$, loadMoreEpic$] = pagedListEffects({
+  refresh: A.refresh,
+  loadMore: A.loadMore,
+  clear: A.clearData,
+  fetch: listPage,
+  firstPage: (reply) => A.refreshSuccess(reply),
+  furtherPage: (reply) => A.loadMoreSuccess(reply),
+  firstPageFailed: A.refreshFailed,
+  furtherPageFailed: A.loadMoreFailed,
+  failureLog: { first: "konsultasi refresh", further: "konsultasi load more" },
+});
 
 export const getKonsultasiDetailEpic$ = callOn(
   A.getKonsultasiDetail,

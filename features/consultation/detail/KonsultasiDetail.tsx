@@ -12,10 +12,12 @@ import {
   useWindowDimensions,
 } from "react-native";
 import { useFocusEffect, useRoute } from "@react-navigation/native";
-import { withHotRedux } from "../../app/store/hotRedux";
-import { logFailure } from "../../app/effects/callEffect";
-import { resetToHome } from "../../app/navigation/resetToHome";
-import { isDigitsId } from "../../app/navigation/linking";
+import { withHotRedux } from "../../../app/store/hotRedux";
+import { logFailure } from "../../../app/effects/callEffect";
+import { resetToHome } from "../../../app/navigation/resetToHome";
+import { isDigitsId } from "../../../app/navigation/linking";
+import { useAppStore } from "../../../app/store/hooks";
+import { isWriting } from "../../../app/slices/shop";
 import {
   Button,
   Card,
@@ -32,19 +34,19 @@ import {
   Text,
   paletteColor,
   useTheme,
-} from "../../ui";
-import { showAlert } from "../../platform/alert";
-import { imagePicker, type ImageSource, type PickedImage } from "../../platform/imagePicker";
+} from "../../../ui";
+import { showAlert } from "../../../platform/alert";
+import { imagePicker, type ImageSource, type PickedImage } from "../../../platform/imagePicker";
 import {
   konsulStatusDetailLabel,
   type KonsultasiRecord,
   type KonsultasiRerequestRecord,
   type PaymentTarget,
   type ProdukRecord,
-} from "../../data/records";
-import { KONSULTASI_KEY, konsultasiReducer } from "./konsultasiSlice";
-import { konsultasiEpic } from "./konsultasiEpic";
-import { useKonsulNavigation, useKonsultasi } from "./useKonsultasi";
+} from "../../../data/records";
+import { KONSULTASI_KEY, konsultasiReducer } from "../state/konsultasiSlice";
+import { konsultasiEpic } from "../state/konsultasiEpic";
+import { useKonsulNavigation, useKonsultasi } from "../state/useKonsultasi";
 import {
   isCanAsk,
   isHaveRequest,
@@ -54,12 +56,15 @@ import {
   recommendedCartChange,
   showPembayaran,
 } from "./detailRules";
-import { formatShortDate, offerName } from "./KonsultasiItem";
+import { formatShortDate, offerName } from "../history/KonsultasiItem";
 import { KonsulPaymentBlock } from "./KonsulPaymentBlock";
-import { photoUploadForm } from "./submissions";
-import { log } from "../../core/log";
+import { photoUploadForm } from "../questionnaire/submissions";
+import { log } from "../../../core/log";
 
 const MAX_TEXT = 500;
+export const QUESTION_FAILED =
+  "Pertanyaan belum terkirim. Pertanyaan kamu tetap di sini, silakan kirim lagi.";
+export const ANSWER_FAILED = "Jawaban belum terkirim, silakan kirim lagi.";
 
 interface DetailParams {
   id: number | string;
@@ -119,6 +124,7 @@ function KonsultasiDetailBase() {
   const navigation = useKonsulNavigation();
   const { colorScheme } = useTheme();
   const model = useKonsultasi();
+  const store = useAppStore();
   const { konsultasiDetail, loading, detailFailed, shop, pasien, dogetKonsultasiDetail } = model;
   const [openMessages, setOpenMessages] = useState<number[]>([]);
   const [answered, setAnswered] = useState<(number | string)[]>([]);
@@ -127,6 +133,8 @@ function KonsultasiDetailBase() {
   const [asking, setAsking] = useState(false);
   const [text, setText] = useState("");
   const [busy, setBusy] = useState(false);
+  // The failure of the last question or answer sent from the open dialog.
+  const [sendFailed, setSendFailed] = useState("");
   const [requested, setRequested] = useState(false);
   // One request at a time, also for presses that come before the busy state is drawn.
   const running = useRef(false);
@@ -195,11 +203,13 @@ function KonsultasiDetailBase() {
   const closeQuestion = () => {
     setAsking(false);
     setText("");
+    setSendFailed("");
   };
   const sendQuestion = async () => {
     if (text === "" || busy || running.current) return;
     running.current = true;
     setBusy(true);
+    setSendFailed("");
     try {
       await model.submitPertanyaan(id, { pertanyaan: text });
       closeQuestion();
@@ -207,6 +217,7 @@ function KonsultasiDetailBase() {
     } catch (error) {
       logFailure("konsultasi question", error);
       // The dialog stays open with the text.
+      setSendFailed(QUESTION_FAILED);
     } finally {
       running.current = false;
       setBusy(false);
@@ -217,6 +228,7 @@ function KonsultasiDetailBase() {
     setText("");
     setPhoto(undefined);
     setRequest(undefined);
+    setSendFailed("");
   };
   const pick = (source: ImageSource) =>
     imagePicker.pick(source).then(
@@ -231,6 +243,7 @@ function KonsultasiDetailBase() {
     if (photoRequest && !photo) return;
     running.current = true;
     setBusy(true);
+    setSendFailed("");
     try {
       if (!photoRequest) {
         await model.submitJawaban(request.id, { ...request, re_ans: text });
@@ -251,6 +264,7 @@ function KonsultasiDetailBase() {
     } catch (error) {
       logFailure("konsultasi answer", error);
       // The dialog stays open with the text or the photo.
+      setSendFailed(ANSWER_FAILED);
     } finally {
       running.current = false;
       setBusy(false);
@@ -258,6 +272,8 @@ function KonsultasiDetailBase() {
   };
 
   const addToCart = (product: ProdukRecord) => {
+    // One press, one change: a press while this product's change runs is ignored.
+    if (isWriting(store.getState().shop, product?.id)) return;
     const change = recommendedCartChange(product, shop.carts, pasien?.id);
     if (!change) {
       showAlert("Tambah keranjang", "Produk ini belum dapat ditambahkan ke keranjang");
@@ -273,6 +289,7 @@ function KonsultasiDetailBase() {
         url: target.url,
         successUrl: target.successUrl,
         cancelUrl: target.cancelUrl,
+        pays: target.pays,
         // The page's success marks nothing paid: the consultation is read again.
         onGoBack: (result: { success?: boolean } | undefined) => {
           if (result?.success) load();
@@ -412,7 +429,13 @@ function KonsultasiDetailBase() {
         onRequestClose={closeQuestion}
         actions={[
           { title: "Kirim", onPress: () => void sendQuestion(), disabled: busy },
-          { title: "Batal", onPress: () => setAsking(false) },
+          {
+            title: "Batal",
+            onPress: () => {
+              setAsking(false);
+              setSendFailed("");
+            },
+          },
         ]}
       >
         <PagingHeader
@@ -430,6 +453,7 @@ function KonsultasiDetailBase() {
           style={[styles.input, { borderColor: paletteColor(colorScheme, "border") }]}
         />
         <Text kecil>{`${text.length}/${MAX_TEXT}`}</Text>
+        {sendFailed ? <FailureLine text={sendFailed} /> : null}
       </Dialog>
 
       <Dialog
@@ -479,8 +503,22 @@ function KonsultasiDetailBase() {
             </View>
           </View>
         ) : null}
+        {sendFailed ? <FailureLine text={sendFailed} /> : null}
       </Dialog>
     </View>
+  );
+}
+
+function FailureLine({ text }: { text: string }) {
+  const { colorScheme } = useTheme();
+  return (
+    <Text
+      testID="konsul-send-failed"
+      accessibilityLiveRegion="polite"
+      style={{ color: paletteColor(colorScheme, "error") }}
+    >
+      {text}
+    </Text>
   );
 }
 

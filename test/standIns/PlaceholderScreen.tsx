@@ -1,7 +1,7 @@
-// A minimal screen standing in for a route whose feature has not been built yet.
+// A minimal screen standing in for a route in the navigator tests.
 import type { ReactNode } from "react";
 import { Pressable, ScrollView, Text, View } from "react-native";
-import { LightTheme } from "../../../ui/theme";
+import { LightTheme } from "../../ui/theme";
 
 const c = LightTheme.colorScheme;
 

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 import { useRoute } from "@react-navigation/native";
-import { withHotRedux } from "../../app/store/hotRedux";
+import { withHotRedux } from "../../../app/store/hotRedux";
 import {
   Avatar,
   Button,
@@ -17,13 +17,13 @@ import {
   mediaSource,
   paletteColor,
   useTheme,
-} from "../../ui";
-import type { KonsultasiEkspresRecord, KonsultasiRecord } from "../../data/records";
-import { isEkspres, KONSULTASI_KEY, konsultasiReducer } from "./konsultasiSlice";
-import { konsultasiEpic } from "./konsultasiEpic";
-import { useKonsulNavigation, useKonsultasi } from "./useKonsultasi";
+} from "../../../ui";
+import type { KonsultasiEkspresRecord, KonsultasiRecord } from "../../../data/records";
+import { isEkspres, KONSULTASI_KEY, konsultasiReducer } from "../state/konsultasiSlice";
+import { konsultasiEpic } from "../state/konsultasiEpic";
+import { useKonsulNavigation, useKonsultasi } from "../state/useKonsultasi";
 import { KonsultasiItem } from "./KonsultasiItem";
-import { stripTags } from "./questionGraph";
+import { stripTags } from "../questionnaire/questionGraph";
 
 type Row = KonsultasiRecord | KonsultasiEkspresRecord;
 

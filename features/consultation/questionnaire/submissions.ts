@@ -9,8 +9,8 @@ import type {
   RobotGuideEdge,
   RobotGuideRecord,
   RobotSubmitRequest,
-} from "../../data/records";
-import { payInfoFromPick } from "../../data/records";
+} from "../../../data/records";
+import { payInfoFromPick } from "../../../data/records";
 import { findResult } from "./questionGraph";
 
 /** The fields of an offer the submissions read (route params of the questionnaire). */
@@ -108,6 +108,9 @@ export function buildQaSubmit(
   return { qa, konsul: { ...params } };
 }
 
+const typedOr = (input: unknown, label: string | undefined) =>
+  typeof input === "string" && input.trim() !== "" ? input : label;
+
 /** Body of the express submission; none when no recorded answer is the topic. */
 export function buildRobotSubmit(
   userId: number,
@@ -125,7 +128,8 @@ export function buildRobotSubmit(
     topic_id: String(topic.pertanyaan.id).slice(3),
     vanti_robot_submit_details: qa.map((e) => ({
       question: e.pertanyaan.data.label,
-      answer: e.jawaban.data?.label,
+      // A typed text is the patient's answer; the label stands for a picked one.
+      answer: typedOr(e.jawaban.input, e.jawaban.data?.label),
       q_image: e.pertanyaan.data.img_url,
       a_image: e.jawaban.data?.img_url,
     })),

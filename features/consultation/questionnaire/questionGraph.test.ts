@@ -10,7 +10,7 @@ import {
   filterPasses,
   stripTags,
 } from "./questionGraph";
-import { a, e, graph, pasien, q, r } from "./fixtures";
+import { a, e, graph, pasien, q, r } from "../fixtures";
 
 const NOW = new Date(2026, 11, 28, 12, 0, 0);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { KonsulQaEntry, PayMethodRecord } from "../../data/records";
+import type { KonsulQaEntry, PayMethodRecord } from "../../../data/records";
 import {
   buildKonsulPayInfo,
   buildKonsulSubmit,
@@ -8,7 +8,7 @@ import {
   konsulPayMethods,
 } from "./submissions";
 import { buildQaEntry } from "./walk";
-import { a, e, graph, linear, q, r } from "./fixtures";
+import { a, e, graph, linear, q, r } from "../fixtures";
 
 const method = (type: number, extra: Partial<PayMethodRecord> = {}): PayMethodRecord => ({
   id: 500 + type,
@@ -133,7 +133,7 @@ describe("submission bodies", () => {
     expect(buildQaSubmit(qa, params)).toEqual({ qa, konsul: params });
   });
 
-  it("express takes the topic entry, its id without three characters, and every entry", () => {
+  it("express takes the topic entry, its id without three characters, and every entry, typed texts as answers", () => {
     const g = graph(
       1,
       [q("qu1634500164840"), q("qu2")],
@@ -151,7 +151,7 @@ describe("submission bodies", () => {
       topic: "<p>an901</p>, ",
       topic_id: "634500164840",
       vanti_robot_submit_details: [
-        { question: "<p>an2</p>, ", answer: "<p>an2</p>", q_image: "q/qu2.png", a_image: "" },
+        { question: "<p>an2</p>, ", answer: "ketik", q_image: "q/qu2.png", a_image: "" },
         {
           question: "<p>an901</p>, ",
           answer: "<p>an901</p>",

@@ -12,14 +12,15 @@ import {
   useWindowDimensions,
 } from "react-native";
 import { useRoute } from "@react-navigation/native";
-import { withHotRedux } from "../../app/store/hotRedux";
-import { logFailure } from "../../app/effects/callEffect";
-import { settings } from "../../core/settings";
-import { log } from "../../core/log";
-import { RemoteException } from "../../data/remote/errors";
+import { withHotRedux } from "../../../app/store/hotRedux";
+import { logFailure } from "../../../app/effects/callEffect";
+import { settings } from "../../../core/settings";
+import { log } from "../../../core/log";
+import { RemoteException } from "../../../data/remote/errors";
 import {
   Button,
   Dialog,
+  FailedView,
   Header,
   HtmlView,
   Icon,
@@ -29,12 +30,12 @@ import {
   mediaUrl,
   paletteColor,
   useTheme,
-} from "../../ui";
-import { imagePicker, type ImageSource } from "../../platform/imagePicker";
-import type { PaymentPick, RobotGuideAnswer, RobotGuideEdge } from "../../data/records";
-import { KONSULTASI_KEY, konsultasiReducer } from "./konsultasiSlice";
-import { konsultasiEpic } from "./konsultasiEpic";
-import { backOrHome, useKonsulNavigation, useKonsultasi } from "./useKonsultasi";
+} from "../../../ui";
+import { imagePicker, type ImageSource } from "../../../platform/imagePicker";
+import type { PaymentPick, RobotGuideAnswer, RobotGuideEdge } from "../../../data/records";
+import { KONSULTASI_KEY, konsultasiReducer } from "../state/konsultasiSlice";
+import { konsultasiEpic } from "../state/konsultasiEpic";
+import { backOrHome, useKonsulNavigation, useKonsultasi } from "../state/useKonsultasi";
 import {
   buildQuestionTag,
   findAnswer,
@@ -49,6 +50,7 @@ import {
   isPhotoAnswer,
   konsulMode,
   planNext,
+  reviewTexts,
   walkReducer,
   type WalkContext,
   type WalkState,
@@ -65,9 +67,30 @@ import {
 
 /** The bank-transfer fee of a consultation. */
 export const KONSUL_UNIX_PAYMENT = 999;
-export const UPLOAD_FAILED = "Foto gagal diunggah, silakan coba lagi";
-export const EKSPRES_FAILED = "Konsultasi ekspres belum terkirim, silakan coba lagi";
+export const GRAPH_FAILED =
+  "Pertanyaan konsultasi belum dapat dimuat. Periksa koneksi internet kamu, lalu coba lagi.";
 export const NO_TOPIC = "Pilih topik konsultasi terlebih dahulu";
+export const UPLOAD_FAILED =
+  "Foto gagal diunggah. Jawaban kamu tetap tersimpan, tekan NEXT untuk mencoba lagi.";
+export const EKSPRES_FAILED =
+  "Konsultasi ekspres belum terkirim. Jawaban kamu tetap tersimpan, tekan NEXT untuk mengirim lagi.";
+/** Pay-after and answers-only: the answers stay on the review. */
+export const SEND_FAILED =
+  "Konsultasi belum terkirim. Jawaban kamu tetap tersimpan, silakan kirim lagi.";
+export const PAY_FIRST_FAILED = "Konsultasi belum terkirim, silakan coba lagi.";
+/** A paid submission the server did not answer may have been stored, and charged. */
+export const SEND_UNANSWERED =
+  "Server tidak menjawab, konsultasi belum pasti terkirim. Periksa riwayat konsultasi sebelum mengirim lagi.";
+const KEPT = " Jawaban kamu tetap tersimpan.";
+
+/** The request got no answer at all (timed out, or the connection dropped). */
+const unanswered = (error: unknown) => error instanceof RemoteException && !error.response;
+
+/** What a failed paid submission says. */
+export function paidFailureText(error: unknown, payFirst: boolean): string {
+  if (unanswered(error)) return payFirst ? SEND_UNANSWERED : SEND_UNANSWERED + KEPT;
+  return payFirst ? PAY_FIRST_FAILED : SEND_FAILED;
+}
 
 interface KonsulParams extends KonsulOffer {
   root_question?: string;
@@ -139,16 +162,20 @@ function KonsultasiBase() {
   const walkRef = useRef<WalkState>(walk);
   walkRef.current = walk;
 
-  useEffect(() => {
+  // A failure is shown only for a request of this screen, not one left from an earlier visit.
+  const [asked, setAsked] = useState(false);
+  const loadFirst = useCallback(() => {
+    setAsked(true);
     doGetQuestionAnswer(params.id_product as number | string);
+  }, [doGetQuestionAnswer, params.id_product]);
+  const loadSecond = useCallback(() => {
     if (hasValue(params.next_root)) doGetNextQuestionAnswer(params.id_sku as number | string);
-  }, [
-    doGetQuestionAnswer,
-    doGetNextQuestionAnswer,
-    params.id_product,
-    params.id_sku,
-    params.next_root,
-  ]);
+  }, [doGetNextQuestionAnswer, params.id_sku, params.next_root]);
+  useEffect(() => {
+    loadFirst();
+    loadSecond();
+  }, [loadFirst, loadSecond]);
+  const graphFailed = asked ? model.graphFailed : { first: false, second: false };
 
   const first =
     questionAnswer && sameId(questionAnswer.id, params.id_product) ? questionAnswer : undefined;
@@ -193,6 +220,7 @@ function KonsultasiBase() {
     const payInfo = buildKonsulPayInfo(pick);
     if (!payInfo || sending) return;
     setSending(true);
+    setNotice("");
     try {
       const body = buildKonsulSubmit(
         params,
@@ -211,6 +239,7 @@ function KonsultasiBase() {
       // The reply of a paid submission may hold the payment instruction: its status only.
       log.log("konsultasi submit failed", failureStatus(error));
       // The patient stays on the review (or the message) and can pay again.
+      setNotice(paidFailureText(error, payFirst));
     } finally {
       setSending(false);
     }
@@ -237,6 +266,7 @@ function KonsultasiBase() {
       } catch (error) {
         logFailure("konsultasi answers", error);
         // The review stays; NEXT sends again.
+        setNotice(SEND_FAILED);
       } finally {
         setSending(false);
       }
@@ -314,7 +344,18 @@ function KonsultasiBase() {
           backActionShow
           leftAction={goBack}
         />
-        <SkeletonLoadingItem type="paragraf" />
+        {graphFailed.first ? (
+          <FailedView
+            testID="konsul-graph-failed"
+            message={GRAPH_FAILED}
+            onRetry={() => {
+              loadFirst();
+              if (graphFailed.second) loadSecond();
+            }}
+          />
+        ) : (
+          <SkeletonLoadingItem type="paragraf" />
+        )}
       </View>
     );
   }
@@ -426,40 +467,41 @@ function KonsultasiBase() {
 
   const review = (
     <View testID="konsul-review">
-      {walk.qa.map((entry, i) => (
-        <View
-          key={i}
-          style={[styles.band, { borderBottomColor: paletteColor(colorScheme, "divider") }]}
-        >
-          <View style={styles.row}>
-            <Text bold>{`${i + 1} )`}</Text>
-            <View style={{ flex: 1 }}>
-              <HtmlView html={buildQuestionTag(entry.pertanyaan.data.label, pasien) ?? ""} />
+      {walk.qa.map((entry, i) => {
+        const shown = reviewTexts(entry);
+        return (
+          <View
+            key={i}
+            style={[styles.band, { borderBottomColor: paletteColor(colorScheme, "divider") }]}
+          >
+            <View style={styles.row}>
+              <Text bold>{`${i + 1} )`}</Text>
+              <View style={{ flex: 1 }}>
+                <HtmlView html={buildQuestionTag(shown.label, pasien) ?? ""} />
+              </View>
             </View>
+            {entry.jawaban.image_url ? (
+              <Image
+                source={{
+                  uri: mediaUrl(`assets/images/uploads/konsul/${entry.jawaban.image_url}`),
+                }}
+                style={{ height: 200 }}
+                resizeMode="contain"
+              />
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Edit Jawaban"
+                style={styles.row}
+                onPress={() => setEditIndex(entry.index)}
+              >
+                <Icon name="pencil" size={18} />
+                <Text>{shown.answer}</Text>
+              </Pressable>
+            )}
           </View>
-          {entry.jawaban.image_url ? (
-            <Image
-              source={{ uri: mediaUrl(`assets/images/uploads/konsul/${entry.jawaban.image_url}`) }}
-              style={{ height: 200 }}
-              resizeMode="contain"
-            />
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Edit Jawaban"
-              style={styles.row}
-              onPress={() => setEditIndex(entry.index)}
-            >
-              <Icon name="pencil" size={18} />
-              <Text>
-                {entry.jawaban.input
-                  ? entry.jawaban.input
-                  : String(entry.jawaban.data?.label ?? "")}
-              </Text>
-            </Pressable>
-          )}
-        </View>
-      ))}
+        );
+      })}
     </View>
   );
 
@@ -480,7 +522,11 @@ function KonsultasiBase() {
     body = review;
   } else if (!graph) {
     // The walk has moved on to the second graph, which has not arrived yet.
-    body = <SkeletonLoadingItem type="paragraf" />;
+    body = graphFailed.second ? (
+      <FailedView testID="konsul-graph-failed" message={GRAPH_FAILED} onRetry={loadSecond} />
+    ) : (
+      <SkeletonLoadingItem type="paragraf" />
+    );
   } else {
     body = (
       <View style={{ padding: 10 }}>
@@ -500,6 +546,7 @@ function KonsultasiBase() {
       {notice ? (
         <Text
           testID="konsul-notice"
+          accessibilityLiveRegion="polite"
           style={[styles.notice, { color: paletteColor(colorScheme, "error") }]}
         >
           {notice}

@@ -1,9 +1,9 @@
 // The consultation slice and its effects against the demo clinic server.
 import { describe, expect, it } from "vitest";
 import { waitFor } from "@testing-library/react";
-import { signInSuccess } from "../../app/slices/authentication";
-import { registerStore } from "../../test/renderWithStore";
-import { setUpDemoSession, setUpTestDevserver } from "../../test/devserver";
+import { signInSuccess } from "../../../app/slices/authentication";
+import { registerStore } from "../../../test/renderWithStore";
+import { setUpDemoSession, setUpTestDevserver } from "../../../test/devserver";
 import {
   INITIAL_STATE,
   konsultasiActions as A,
@@ -14,7 +14,7 @@ import {
   KONSULTASI_KEY,
 } from "./konsultasiSlice";
 import { konsultasiEpic } from "./konsultasiEpic";
-import { sessionEnded } from "../../app/store/session";
+import { sessionEnded } from "../../../app/store/session";
 
 const server = setUpTestDevserver();
 const session = setUpDemoSession(server);
@@ -108,6 +108,11 @@ describe("question graphs", () => {
     await waitFor(() => expect(types).toContain(A.getRobotGuideFailed.type));
     expect(state().questionAnswer).toBeUndefined();
     expect(state().loading).toBe(false);
+    // Only the first graph's request failed; a new request clears its mark.
+    expect(state().graphFailed).toEqual({ first: true, second: false });
+    dispatch(A.getRobotGuide({ id: 801, isNextQuest: false }));
+    expect(state().graphFailed.first).toBe(false);
+    await waitFor(() => expect(state().questionAnswer?.id).toBe(801));
   });
 });
 

@@ -8,14 +8,15 @@ import type {
   RobotGuideRecord,
   RobotGuideResult,
   SelectedAnswer,
-} from "../../data/records";
-import { EKSPRES_ID } from "../../data/records";
+} from "../../../data/records";
+import { EKSPRES_ID } from "../../../data/records";
 import {
   chooseContinuation,
   findQuestion,
   findResult,
   isResultId,
   optionsOf,
+  stripTags,
   type GraphPasien,
 } from "./questionGraph";
 
@@ -121,6 +122,19 @@ export function buildQaEntry(
     edge: optionsOf(g, questionId),
     index,
   };
+}
+
+/**
+ * What the review shows of an entry: its label (HTML) without the ", " the record adds, and
+ * the typed text, or else the answer's label as plain text without its tags. The entry itself
+ * is sent as recorded.
+ */
+export function reviewTexts(entry: KonsulQaEntry): { label: string; answer: string } {
+  const label = String(entry.pertanyaan.data?.label ?? "").replace(/,\s*$/, "");
+  const input = entry.jawaban.input;
+  const answer =
+    typeof input === "string" && input !== "" ? input : stripTags(entry.jawaban.data?.label).trim();
+  return { label, answer };
 }
 
 export function planNext(s: WalkState, ctx: WalkContext): NextPlan {

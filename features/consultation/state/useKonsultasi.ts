@@ -4,18 +4,18 @@ import { useEffect, useMemo } from "react";
 import { lastValueFrom } from "rxjs";
 import { container } from "tsyringe";
 import { useNavigation } from "@react-navigation/native";
-import { AppDependencies } from "../../app/tokens";
-import { useAppDispatch, useAppSelector } from "../../app/store/hooks";
-import { addToCart, updateCart } from "../../app/slices/shop";
-import type { DokterRepository } from "../../data/repositories/common";
+import { AppDependencies } from "../../../app/tokens";
+import { useAppDispatch, useAppSelector } from "../../../app/store/hooks";
+import { addToCart, updateCart } from "../../../app/slices/shop";
+import type { DokterRepository } from "../../../data/repositories/common";
 import type {
   CartLineRecord,
   KonsulQaSubmitRequest,
   KonsulSubmitRequest,
   KonsultasiRecord,
   RobotSubmitRequest,
-} from "../../data/records";
-import { resetToHome } from "../../app/navigation/resetToHome";
+} from "../../../data/records";
+import { resetToHome } from "../../../app/navigation/resetToHome";
 import { konsultasiActions as A, konsulListQuery, konsultasiSelector } from "./konsultasiSlice";
 
 const dokterRepository = () =>

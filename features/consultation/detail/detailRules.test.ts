@@ -4,8 +4,8 @@ import type {
   KonsultasiHistoryRecord,
   KonsultasiRecord,
   ProdukRecord,
-} from "../../data/records";
-import { konsulStatusDetailLabel, konsulStatusLabel } from "../../data/records";
+} from "../../../data/records";
+import { konsulStatusDetailLabel, konsulStatusLabel } from "../../../data/records";
 import {
   getMethodeBayarName,
   isCanAsk,

@@ -1,10 +1,10 @@
 // One consultation card of the history: branch strip, doctor, offer, date, status and total.
 import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { Chip, Gradient, Text, formatRupiah, paletteColor, useTheme } from "../../ui";
-import type { ChipFlags } from "../../ui";
-import { localLongDate, localShortDate } from "../../core/dates";
-import { konsulStatusLabel, parseInstant, type KonsultasiRecord } from "../../data/records";
+import { Chip, Gradient, Text, formatRupiah, paletteColor, useTheme } from "../../../ui";
+import type { ChipFlags } from "../../../ui";
+import { localLongDate, localShortDate } from "../../../core/dates";
+import { konsulStatusLabel, parseInstant, type KonsultasiRecord } from "../../../data/records";
 
 /** "dd-MMMM-yyyy" in local time (a server time without zone is UTC); unreadable gives "". */
 export function formatLongDate(iso: unknown): string {

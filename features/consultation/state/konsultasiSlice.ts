@@ -1,7 +1,8 @@
 // The consultation screens' shared slice under "konsultasi": the history pages, one detail, the
 // payment configuration and methods, and the questionnaire's two question graphs.
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
-import { sliceSelector } from "../../app/store/hotRedux";
+import { sliceSelector } from "../../../app/store/hotRedux";
+import { pagedListReducers } from "../../../app/store/pagedList";
 import {
   EKSPRES_ID,
   type KonsultasiDetailResult,
@@ -12,7 +13,7 @@ import {
   type PaymentDetailRecord,
   type RobotGuideRecord,
   type XenditConfigRecord,
-} from "../../data/records";
+} from "../../../data/records";
 
 export const KONSULTASI_KEY = "konsultasi";
 
@@ -39,6 +40,8 @@ export interface KonsultasiState {
   refreshFailed: boolean;
   /** The last detail request failed. */
   detailFailed: boolean;
+  /** The last request of the first (`first`) or the second (`second`) graph failed. */
+  graphFailed: { first: boolean; second: boolean };
 }
 
 export const INITIAL_STATE: KonsultasiState = {
@@ -50,6 +53,7 @@ export const INITIAL_STATE: KonsultasiState = {
   hsaMore: false,
   refreshFailed: false,
   detailFailed: false,
+  graphFailed: { first: false, second: false },
 };
 
 export interface KonsulListQuery {
@@ -92,9 +96,10 @@ export interface PageReply {
   listKey: string;
 }
 
-const section = (p: PageRecord<Record<string, unknown>>) => ({
-  page: p.currentPage,
-  data: p.data,
+const paged = pagedListReducers<Record<string, unknown>, KonsultasiState>({
+  listing: "listKey",
+  more: "hsaMore",
+  failed: "refreshFailed",
 });
 
 export const konsultasiSlice = createSlice({
@@ -115,47 +120,15 @@ export const konsultasiSlice = createSlice({
       konsultasiDetail: { konsul: a.payload.konsulData, payInfo: a.payload.xenditData ?? null },
     }),
     getKonsultasiDetailFailed: (s) => ({ ...s, loading: false, detailFailed: true }),
-    clearData: (s) => ({
-      ...s,
-      refreshing: true,
-      loadingMore: false,
-      pageData: [],
-      hsaMore: false,
-      listKey: undefined,
-    }),
-    // A refresh cancels a further page still running.
-    refresh: (s, a: PayloadAction<KonsulListQuery>) => ({
-      ...s,
-      refreshing: true,
-      loadingMore: false,
-      pageData: [],
-      listKey: listKeyOf(a.payload),
-      refreshFailed: false,
-    }),
-    refreshSuccess: (s, a: PayloadAction<PageReply>) => {
-      if (a.payload.listKey !== s.listKey) return s;
-      const p = a.payload.page;
-      return {
-        ...s,
-        refreshing: false,
-        hsaMore: !!p.hasMore,
-        pageData: p.data.length > 0 ? [section(p)] : [],
-      };
-    },
-    refreshFailed: (s) => ({ ...s, refreshing: false, refreshFailed: true }),
-    loadMore: (s, _a: PayloadAction<KonsulListQuery>) => ({ ...s, loadingMore: true }),
-    // A page lands only in the list it was asked for.
-    loadMoreSuccess: (s, a: PayloadAction<PageReply>) => {
-      if (a.payload.listKey !== s.listKey) return { ...s, loadingMore: false };
-      const p = a.payload.page;
-      return {
-        ...s,
-        loadingMore: false,
-        hsaMore: !!p.hasMore,
-        pageData: p.data.length > 0 ? [...s.pageData, section(p)] : s.pageData,
-      };
-    },
-    loadMoreFailed: (s) => ({ ...s, loadingMore: false }),
+    clearData: (s) => paged.clearListing(s),
+    refresh: (s, a: PayloadAction<KonsulListQuery>) => paged.startListing(s, listKeyOf(a.payload)),
+    refreshSuccess: (s, a: PayloadAction<PageReply>) =>
+      paged.firstPage(s, a.payload.page, a.payload.listKey),
+    refreshFailed: (s) => paged.firstPageFailed(s),
+    loadMore: (s, _a: PayloadAction<KonsulListQuery>) => paged.askMore(s),
+    loadMoreSuccess: (s, a: PayloadAction<PageReply>) =>
+      paged.furtherPage(s, a.payload.page, a.payload.listKey),
+    loadMoreFailed: (s) => paged.furtherPageFailed(s),
     getPayConfig: (s) => ({ ...s, loading: true }),
     getPayConfigSuccess: (s, a: PayloadAction<XenditConfigRecord>) => ({
       ...s,
@@ -173,16 +146,22 @@ export const konsultasiSlice = createSlice({
     getRobotGuide: (s, _a: PayloadAction<{ id: number | string; isNextQuest: false }>) => ({
       ...s,
       loading: true,
+      graphFailed: { ...s.graphFailed, first: false },
     }),
     getNextRobotGuide: (s, _a: PayloadAction<{ id: number | string; isNextQuest: true }>) => ({
       ...s,
       loading: true,
+      graphFailed: { ...s.graphFailed, second: false },
     }),
     getRobotGuideSuccess: (s, a: PayloadAction<RobotGuideRecord>) =>
       a.payload.isNextQuest
         ? { ...s, loading: false, nextquestionAnswer: a.payload }
         : { ...s, loading: false, questionAnswer: a.payload },
-    getRobotGuideFailed: (s) => ({ ...s, loading: false }),
+    getRobotGuideFailed: (s, a: PayloadAction<{ isNextQuest: boolean } | undefined>) => ({
+      ...s,
+      loading: false,
+      graphFailed: { ...s.graphFailed, [a.payload?.isNextQuest ? "second" : "first"]: true },
+    }),
   },
 });
 

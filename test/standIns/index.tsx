@@ -1,11 +1,11 @@
-// Stand-ins for the routes of features still to come. Each reads its parameters the way the
-// real screen will and offers the real screen's back step.
+// Stand-ins for routes in the navigator tests. Each reads its parameters the way the
+// real screen does and offers its back step.
 import { useEffect, useRef } from "react";
 import { useNavigation, useRoute } from "@react-navigation/native";
-import { useAppDispatch, useAppSelector } from "../../store/hooks";
-import { clearCheckOut } from "../../slices/shop";
-import { resetToHome } from "../resetToHome";
-import { checkoutGoesBack } from "../types";
+import { useAppDispatch, useAppSelector } from "../../app/store/hooks";
+import { clearCheckOut } from "../../app/slices/shop";
+import { resetToHome } from "../../app/navigation/resetToHome";
+import { checkoutGoesBack } from "../../app/navigation/types";
 import { PlaceholderScreen, ParamLine } from "./PlaceholderScreen";
 
 type Params = Record<string, unknown>;

@@ -8,8 +8,8 @@ import type {
   RobotGuideQuestion,
   RobotGuideRecord,
   RobotGuideResult,
-} from "../../data/records";
-import { escapeHtml } from "../../ui/html/escapeHtml";
+} from "../../../data/records";
+import { escapeHtml } from "../../../ui/html/escapeHtml";
 
 /** The patient fields the graph reads. */
 export type GraphPasien = Pick<

@@ -11,7 +11,7 @@ import {
   PaymentQRCode,
   Text,
   formatRupiah,
-} from "../../ui";
+} from "../../../ui";
 import {
   getAccountPay,
   getPaymentPayload,
@@ -19,7 +19,7 @@ import {
   type KonsultasiRecord,
   type PaymentDetailRecord,
   type PaymentTarget,
-} from "../../data/records";
+} from "../../../data/records";
 import { getMethodeBayarName } from "./detailRules";
 
 export interface KonsulPaymentBlockProps {

@@ -1,17 +1,26 @@
 // The questionnaire in a real store against the demo clinic server.
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { signInSuccess } from "../../app/slices/authentication";
-import { registerStore, renderWithStore } from "../../test/renderWithStore";
-import { setUpDemoSession, setUpTestDevserver } from "../../test/devserver";
-import { imagePickerDouble } from "../../test/imagePicker";
-import { fakePickedImage } from "../../platform/imagePicker/testDouble";
-import type { DokterKonsultasiRecord } from "../../data/records";
-import { clearLog, logLines } from "../../core/log";
-import { Konsultasi, UPLOAD_FAILED } from "./Konsultasi";
-import { KonsultasiDetail } from "./KonsultasiDetail";
-import { konsultasiSelector } from "./konsultasiSlice";
-import { KONSUL_LIST_FAILED, KonsultasiList } from "./KonsultasiList";
+import { signInSuccess } from "../../../app/slices/authentication";
+import { registerStore, renderWithStore } from "../../../test/renderWithStore";
+import { setUpDemoSession, setUpTestDevserver } from "../../../test/devserver";
+import { imagePickerDouble } from "../../../test/imagePicker";
+import { fakePickedImage } from "../../../platform/imagePicker/testDouble";
+import type { DokterKonsultasiRecord } from "../../../data/records";
+import { clearLog, logLines } from "../../../core/log";
+import { settings } from "../../../core/settings";
+import {
+  EKSPRES_FAILED,
+  GRAPH_FAILED,
+  Konsultasi,
+  PAY_FIRST_FAILED,
+  SEND_FAILED,
+  SEND_UNANSWERED,
+  UPLOAD_FAILED,
+} from "./Konsultasi";
+import { ANSWER_FAILED, KonsultasiDetail, QUESTION_FAILED } from "../detail/KonsultasiDetail";
+import { konsultasiSelector } from "../state/konsultasiSlice";
+import { KONSUL_LIST_FAILED, KonsultasiList } from "../history/KonsultasiList";
 
 const server = setUpTestDevserver();
 const session = setUpDemoSession(server);
@@ -100,6 +109,42 @@ async function toPhotoQuestion() {
   await screen.findByText("Camera");
 }
 
+describe("question graphs", () => {
+  it.each([
+    ["status 500", { mode: "500" }],
+    ["a malformed body", { mode: "malformed" }],
+    ["an empty object", { mode: "body", body: {} }],
+  ])("a failed first graph (%s) is said with Coba lagi, which loads it", async (_, f) => {
+    const offer = await offer3101();
+    await server.post("/__control/fault", {
+      method: "GET",
+      path: `/api/branch/robotguide/${offer.id_product}`,
+      ...f,
+    });
+    open(<Konsultasi />, offer);
+    const failed = await screen.findByTestId("konsul-graph-failed");
+    expect(within(failed).getByText(GRAPH_FAILED)).toBeInTheDocument();
+    fireEvent.click(within(failed).getByText("Coba lagi"));
+    await screen.findByRole("radio", { name: "Jerawat" });
+    expect(screen.queryByTestId("konsul-graph-failed")).toBeNull();
+  });
+
+  it("a failed second graph is said where the walk reaches it; Coba lagi loads it", async () => {
+    const state = await (await fetch(new URL("/__control/state", server.url))).json();
+    const k = (
+      state.konsultasi as { id: number; status: number; vanti_dokter_konsultasi: object }[]
+    ).find((x) => x.status === 32)!;
+    const offer = k.vanti_dokter_konsultasi as { id_sku: number };
+    await fault("GET", `/api/branch/robotguide/${offer.id_sku}`, "500");
+    open(<Konsultasi />, { qaOnly: true, ...offer, konsulId: k.id });
+    await choose("Pipi");
+    await choose("Ya");
+    const failed = await screen.findByTestId("konsul-graph-failed");
+    fireEvent.click(within(failed).getByText("Coba lagi"));
+    await screen.findByText("Camera");
+  });
+});
+
 describe("questionnaire", () => {
   it("a failed photo upload records nothing, says so, and a retry records the stored name", async () => {
     open(<Konsultasi />, await offer3101());
@@ -117,6 +162,9 @@ describe("questionnaire", () => {
     await waitFor(() => expect(screen.queryByText(UPLOAD_FAILED)).toBeNull());
     // The photo entry shows its picture, not an edit icon: three entries can be edited.
     expect(within(review).getAllByLabelText("Edit Jawaban")).toHaveLength(3);
+    // Text without tags and without the comma the entries carry.
+    await waitFor(() => expect(review.textContent).toMatch(/1 \)Jerawat\W*Jerawat2 \)/));
+    expect(review.textContent).not.toMatch(/<|,/);
   });
 
   it("NEXT is busy while the photo uploads: a second press sends nothing more", async () => {
@@ -258,6 +306,27 @@ describe("detail", () => {
   });
 });
 
+describe("recommended products", () => {
+  it("a double press of a product's cart button makes one cart change", async () => {
+    const state = await (await fetch(new URL("/__control/state", server.url))).json();
+    const k = (state.konsultasi as { id: number; status: number; dokter_id: number }[]).find(
+      (x) => x.status === 4 && x.dokter_id === 42,
+    )!;
+    const { sc } = open(<KonsultasiDetail />, { id: k.id, from: "list" });
+    const results = await screen.findByTestId("konsul-results");
+    const button = (await within(results).findAllByTestId(/^cart-/))[0];
+    await fetch(new URL("/__control/requests", server.url), { method: "DELETE" });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(sc.store.getState().shop.writing).toEqual([]));
+    const writes = [
+      ...(await requests("POST", "/api/cart")),
+      ...(await requests("PUT", "/api/cart")),
+    ];
+    expect(writes).toHaveLength(1);
+  });
+});
+
 describe("detail load", () => {
   it("shows no other consultation under this number; a failed load offers Coba lagi", async () => {
     const { sc, navigation } = open(<KonsultasiDetail />, { id: 30001, from: "list" });
@@ -342,4 +411,292 @@ describe("history", () => {
     fireEvent.click(screen.getByText("Coba lagi"));
     expect((await screen.findAllByTestId(/^konsul-item-/)).length).toBeGreaterThan(0);
   });
+});
+
+describe("sending failures", () => {
+  // "no answer" ends at the request's time limit, kept short here.
+  let savedTimeout = settings.requestTimeoutMs;
+  beforeEach(() => {
+    savedTimeout = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 500;
+  });
+  afterEach(() => {
+    settings.requestTimeoutMs = savedTimeout;
+  });
+
+  type Form = "500" | "no answer" | "a text";
+  const forms: [Form, object][] = [
+    ["500", { mode: "500" }],
+    ["no answer", { mode: "hang" }],
+    ["a text", { mode: "body", body: "Konsultasi berhasil" }],
+  ];
+
+  const whenEnabled = async (el: () => HTMLElement) =>
+    waitFor(() => expect(el()).not.toHaveAttribute("aria-disabled"));
+  /** Two presses, as a hurried finger gives them. */
+  const pressTwice = (el: HTMLElement) => {
+    fireEvent.click(el);
+    fireEvent.click(el);
+  };
+  async function payWithVa() {
+    const dialog = await screen.findByTestId("payment-dialog");
+    const va = await methodOf(51);
+    fireEvent.click(await within(dialog).findByTestId(`payment-method-${va.id}`));
+    const ok = within(dialog).getByText("OK");
+    await waitFor(() => expect(ok.closest("[aria-disabled]")).toBeNull());
+    fireEvent.click(ok);
+  }
+  const paidText = (form: Form, payFirst: boolean) =>
+    form === "no answer"
+      ? SEND_UNANSWERED + (payFirst ? "" : " Jawaban kamu tetap tersimpan.")
+      : payFirst
+        ? PAY_FIRST_FAILED
+        : SEND_FAILED;
+
+  interface Case {
+    method: string;
+    path: string;
+    send(): Promise<void>;
+    failed(form: Form): string;
+    /** What the patient gave is still there. */
+    kept(): Promise<void>;
+    sent(): Promise<void>;
+  }
+
+  const cases: [string, () => Promise<Case>][] = [
+    [
+      "pay-after",
+      async () => {
+        const offer = await offer3101();
+        const { navigation, sc } = open(<Konsultasi />, offer);
+        await payReady(sc);
+        await toPhotoQuestion();
+        await pickPhoto(screen.getByText("Galery"));
+        await whenEnabled(next);
+        fireEvent.click(next());
+        await screen.findByTestId("konsul-review");
+        return {
+          method: "POST",
+          path: `/api/konsultasi/kontrolbyxdt/${offer.id}`,
+          async send() {
+            await whenEnabled(next);
+            fireEvent.click(next());
+            await payWithVa();
+          },
+          failed: (form) => paidText(form, false),
+          async kept() {
+            expect(within(screen.getByTestId("konsul-review")).getByText("4 )")).toBeTruthy();
+          },
+          async sent() {
+            await waitFor(() =>
+              expect(navigation.navigate).toHaveBeenCalledWith("KonsultasiDetail", {
+                id: expect.any(Number),
+              }),
+            );
+          },
+        };
+      },
+    ],
+    [
+      "pay-first",
+      async () => {
+        const dokter = await api<{ vanti_dokter_konsultasis: DokterKonsultasiRecord[] }>(
+          "/api/dokter/detail/32",
+        );
+        const offer = { ...dokter.vanti_dokter_konsultasis[0], branch_id: 1 };
+        const { navigation, sc } = open(<Konsultasi />, offer);
+        await payReady(sc);
+        const okMengerti = () => screen.getByTestId("konsul-ok-mengerti");
+        return {
+          method: "POST",
+          path: `/api/konsultasi/kontrolPayFirstbyxdt/${offer.id}`,
+          async send() {
+            await whenEnabled(okMengerti);
+            fireEvent.click(okMengerti());
+            await payWithVa();
+          },
+          failed: (form) => paidText(form, true),
+          async kept() {
+            expect(okMengerti()).toBeTruthy();
+          },
+          async sent() {
+            await waitFor(() =>
+              expect(navigation.navigate).toHaveBeenCalledWith("KonsultasiDetail", {
+                id: expect.any(Number),
+              }),
+            );
+          },
+        };
+      },
+    ],
+    [
+      "answers of a paid-first consultation",
+      async () => {
+        const state = await (await fetch(new URL("/__control/state", server.url))).json();
+        const k = (
+          state.konsultasi as { id: number; status: number; vanti_dokter_konsultasi: object }[]
+        ).find((x) => x.status === 32)!;
+        const { navigation } = open(<Konsultasi />, {
+          qaOnly: true,
+          ...k.vanti_dokter_konsultasi,
+          konsulId: k.id,
+        });
+        await choose("Pipi");
+        await choose("Ya");
+        await pickPhoto(await screen.findByText("Camera"));
+        await whenEnabled(next);
+        fireEvent.click(next());
+        await screen.findByTestId("konsul-review");
+        return {
+          method: "POST",
+          path: `/api/konsultasi/kontrolQaSubmit/${k.id}`,
+          async send() {
+            await whenEnabled(next);
+            pressTwice(next());
+          },
+          failed: () => SEND_FAILED,
+          async kept() {
+            expect(within(screen.getByTestId("konsul-review")).getByText("3 )")).toBeTruthy();
+            expect(navigation.goBack).not.toHaveBeenCalled();
+          },
+          async sent() {
+            await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+          },
+        };
+      },
+    ],
+    [
+      "express",
+      async () => {
+        open(<Konsultasi />, {
+          id: 99,
+          root_question: "qu1634500164840",
+          id_product: 1,
+          harga: 0,
+          branch_id: 1,
+        });
+        await choose("Jerawat");
+        fireEvent.change(await screen.findByTestId("konsul-input-an903"), {
+          target: { value: "Jerawat di dahi" },
+        });
+        return {
+          method: "POST",
+          path: "/api/users/robotsubmit",
+          async send() {
+            await whenEnabled(next);
+            pressTwice(next());
+          },
+          failed: () => EKSPRES_FAILED,
+          async kept() {
+            expect(screen.getByTestId("konsul-input-an903")).toHaveValue("Jerawat di dahi");
+            expect(screen.queryByTestId("konsul-ekspres-end")).toBeNull();
+          },
+          async sent() {
+            await screen.findByTestId("konsul-ekspres-end");
+          },
+        };
+      },
+    ],
+    [
+      "follow-up question",
+      async () => {
+        const state = await (await fetch(new URL("/__control/state", server.url))).json();
+        const k = (state.konsultasi as { id: number; status: number; dokter_id: number }[]).find(
+          (x) => x.status === 4 && x.dokter_id === 42,
+        )!;
+        open(<KonsultasiDetail />, { id: k.id, from: "list" });
+        fireEvent.click(await screen.findByText("Ajukan pertanyaan"));
+        fireEvent.change(screen.getByTestId("konsul-question-input"), {
+          target: { value: "Boleh dipakai pagi?" },
+        });
+        const kirim = () => within(screen.getByTestId("konsul-question-dialog")).getByText("Kirim");
+        return {
+          method: "PUT",
+          path: `/api/konsultasi/me/${k.id}`,
+          async send() {
+            await waitFor(() => expect(kirim().closest("[aria-disabled]")).toBeNull());
+            pressTwice(kirim());
+          },
+          failed: () => QUESTION_FAILED,
+          async kept() {
+            expect(screen.getByTestId("konsul-question-input")).toHaveValue("Boleh dipakai pagi?");
+          },
+          async sent() {
+            await waitFor(() => expect(screen.queryByTestId("konsul-question-input")).toBeNull());
+          },
+        };
+      },
+    ],
+    [
+      "answer to a doctor's request",
+      async () => {
+        open(<KonsultasiDetail />, { id: 30001, from: "list" });
+        fireEvent.click(await screen.findByTestId("konsul-jawab-300012"));
+        fireEvent.change(await screen.findByTestId("konsul-answer-input"), {
+          target: { value: "Tidak ada" },
+        });
+        const kirim = () => within(screen.getByTestId("konsul-answer-dialog")).getByText("Kirim");
+        return {
+          method: "POST",
+          path: "/api/konsultasi/ansRequest/300012",
+          async send() {
+            await waitFor(() => expect(kirim().closest("[aria-disabled]")).toBeNull());
+            pressTwice(kirim());
+          },
+          failed: () => ANSWER_FAILED,
+          async kept() {
+            expect(screen.getByTestId("konsul-answer-input")).toHaveValue("Tidak ada");
+          },
+          async sent() {
+            await waitFor(() => expect(screen.queryByTestId("konsul-answer-dialog")).toBeNull());
+          },
+        };
+      },
+    ],
+    [
+      "photo",
+      async () => {
+        open(<Konsultasi />, await offer3101());
+        await toPhotoQuestion();
+        await pickPhoto(screen.getByText("Galery"));
+        return {
+          method: "POST",
+          path: "/api/upload/konsul",
+          async send() {
+            await whenEnabled(next);
+            pressTwice(next());
+          },
+          failed: () => UPLOAD_FAILED,
+          async kept() {
+            expect(screen.queryByTestId("konsul-review")).toBeNull();
+            expect(screen.getByText("Camera")).toBeTruthy();
+          },
+          async sent() {
+            await screen.findByTestId("konsul-review");
+          },
+        };
+      },
+    ],
+  ];
+
+  it.each(cases)(
+    "%s: each failure form is said and keeps what was given; each try sends once",
+    async (_name, setUp) => {
+      const c = await setUp();
+      await fetch(new URL("/__control/requests", server.url), { method: "DELETE" });
+      let tries = 0;
+      for (const [form, f] of forms) {
+        await server.post("/__control/fault", { method: c.method, path: c.path, ...f });
+        await c.send();
+        tries += 1;
+        const notice = await screen.findByText(c.failed(form), undefined, { timeout: 5000 });
+        expect(notice).toBeInTheDocument();
+        await c.kept();
+        expect(await requests(c.method, c.path), form).toHaveLength(tries);
+      }
+      await c.send();
+      await c.sent();
+      expect(await requests(c.method, c.path)).toHaveLength(tries + 1);
+    },
+  );
 });

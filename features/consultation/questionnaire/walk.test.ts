@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { RobotGuideRecord } from "../../data/records";
+import type { RobotGuideRecord } from "../../../data/records";
 import {
+  buildQaEntry,
   initialWalk,
   konsulMode,
   planNext,
+  reviewTexts,
   walkReducer,
   type KonsulMode,
   type NextPlan,
@@ -11,7 +13,7 @@ import {
   type WalkContext,
   type WalkState,
 } from "./walk";
-import { a, e, graph, linear, pasien, q, r } from "./fixtures";
+import { a, e, graph, linear, pasien, q, r } from "../fixtures";
 
 const photo = { uri: "blob:local/1", name: "wajah.jpg", type: "image/jpeg" };
 
@@ -250,5 +252,16 @@ describe("express", () => {
     let s = initialWalk("qu1634500164841");
     [s] = next(s, ctx, select(ekspres, "an904"));
     expect(s.current).toBe("qu1634500164842");
+  });
+});
+
+describe("the review", () => {
+  it("shows labels without the added comma and answers without tags; the entry keeps both", () => {
+    const picked = buildQaEntry(linear, "qu1", answerOf(linear, "an1"), 0);
+    const typed = buildQaEntry(linear, "qu2", { ...answerOf(linear, "an3"), input: "gatal" }, 1);
+    expect(reviewTexts(picked)).toEqual({ label: "<p>an1</p>", answer: "an1" });
+    expect(reviewTexts(typed)).toEqual({ label: "<p>an3</p>", answer: "gatal" });
+    expect(picked.pertanyaan.data.label).toBe("<p>an1</p>, ");
+    expect(picked.jawaban.data.label).toBe("<p>an1</p>");
   });
 });

@@ -5,8 +5,8 @@ import type {
   KonsultasiRecord,
   KonsultasiRerequestRecord,
   ProdukRecord,
-} from "../../data/records";
-import { parseInstant } from "../../data/records";
+} from "../../../data/records";
+import { parseInstant } from "../../../data/records";
 
 /** Unpaid: status below 3, or 11, or 21. */
 export function showPembayaran(status: unknown): boolean {
