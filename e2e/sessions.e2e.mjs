@@ -175,7 +175,7 @@ test("a second patient after a sign-out sees none of the first's orders, consult
   // The first patient's pages, opened by their links, are not hers to see.
   await follow(page, `tavernolimbus://order/${orderId}`);
   await routeTitle(page, "OrderDetail");
-  await visible(page, "order-detail-failed").waitFor({ timeout: TIMEOUT });
+  await visible(page, "order-not-found").waitFor({ timeout: TIMEOUT });
   await follow(page, "tavernolimbus://konsul/30001");
   await routeTitle(page, "KonsultasiDetail");
   await visible(page, "konsul-detail-failed").waitFor({ timeout: TIMEOUT });
