@@ -9,7 +9,7 @@ export const authorizedScreens = {
   Produk: lazyScreen(() => import("../../features/catalog/detail/DetailProduk")),
   Dokter: lazyScreen(() => import("../../features/reservation/dokter/DokterDetail")),
   Layanan: lazyScreen(() => import("../../features/reservation/layanan/LayananDetail")),
-  Checkout: lazyScreen(() => pick(import("../../features/checkout/checkout/Checkout"), "Checkout")),
+  Checkout: lazyScreen(() => pick(import("../../features/checkout/placement/Checkout"), "Checkout")),
   Bayar: lazyScreen(() =>
     pick(import("../../features/checkout/payment/Authentication"), "Authentication"),
   ),

@@ -13,7 +13,7 @@ import { OrderDetail, ORDER_NOT_FOUND } from "./OrderDetail";
 import { REPAY_FAILED_TEXT, REPAY_UNKNOWN_TEXT, REPAY_UNRECORDED_TEXT } from "./detailParts";
 import { CANCELLED_UPLOAD_TEXT, CARD_FAILED_TEXT, VERIFYING_TEXT } from "./detailRules";
 import { orderActions } from "./orderSlice";
-import { armFault, openOrderScreen } from "./screenTest";
+import { armFault, renderScreen } from "../../../test/screenSession";
 
 const server = setUpTestDevserver();
 const session = setUpDemoSession(server);
@@ -22,7 +22,7 @@ beforeEach(async () => {
 });
 
 const open = (id: number | string) =>
-  openOrderScreen(session, <OrderDetail />, { id, from: "list" });
+  renderScreen(session, <OrderDetail />, { id, from: "list" });
 
 async function loaded(id: number) {
   await screen.findByText(`ORDER #${id}`);

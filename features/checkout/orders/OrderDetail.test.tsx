@@ -4,6 +4,7 @@ import { skip } from "rxjs";
 import type { Action } from "redux";
 import { flush, setUpDataStack } from "../../../test/dataStack";
 import { registerStore, renderWithStore } from "../../../test/renderWithStore";
+import { recordingNavigation } from "../../../test/screenSession";
 import { imagePickerDouble } from "../../../test/imagePicker";
 import { fakePickedImage } from "../../../platform/imagePicker/testDouble";
 import { paymentDoubles } from "../../../test/paymentFacilities";
@@ -54,16 +55,7 @@ function serve(s: Served) {
 
 function open(params: object) {
   const sc = registerStore();
-  const navigation = {
-    navigate: vi.fn(),
-    goBack: vi.fn(),
-    dispatch: vi.fn(),
-    isFocused: () => true,
-    addListener: () => () => {},
-    removeListener: () => {},
-    getState: () => ({ routes: [], index: 0 }),
-    getParent: () => undefined,
-  };
+  const navigation = recordingNavigation();
   const actions: (Action & { payload?: unknown })[] = [];
   sc.action$.pipe(skip(1)).subscribe((a) => actions.push(a));
   renderWithStore(<OrderDetail />, sc, {

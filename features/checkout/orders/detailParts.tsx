@@ -30,7 +30,7 @@ import {
   paletteColor,
   useTheme,
 } from "../../../ui";
-import { CheckoutItem } from "../checkout/CheckoutItem";
+import { CheckoutItem } from "../placement/CheckoutItem";
 import {
   accountBlock,
   courierLogoUrl,

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { signInSuccess } from "../../../app/slices/authentication";
 import { registerStore, renderWithStore } from "../../../test/renderWithStore";
+import { recordingNavigation } from "../../../test/screenSession";
 import { setUpDemoSession, setUpTestDevserver } from "../../../test/devserver";
 import { imagePickerDouble } from "../../../test/imagePicker";
 import { fakePickedImage } from "../../../platform/imagePicker/testDouble";
@@ -56,18 +57,7 @@ const fault = (method: string, path: string, mode: string) =>
 function open(ui: React.ReactElement, params: object) {
   const sc = registerStore();
   sc.store.dispatch(signInSuccess(session.pasien));
-  const navigation = {
-    navigate: vi.fn(),
-    push: vi.fn(),
-    goBack: vi.fn(),
-    canGoBack: vi.fn(() => true),
-    dispatch: vi.fn(),
-    isFocused: () => true,
-    addListener: () => () => {},
-    removeListener: () => {},
-    getState: () => ({ routes: [], index: 0 }),
-    getParent: () => undefined,
-  };
+  const navigation = recordingNavigation();
   renderWithStore(ui, sc, { navigation, route: { key: "k", name: "Konsultasi", params } });
   return { sc, navigation };
 }

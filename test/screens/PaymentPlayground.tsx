@@ -6,9 +6,9 @@ import { ScrollView, View } from "react-native";
 import { useNavigation } from "@react-navigation/native";
 import { container } from "tsyringe";
 import { firstValueFrom } from "rxjs";
-import { AppDependencies } from "../../../app/tokens";
-import { useOpenPayment } from "../../../app/payment/openPayment";
-import type { CommonRepository } from "../../../data/repositories/common";
+import { AppDependencies } from "../../app/tokens";
+import { useOpenPayment } from "../../app/payment/openPayment";
+import type { CommonRepository } from "../../data/repositories/common";
 import {
   isActiveFor,
   payInfoFromPick,
@@ -16,7 +16,7 @@ import {
   type OrderDetailResult,
   type PayMethodRecord,
   type XenditConfigRecord,
-} from "../../../data/records";
+} from "../../data/records";
 import {
   Button,
   Header,
@@ -24,7 +24,7 @@ import {
   PaymentInstruction,
   TextInput,
   TextView,
-} from "../../../ui";
+} from "../../ui";
 
 const common = () => container.resolve<CommonRepository>(AppDependencies.CommonRepository);
 
