@@ -412,11 +412,19 @@ test("with the phone in Balikpapan, a Balikpapan clinic's today closes at its ow
     await testId(page, "payment-method-251").click();
     await dialog.getByText("OK", { exact: true }).click();
   };
+  const held = (await demoReservations()).length;
   await payBranch2();
-  const booked = (await demoReservations()).at(-1);
+  // The booking's own detail is drawn once the server has taken it.
+  await page
+    .getByText(/^RESERVASI #\d+$/)
+    .filter({ visible: true })
+    .waitFor({ timeout: TIMEOUT * 2 });
+  const mine = await demoReservations();
+  assert.equal(mine.length, held + 1);
+  const booked = mine.at(-1);
   assert.equal(booked.id_klinik, 21);
   assert.equal(booked.date_selected, day);
-  await text(page, `RESERVASI #${booked.id}`).waitFor({ timeout: TIMEOUT * 2 });
+  await text(page, `RESERVASI #${booked.id}`).waitFor({ timeout: TIMEOUT });
   await visible(page, "reservasi-payment").waitFor({ timeout: TIMEOUT });
   await visible(page, "header-back").first().click();
   await visible(page, "reservasi-booking").waitFor({ timeout: TIMEOUT });
