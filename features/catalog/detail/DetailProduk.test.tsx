@@ -4,7 +4,7 @@ import { INITIAL_ALERT, setAlert } from "../../../app/slices/configuration";
 import { getDetailProdukFailed, getDetailProdukSuccess } from "../../../app/slices/shop";
 import type { ProdukRecord } from "../../../data/records";
 import { setUpDemoSession, setUpTestDevserver } from "../../../test/devserver";
-import { cartWrites, clearRequests, openScreen, serverCart } from "../screenTest";
+import { cartWrites, clearRequests, openScreen, serverCart } from "../../../test/screenSession";
 import DetailProduk from "./DetailProduk";
 
 const s = setUpDemoSession(setUpTestDevserver());
@@ -35,6 +35,25 @@ describe("product detail", () => {
     await screen.findByLabelText("Keranjang", undefined, { timeout: 5000 });
     expect(h.sc.store.getState().shop.detailProduk?.id).toBe(1002);
     expect(screen.queryByTestId("failed-view")).toBeNull();
+  });
+
+  it("a product answered as an empty record is a failed load, and Coba lagi shows the product", async () => {
+    await fetch(new URL("/__control/fault", s.server.url), {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        method: "GET",
+        path: "/api/products/detail/1011",
+        mode: "body",
+        body: {},
+      }),
+    });
+    await openScreen(s, <DetailProduk />, { id: 1011, branch_id: 1 });
+    await screen.findByTestId("failed-view", undefined, { timeout: 5000 });
+    fireEvent.click(screen.getByText("Coba lagi"));
+    expect(await screen.findByTestId("harga", undefined, { timeout: 5000 })).toHaveTextContent(
+      "Rp 180.000",
+    );
   });
 
   it("loads the product of its route and shows price and points", async () => {
