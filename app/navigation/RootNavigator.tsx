@@ -30,7 +30,6 @@ import { filter } from "rxjs";
 import { container, AppDependencies } from "../dependencies";
 import type { StoreContainer } from "../store/configureStore";
 import { storedToken } from "./storedToken";
-import { tabScreens } from "./routes";
 import { sessionEnded } from "../store/session";
 import { cancelVerification } from "../../platform/card/verification";
 import type { RootParamList } from "./types";
@@ -72,7 +71,11 @@ async function hasStoredToken(): Promise<boolean> {
   if (held) {
     await loadAuthorizedNavigator().catch(() => undefined);
     startHomeLoads();
-    tabScreens.Home.preload();
+    // The route table comes with the signed-in stack's module.
+    import("./routes").then(
+      (m) => m.tabScreens.Home.preload(),
+      () => undefined,
+    );
   }
   return held;
 }

@@ -64,18 +64,38 @@ export async function openSocketSession(
   };
 }
 
-/** How long after the first drawn frame a connection without a patient waits. */
-export const UNJOINED_CONNECTION_DELAY_MS = 400;
+/**
+ * How long a connection without a patient waits: this many drawn frames (frames come slower while
+ * the page is busy, so the wait stretches with the first screen's work), at most the time below.
+ */
+export const UNJOINED_CONNECTION_FRAMES = 30;
+export const UNJOINED_CONNECTION_MAX_MS = 5000;
 
-/** Runs `run` a moment after the next drawn frame; returns the step that cancels it. */
+/** Runs `run` once the page has drawn some frames; returns the step that cancels it. */
 function afterFirstScreen(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = typeof requestAnimationFrame === "function";
-  const later = () => (timer = setTimeout(run, UNJOINED_CONNECTION_DELAY_MS));
-  const id = frame ? requestAnimationFrame(later) : (later(), 0);
+  let done = false;
+  let frame = 0;
+  const go = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    if (frame) cancelAnimationFrame(frame);
+    run();
+  };
+  const timer = setTimeout(go, UNJOINED_CONNECTION_MAX_MS);
+  if (typeof requestAnimationFrame === "function") {
+    let left = UNJOINED_CONNECTION_FRAMES;
+    const tick = () => {
+      frame = 0;
+      if (--left <= 0) go();
+      else frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+  }
   return () => {
-    if (frame) cancelAnimationFrame(id);
-    if (timer !== undefined) clearTimeout(timer);
+    done = true;
+    clearTimeout(timer);
+    if (frame) cancelAnimationFrame(frame);
   };
 }
 
@@ -101,7 +121,7 @@ export function useSocketSession(pasien: PasienRecord | undefined, isAuthorized:
         (error: unknown) => log.log("ERROR", error instanceof Error ? error.message : ""),
       );
     // Without a patient nobody joins: that connection (and the client library) waits until the
-    // first screen has been drawn and has answered the patient's first key.
+    // first screen has been drawn and has answered the patient's first key (some frames later).
     const wait = held ? undefined : afterFirstScreen(open);
     if (held) void open();
     return () => {
