@@ -1,7 +1,7 @@
 // The stack shown while nobody is signed in: both routes show the sign-in screen.
 import { View } from "react-native";
 import { createPlainStackNavigator } from "./plainStack";
-import { SignInScreen } from "./signInScreen";
+import { SignInScreen } from "./routes";
 import { screenBoundary } from "./screenBoundary";
 import type { AuthenticationParamList } from "./types";
 

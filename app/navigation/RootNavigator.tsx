@@ -30,6 +30,7 @@ import { filter } from "rxjs";
 import { container, AppDependencies } from "../dependencies";
 import type { StoreContainer } from "../store/configureStore";
 import { storedToken } from "./storedToken";
+import { tabScreens } from "./routes";
 import { sessionEnded } from "../store/session";
 import { cancelVerification } from "../../platform/card/verification";
 import type { RootParamList } from "./types";
@@ -71,11 +72,7 @@ async function hasStoredToken(): Promise<boolean> {
   if (held) {
     await loadAuthorizedNavigator().catch(() => undefined);
     startHomeLoads();
-    // The route table comes with the signed-in stack's module.
-    import("./routes").then(
-      (m) => m.tabScreens.Home.preload(),
-      () => undefined,
-    );
+    tabScreens.Home.preload();
   }
   return held;
 }

@@ -9,9 +9,7 @@ export const authorizedScreens = {
   Produk: lazyScreen(() => import("../../features/catalog/detail/DetailProduk")),
   Dokter: lazyScreen(() => import("../../features/reservation/dokter/DokterDetail")),
   Layanan: lazyScreen(() => import("../../features/reservation/layanan/LayananDetail")),
-  Checkout: lazyScreen(() =>
-    pick(import("../../features/checkout/placement/Checkout"), "Checkout"),
-  ),
+  Checkout: lazyScreen(() => pick(import("../../features/checkout/placement/Checkout"), "Checkout")),
   Bayar: lazyScreen(() =>
     pick(import("../../features/checkout/payment/Authentication"), "Authentication"),
   ),
@@ -54,5 +52,6 @@ export const tabScreens = {
   Account: lazyScreen(() => pick(import("../../features/account/profile/Profile"), "Profile")),
 };
 
-/** The sign-in screen, shown by both routes of the authentication stack. */
-export { SignInScreen } from "./signInScreen";
+/** The sign-in screen, shown by both routes of the authentication stack: part of the first
+ * chunk, so that it is drawn in the first pass. */
+export { SignIn as SignInScreen } from "../../features/account/signIn/SignIn";
