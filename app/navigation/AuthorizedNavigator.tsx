@@ -12,6 +12,9 @@ import { screenBoundary } from "./screenBoundary";
 import { AuthorizedNavigator_ } from "./TabNavigator";
 import type { AuthorizedParamList } from "./types";
 
+/** Home's loads, started by a start-up with a stored token as soon as this module is at hand. */
+export { startHomeLoads } from "../../features/catalog/home/homeStart";
+
 const Stack = createStackNavigator<AuthorizedParamList>();
 
 export const CARD_OPACITY = { inputRange: [0, 0.5, 0.9, 1], outputRange: [0, 0.25, 0.7, 1] };

@@ -43,9 +43,13 @@ const RootStack = createPlainStackNavigator<RootParamList>();
 type AnyScreen = ComponentType<object>;
 let authorizedNavigator: AnyScreen | undefined;
 let loadingAuthorized: Promise<AnyScreen> | undefined;
+let startHomeLoads: (() => void) | undefined;
 function loadAuthorizedNavigator(): Promise<AnyScreen> {
   loadingAuthorized ??= import("./AuthorizedNavigator").then(
-    (m) => (authorizedNavigator = m.AuthorizedNavigator as AnyScreen),
+    (m) => {
+      startHomeLoads = () => m.startHomeLoads();
+      return (authorizedNavigator = m.AuthorizedNavigator as AnyScreen);
+    },
     (error: unknown) => {
       loadingAuthorized = undefined;
       throw error;
@@ -58,20 +62,13 @@ export const LOCAL_SIGN_IN_UNREACHABLE_TITLE = "Server tidak dapat dihubungi";
 export const LOCAL_SIGN_IN_UNREACHABLE_MESSAGE =
   "Kamu belum dapat masuk karena server tidak dapat dihubungi. Periksa koneksi internet kamu, lalu coba lagi.";
 
-// With a stored token, Home's loads start with the signed-in stack, before the start-up sign-in
-// has ended, and Home's module loads right after the stack's.
-function startHomeLoads() {
-  import("../../features/catalog/home/homeStart").then(
-    (m) => m.startHomeLoads(),
-    (error: unknown) => log.log("LOAD FAILED", error instanceof Error ? error.message : ""),
-  );
-}
-
+// With a stored token, Home's loads start as soon as the signed-in stack's module (which brings
+// them) is at hand, before the start-up sign-in has ended; Home's module loads right after.
 async function hasStoredToken(): Promise<boolean> {
   const held = (await storedToken()) !== undefined;
   if (held) {
     await loadAuthorizedNavigator().catch(() => undefined);
-    startHomeLoads();
+    startHomeLoads?.();
     tabScreens.Home.preload();
   }
   return held;

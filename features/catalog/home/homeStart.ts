@@ -47,7 +47,15 @@ export function startHomeLoads(sc: StoreContainer = storeContainer()) {
   for (const action of homeLoads()) sc.store.dispatch(action);
 }
 
-/** The early start of `store`'s loads, if one was made and not yet taken; taken once, by a Home. */
+/** The early start of `store`'s loads, if one was made and not yet taken (a pure read). */
+export function peekHomeStart(store: object): HomeStart | undefined {
+  return started.get(store);
+}
+
+/**
+ * Takes the early start of `store`'s loads, once, for a Home that has been drawn (its effect:
+ * a drawing React discards must not take it).
+ */
 export function takeHomeStart(store: object): HomeStart | undefined {
   drawn.add(store);
   const start = started.get(store);

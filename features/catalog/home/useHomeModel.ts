@@ -10,7 +10,7 @@ import type { CartLineRecord } from "../../../data/records/cart";
 import { CLOSED_MODAL, promoModal } from "../config";
 import type { RootState } from "../../../app/store/rootState";
 import { homeActions, homeSelector, type HomeState } from "./homeSlice";
-import { homeLoads, takeHomeStart } from "./homeStart";
+import { homeLoads, peekHomeStart, takeHomeStart } from "./homeStart";
 
 export function useHomeCommands() {
   const dispatch = useAppDispatch();
@@ -58,12 +58,12 @@ export function useHomeModel() {
   const olsConfig = members.configuration.olsConfig;
   // Loads the start-up began for this Home are not asked again.
   const store = useStore();
-  const [early] = useState(() => takeHomeStart(store));
+  const [early] = useState(() => peekHomeStart(store));
 
   useEffect(() => {
-    if (early) return;
+    if (takeHomeStart(store)) return;
     for (const action of homeLoads()) dispatch(action);
-  }, [dispatch, early]);
+  }, [dispatch, store]);
 
   // The promo opens once per sign-in (Home is drawn anew for each), from the first configuration
   // loaded after it: not from the settings an earlier sign-in left, not again on a reload.
