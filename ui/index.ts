@@ -88,7 +88,10 @@ export {
   CheckBox,
   Chip,
   Dialog,
+  dialogName,
   Icon,
+  Inert,
+  inertProps,
   Switch,
   Text,
 } from "./kit";

@@ -80,7 +80,6 @@ function KonsultasiItemBase({ item, onPress }: KonsultasiItemProps) {
             <Chip
               testID="konsul-status"
               title={konsulStatusLabel(item.status)}
-              onPress={press}
               {...konsulChipFlags(item.status)}
             />
           </View>

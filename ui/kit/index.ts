@@ -7,6 +7,8 @@ export { Card } from "./Card";
 export { CheckBox, type CheckBoxProps } from "./CheckBox";
 export { Chip, type ChipProps } from "./Chip";
 export { Dialog, type DialogAction, type DialogProps } from "./Dialog";
+export { dialogName } from "./Overlay";
 export { Icon, type IconProps } from "./Icon";
+export { Inert, inertProps } from "./Inert";
 export { Switch } from "./Switch";
 export { Text, type KitTextProps } from "./Text";

@@ -98,8 +98,8 @@ describe("ProdukDetail", () => {
     );
     expect(screen.getByTestId("glowpoin")).toHaveStyle({ color: rgb(colors.jktColorLight) });
     fireEvent.click(screen.getByLabelText("Gambar 3"));
-    expect(screen.getByLabelText("Gambar 3")).toHaveAttribute("aria-selected", "true");
-    expect(screen.getByLabelText("Gambar 1")).toHaveAttribute("aria-selected", "false");
+    expect(screen.getByLabelText("Gambar 3")).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByLabelText("Gambar 1")).toHaveAttribute("aria-pressed", "false");
     const big = within(screen.getByLabelText("Gambar produk")).getByTestId("gambar-besar");
     expect(big.outerHTML).toContain("/3.jpg");
     fireEvent.click(screen.getByLabelText("Gambar produk"));

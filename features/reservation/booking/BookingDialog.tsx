@@ -8,10 +8,12 @@ import {
   CheckBox,
   PagingHeader,
   Text,
+  dialogName,
   paletteColor,
   useTheme,
 } from "../../../ui";
 import type { BookableSesi, DokterRecord, LayananRecord } from "../../../data/records";
+import { dayKeyLong } from "../../../core/dates";
 import { dayCell, isFull, type CellInputs, type DayKey } from "../schedule/bookableDays";
 import type { Purpose } from "./bookingRules";
 
@@ -29,7 +31,13 @@ export function BookingDialog({
   const { colorScheme } = useTheme();
   const scroll = useRef<ScrollView>(null);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onOk}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onOk}
+      {...dialogName("Pilih Jadwal")}
+    >
       <View style={styles.backdrop}>
         <View
           style={[styles.panel, { backgroundColor: paletteColor(colorScheme, "white") }]}
@@ -197,7 +205,9 @@ function DayCellView({
     <Pressable
       testID={`day-${day}`}
       accessibilityRole="button"
-      accessibilityState={{ disabled: off, selected: chosen }}
+      accessibilityLabel={dayLabel(day, cell)}
+      accessibilityState={{ disabled: off }}
+      aria-pressed={chosen}
       aria-disabled={off ? true : undefined}
       disabled={off}
       onPress={() => {
@@ -223,6 +233,12 @@ function DayCellView({
       ) : null}
     </Pressable>
   );
+}
+
+/** A day cell's name: the date with its month and year, then the lines it shows. */
+export function dayLabel(day: DayKey, cell: ReturnType<typeof dayCell>): string {
+  const lines = [cell.firstLine, cell.secondLine?.text].filter((l) => l !== undefined);
+  return [dayKeyLong(day).replace(/-/g, " "), ...new Set(lines)].join(", ");
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,173 @@
+// Accessibility of the main screens and dialogs: axe-core run in Chromium over each of them, as a
+// patient walks from the sign-in to the booking calendar. A critical or serious finding fails,
+// but for the contrast of the colours the app's design fixes (listed below).
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import { createRequire } from "node:module";
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  TIMEOUT,
+  closePromo,
+  setUpStack,
+  signInAsDemo,
+  visible,
+} from "./fixtures.mjs";
+
+const require = createRequire(import.meta.url);
+const AXE = require.resolve("axe-core/axe.min.js");
+
+const stack = setUpStack({ reset: "once" });
+
+/**
+ * Drawn colours the design fixes, whose contrast is below what axe asks: a colour-contrast
+ * finding on a node matching one of these selectors is kept as it is.
+ */
+export const FIXED_COLOURS = [];
+
+const text = (page, t) => page.getByText(t, { exact: true }).filter({ visible: true });
+
+/** The screens and dialogs checked, in the order a patient reaches them. */
+export const SCREENS = [
+  {
+    name: "sign-in",
+    async reach(page) {
+      await page.getByPlaceholder("Masukan email").waitFor({ timeout: TIMEOUT });
+    },
+  },
+  {
+    name: "Home",
+    async reach(page) {
+      await signInAsDemo(page);
+      await closePromo(page, { optional: true, timeout: 8000 });
+      await visible(page, "header-cart-badge").first().waitFor({ timeout: TIMEOUT });
+    },
+  },
+  {
+    name: "Shop",
+    async reach(page) {
+      await visible(page, "tab-shop-button").click();
+      await visible(page, "produk-1011").first().waitFor({ timeout: TIMEOUT });
+    },
+  },
+  {
+    name: "product detail",
+    async reach(page) {
+      await page.evaluate(() => (window.location.hash = "tavernolimbus://produk/1011"));
+      await visible(page, "glowpoin").waitFor({ timeout: TIMEOUT });
+    },
+  },
+  {
+    name: "cart",
+    async reach(page) {
+      await visible(page, "header-back").first().click();
+      await visible(page, "header-cart").first().click();
+      await visible(page, "screen-Cart").waitFor({ timeout: TIMEOUT });
+      await visible(page, "cart-checkout-Jakarta").waitFor({ timeout: TIMEOUT });
+    },
+  },
+  {
+    name: "checkout",
+    async reach(page) {
+      await visible(page, "cart-checkout-Jakarta").click();
+      await visible(page, "checkout-bayar-1").waitFor({ timeout: TIMEOUT });
+    },
+  },
+  {
+    name: "payment dialog",
+    async reach(page) {
+      await visible(page, "checkout-bayar-1").click();
+      await visible(page, "payment-dialog").waitFor({ timeout: TIMEOUT });
+      await visible(page, "payment-method-151").click();
+    },
+  },
+  {
+    name: "order detail",
+    async reach(page) {
+      await visible(page, "payment-dialog").getByText("OK", { exact: true }).click();
+      await page
+        .getByText(/^ORDER #\d+$/)
+        .first()
+        .waitFor({ timeout: TIMEOUT });
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="order-row-placeholder"]').length === 0,
+        null,
+        { timeout: TIMEOUT },
+      );
+    },
+  },
+  {
+    name: "consultation history",
+    async reach(page) {
+      await page.evaluate(() => (window.location.hash = "tavernolimbus://home"));
+      await text(page, "Account").last().click();
+      await text(page, "Konsultasi online").click();
+      await text(page, "dr. Anita").first().click();
+      await visible(page, "konsul-item-30001").waitFor({ timeout: TIMEOUT });
+    },
+  },
+  {
+    name: "booking calendar",
+    async reach(page) {
+      await page.evaluate(() => (window.location.hash = "tavernolimbus://dokter/31"));
+      await visible(page, "dokter-page").waitFor({ timeout: TIMEOUT });
+      await visible(page, "dokter-klinik-11").getByText("RESERVASI", { exact: true }).click();
+      await visible(page, "reservasi-booking").waitFor({ timeout: TIMEOUT });
+      await visible(page, "pilih-jadwal").click();
+      await visible(page, "booking-dialog").waitFor({ timeout: TIMEOUT });
+      await page.locator('[data-testid^="day-"]:visible').first().waitFor({ timeout: TIMEOUT });
+    },
+  },
+];
+
+/** The critical and serious findings of axe on the page as it is drawn now. */
+async function findings(page) {
+  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: AXE });
+  // Let transitions end, so that colours are read as they stay.
+  await page.waitForTimeout(400);
+  return page.evaluate(async (fixed) => {
+    const result = await window.axe.run(document, { resultTypes: ["violations"] });
+    const out = [];
+    for (const v of result.violations) {
+      if (v.impact !== "critical" && v.impact !== "serious") continue;
+      for (const node of v.nodes) {
+        const el = document.querySelector(node.target.join(" "));
+        if (v.id === "color-contrast" && el && fixed.some((s) => el.closest(s))) continue;
+        out.push(`${v.id}: ${node.target.join(" ")} ${node.failureSummary.split("\n")[1] ?? ""}`);
+      }
+    }
+    return out;
+  }, FIXED_COLOURS);
+}
+
+/** Leaves the demo cart's sold-out line out of the selection: it would stop "Bayar". */
+async function withoutSoldOut() {
+  const token = await stack.control.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+  const call = (method, body) =>
+    fetch(new URL("/api/cart", stack.devserver.url), {
+      method,
+      headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+      body: body ? JSON.stringify(body) : undefined,
+    }).then((r) => r.json());
+  const line = (await call("GET")).find((l) => l.product_id === 1003);
+  await call("PUT", { ...line, is_enable: false });
+}
+
+test("the main screens and dialogs have no critical or serious accessibility finding", async () => {
+  await withoutSoldOut();
+  const page = await stack.open();
+  const found = [];
+  for (const screen of SCREENS) {
+    await screen.reach(page).catch(async (e) => {
+      await page.screenshot({ path: `/tmp/a11y-${screen.name.replace(/ /g, "-")}.png` });
+      throw e;
+    });
+    for (const f of await findings(page)) {
+      found.push(`${screen.name}: ${f}`);
+      if (process.env.A11Y_REPORT) console.log(`${screen.name}: ${f}`);
+    }
+  }
+  assert.deepEqual(found, []);
+  stack.assertClean(page);
+  await page.context().close();
+});
