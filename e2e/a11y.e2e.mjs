@@ -23,7 +23,14 @@ const stack = setUpStack({ reset: "once" });
  * Drawn colours the design fixes, whose contrast is below what axe asks: a colour-contrast
  * finding on a node matching one of these selectors is kept as it is.
  */
-export const FIXED_COLOURS = [];
+export const FIXED_COLOURS = [
+  // Shop's branch chips: titles in the text colour on the primary colour of the chosen chip.
+  '[data-testid^="chip-"]',
+  // Product detail's points line: the branch's light colour on the see-through primary.
+  '[data-testid="glowpoin"]',
+  // Consultation history's status chips: white on the status colours.
+  '[data-testid="konsul-status"]',
+];
 
 const text = (page, t) => page.getByText(t, { exact: true }).filter({ visible: true });
 
@@ -133,7 +140,10 @@ async function findings(page) {
       for (const node of v.nodes) {
         const el = document.querySelector(node.target.join(" "));
         if (v.id === "color-contrast" && el && fixed.some((s) => el.closest(s))) continue;
-        out.push(`${v.id}: ${node.target.join(" ")} ${node.failureSummary.split("\n")[1] ?? ""}`);
+        const owner = el?.closest("[data-testid]")?.getAttribute("data-testid") ?? "";
+        const why = node.failureSummary.split("\n")[1]?.trim() ?? "";
+        out.push(`${v.id}: ${node.target.join(" ")} (in ${owner}) ${why}`);
+        if (v.id === "label-content-name-mismatch") out.push(node.html.slice(0, 1500));
       }
     }
     return out;
@@ -162,6 +172,9 @@ test("the main screens and dialogs have no critical or serious accessibility fin
       await page.screenshot({ path: `/tmp/a11y-${screen.name.replace(/ /g, "-")}.png` });
       throw e;
     });
+    if (process.env.A11Y_REPORT) {
+      await page.screenshot({ path: `/tmp/a11y-${screen.name.replace(/ /g, "-")}.png` });
+    }
     for (const f of await findings(page)) {
       found.push(`${screen.name}: ${f}`);
       if (process.env.A11Y_REPORT) console.log(`${screen.name}: ${f}`);

@@ -92,6 +92,7 @@ export {
   Icon,
   Inert,
   inertProps,
+  ScreenReaderText,
   Switch,
   Text,
 } from "./kit";

@@ -87,7 +87,8 @@ function KonsultasiItemBase({ item, onPress }: KonsultasiItemProps) {
             <Text bold style={{ color: c("white") }}>
               Total
             </Text>
-            <Text bold style={{ color: c("white") }}>
+            {/* On the light end of the gradient: dark, to be read. */}
+            <Text bold style={{ color: c("text") }}>
               {formatRupiah(Number(item.grand_total) || 0, "Rp ")}
             </Text>
           </View>

@@ -10,5 +10,6 @@ export { Dialog, type DialogAction, type DialogProps } from "./Dialog";
 export { dialogName } from "./Overlay";
 export { Icon, type IconProps } from "./Icon";
 export { Inert, inertProps } from "./Inert";
+export { ScreenReaderText } from "./ScreenReaderText";
 export { Switch } from "./Switch";
 export { Text, type KitTextProps } from "./Text";

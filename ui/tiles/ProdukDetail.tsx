@@ -14,6 +14,7 @@ import {
 } from "react-native";
 import { HtmlView } from "../HtmlView";
 import { dialogName } from "../kit/Overlay";
+import { ScreenReaderText } from "../kit/ScreenReaderText";
 import { mediaSource } from "../media";
 import { useTheme } from "../theme";
 import { glowPoinLine, isBalikpapan, productImages } from "../../data/records/produkRules";
@@ -45,9 +46,10 @@ function ProdukDetailBase({ produk, style }: ProdukDetailProps) {
     <View>
       <Pressable
         onPress={() => setFullScreen(true)}
-        accessibilityLabel="Gambar produk"
+        accessibilityRole="button"
         style={[styles.card, { borderColor: colorScheme.background }]}
       >
+        <ScreenReaderText>Gambar produk</ScreenReaderText>
         {current ? (
           <Image
             source={mediaSource(current)}

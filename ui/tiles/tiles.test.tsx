@@ -100,9 +100,11 @@ describe("ProdukDetail", () => {
     fireEvent.click(screen.getByLabelText("Gambar 3"));
     expect(screen.getByLabelText("Gambar 3")).toHaveAttribute("aria-pressed", "true");
     expect(screen.getByLabelText("Gambar 1")).toHaveAttribute("aria-pressed", "false");
-    const big = within(screen.getByLabelText("Gambar produk")).getByTestId("gambar-besar");
+    const big = within(screen.getByRole("button", { name: /^Gambar produk/ })).getByTestId(
+      "gambar-besar",
+    );
     expect(big.outerHTML).toContain("/3.jpg");
-    fireEvent.click(screen.getByLabelText("Gambar produk"));
+    fireEvent.click(screen.getByRole("button", { name: /^Gambar produk/ }));
     expect((await screen.findByTestId("gambar-penuh")).outerHTML).toContain("/3.jpg");
     expect(await screen.findByText("Deskripsi", undefined, { timeout: 8000 })).toBeInTheDocument();
   });

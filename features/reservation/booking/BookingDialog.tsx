@@ -7,13 +7,14 @@ import {
   Calendar,
   CheckBox,
   PagingHeader,
+  ScreenReaderText,
   Text,
   dialogName,
   paletteColor,
   useTheme,
 } from "../../../ui";
 import type { BookableSesi, DokterRecord, LayananRecord } from "../../../data/records";
-import { dayKeyLong } from "../../../core/dates";
+import { MONTHS } from "../../../core/dates";
 import { dayCell, isFull, type CellInputs, type DayKey } from "../schedule/bookableDays";
 import type { Purpose } from "./bookingRules";
 
@@ -205,7 +206,6 @@ function DayCellView({
     <Pressable
       testID={`day-${day}`}
       accessibilityRole="button"
-      accessibilityLabel={dayLabel(day, cell)}
       accessibilityState={{ disabled: off }}
       aria-pressed={chosen}
       aria-disabled={off ? true : undefined}
@@ -217,6 +217,7 @@ function DayCellView({
     >
       <View style={[styles.badge, { backgroundColor: badge }]}>
         <Text style={{ color: c(off ? "grey2" : "white"), fontSize: 12 }}>{dayNumber}</Text>
+        <ScreenReaderText>{monthOf(day)}</ScreenReaderText>
       </View>
       {cell.firstLine !== undefined ? (
         <Text numberOfLines={1} style={[styles.line, { color: c("error") }]}>
@@ -235,10 +236,10 @@ function DayCellView({
   );
 }
 
-/** A day cell's name: the date with its month and year, then the lines it shows. */
-export function dayLabel(day: DayKey, cell: ReturnType<typeof dayCell>): string {
-  const lines = [cell.firstLine, cell.secondLine?.text].filter((l) => l !== undefined);
-  return [dayKeyLong(day).replace(/-/g, " "), ...new Set(lines)].join(", ");
+/** The month and year of a day, read after the day's number. */
+export function monthOf(day: DayKey): string {
+  const [y, m] = day.split("-");
+  return `${MONTHS[Number(m) - 1]} ${y}`;
 }
 
 const styles = StyleSheet.create({
