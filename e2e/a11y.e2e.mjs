@@ -184,3 +184,62 @@ test("the main screens and dialogs have no critical or serious accessibility fin
   stack.assertClean(page);
   await page.context().close();
 });
+
+/**
+ * Scrolls every list of the shown screen to its end (again while more rows load), then gives the
+ * controls whose middle the floating tab bar covers.
+ */
+async function underTabBar(page) {
+  let last = -1;
+  for (let i = 0; i < 10; i++) {
+    const height = await page.evaluate(() => {
+      let sum = 0;
+      for (const el of document.querySelectorAll("#root *")) {
+        if (el.closest("[inert]") || el.scrollHeight <= el.clientHeight + 1) continue;
+        if (!["auto", "scroll"].includes(getComputedStyle(el).overflowY)) continue;
+        el.scrollTop = el.scrollHeight;
+        sum += el.scrollHeight;
+      }
+      return sum;
+    });
+    await page.waitForTimeout(600);
+    if (height === last) break;
+    last = height;
+  }
+  return page.evaluate(() => {
+    const bar = [...document.querySelectorAll('[role="tablist"]')].find(
+      (b) => !b.closest("[inert]") && b.checkVisibility(),
+    );
+    const covered = [];
+    const controls = document.querySelectorAll('#root button, #root [role="button"], #root input');
+    for (const el of controls) {
+      if (!bar || bar.contains(el) || el.closest("[inert]") || !el.checkVisibility()) continue;
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (y < 0 || y > window.innerHeight || x < 0 || x > window.innerWidth) continue;
+      const top = document.elementFromPoint(x, y);
+      if (top && bar.contains(top)) {
+        covered.push(el.getAttribute("aria-label") || el.textContent.trim().slice(0, 40));
+      }
+    }
+    return covered;
+  });
+}
+
+test("the floating tab bar covers no control of a tab at the end of its list", async () => {
+  const page = await stack.open();
+  await signInAsDemo(page);
+  await closePromo(page, { optional: true, timeout: 8000 });
+  await visible(page, "header-cart-badge").first().waitFor({ timeout: TIMEOUT });
+  const covered = [];
+  for (const tab of ["Home", "Shop", "Messages", "Account"]) {
+    if (tab === "Shop") await visible(page, "tab-shop-button").click();
+    else await page.getByRole("tab", { name: tab }).click();
+    await page.waitForTimeout(800);
+    for (const c of await underTabBar(page)) covered.push(`${tab}: ${c}`);
+  }
+  assert.deepEqual(covered, []);
+  stack.assertClean(page);
+  await page.context().close();
+});

@@ -5,23 +5,38 @@ import { createElement, useEffect, useRef, type ReactNode } from "react";
 import { Modal as WebModal, View } from "react-native-web";
 import type { ModalProps } from "react-native";
 
-/** Makes every other child of the page's body inert; gives the undo. */
-function othersInert(node: HTMLElement): () => void {
+// The page's layers of the modals shown, in the order they showed: the last one is reachable.
+const shown: HTMLElement[] = [];
+const madeInert = new Set<HTMLElement>();
+
+function applyInert() {
+  for (const e of madeInert) e.inert = false;
+  madeInert.clear();
+  const top = shown.at(-1);
+  if (!top) return;
+  for (const e of document.body.children) {
+    if (e === top || !(e instanceof HTMLElement) || e.inert) continue;
+    e.inert = true;
+    madeInert.add(e);
+  }
+}
+
+/** Makes everything but the modal's layer inert while it is the top one; gives the undo. */
+function holdModal(node: HTMLElement): () => void {
   let host: HTMLElement = node;
   while (host.parentElement && host.parentElement !== document.body) host = host.parentElement;
   if (host.parentElement !== document.body) return () => {};
-  const others = [...document.body.children].filter(
-    (e): e is HTMLElement => e !== host && e instanceof HTMLElement && !e.inert,
-  );
-  for (const e of others) e.inert = true;
+  shown.push(host);
+  applyInert();
   return () => {
-    for (const e of others) e.inert = false;
+    shown.splice(shown.lastIndexOf(host), 1);
+    applyInert();
   };
 }
 
 function Holder({ children }: { children?: ReactNode }) {
   const ref = useRef<HTMLElement | null>(null);
-  useEffect(() => (ref.current ? othersInert(ref.current) : undefined), []);
+  useEffect(() => (ref.current ? holdModal(ref.current) : undefined), []);
   return createElement(View as never, { ref, style: { flex: 1 } }, children);
 }
 

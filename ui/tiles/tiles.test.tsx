@@ -51,10 +51,10 @@ describe("ProdukThumb", () => {
         onAddWish={onAddWish}
       />,
     );
-    fireEvent.click(screen.getAllByLabelText("Tambah ke keranjang")[0]);
+    fireEvent.click(screen.getAllByLabelText(/^Tambah ke keranjang /)[0]);
     expect(onAddCart).toHaveBeenCalledWith(p);
     expect(onViewDetail).not.toHaveBeenCalled();
-    fireEvent.click(screen.getAllByLabelText("Wishlist")[0]);
+    fireEvent.click(screen.getAllByLabelText(/^Wishlist /)[0]);
     expect(onAddWish).toHaveBeenCalledWith(row);
     fireEvent.click(screen.getByText(p.name));
     expect(onViewDetail).toHaveBeenCalledWith(p);
