@@ -85,6 +85,11 @@ export const SCREENS = [
     async reach(page) {
       await visible(page, "checkout-bayar-1").click();
       await visible(page, "payment-dialog").waitFor({ timeout: TIMEOUT });
+      // The dialog takes the focus, and the screen under it is out of reach.
+      await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]'), null, {
+        timeout: TIMEOUT,
+      });
+      assert.equal(await page.evaluate(() => document.getElementById("root").inert), true);
       await visible(page, "payment-method-151").click();
     },
   },
@@ -163,6 +168,66 @@ async function withoutSoldOut() {
   await call("PUT", { ...line, is_enable: false });
 }
 
+/**
+ * The reachable controls on screen whose press area (the drawn box and its hit-slop layer) is
+ * under 44 x 44 px, and the pairs whose press areas meet (one control inside another aside).
+ */
+async function touchAreas(page) {
+  return page.evaluate(() => {
+    const sel =
+      'button, input, [role="button"], [role="checkbox"], [role="radio"], [role="tab"], a[href]';
+    const top = (el) => {
+      let last = el;
+      for (let e = el; e; e = e.parentElement) if (e.inert) return null;
+      return last;
+    };
+    const name = (el) =>
+      el.getAttribute("data-testid") ||
+      el.getAttribute("aria-label") ||
+      el.getAttribute("placeholder") ||
+      el.textContent.trim().slice(0, 30);
+    const shown = [...document.querySelectorAll(sel)].filter((el) => {
+      if (!top(el) || !el.checkVisibility() || el.getAttribute("aria-hidden") === "true")
+        return false;
+      const r = el.getBoundingClientRect();
+      return (
+        r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
+      );
+    });
+    const areas = shown.map((el) => {
+      const rects = [el.getBoundingClientRect()];
+      for (const l of el.querySelectorAll(":scope > [data-touch-area]")) {
+        rects.push(l.getBoundingClientRect());
+      }
+      const left = Math.min(...rects.map((r) => r.left));
+      const right = Math.max(...rects.map((r) => r.right));
+      const top = Math.min(...rects.map((r) => r.top));
+      const bottom = Math.max(...rects.map((r) => r.bottom));
+      return { el, rects, w: right - left, h: bottom - top };
+    });
+    const small = areas
+      .filter((a) => a.w < 43.5 || a.h < 43.5)
+      .map((a) => `${name(a.el)} ${Math.round(a.w)}x${Math.round(a.h)}`);
+    const meet = (p, q) =>
+      Math.min(p.right, q.right) - Math.max(p.left, q.left) > 0.5 &&
+      Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > 0.5;
+    const overlaps = [];
+    for (let i = 0; i < areas.length; i++) {
+      for (let j = i + 1; j < areas.length; j++) {
+        const a = areas[i];
+        const b = areas[j];
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        // Rows scroll under the floating tab bar; at a list's end none is under it.
+        if (!a.el.closest('[role="tablist"]') !== !b.el.closest('[role="tablist"]')) continue;
+        if (a.rects.some((p) => b.rects.some((q) => meet(p, q)))) {
+          overlaps.push(`${name(a.el)} / ${name(b.el)}`);
+        }
+      }
+    }
+    return { small, overlaps };
+  });
+}
+
 test("the main screens and dialogs have no critical or serious accessibility finding", async () => {
   await withoutSoldOut();
   const page = await stack.open();
@@ -174,6 +239,11 @@ test("the main screens and dialogs have no critical or serious accessibility fin
     });
     if (process.env.A11Y_REPORT) {
       await page.screenshot({ path: `/tmp/a11y-${screen.name.replace(/ /g, "-")}.png` });
+    }
+    const areas = await touchAreas(page);
+    for (const x of areas.overlaps) found.push(`${screen.name}: press areas meet: ${x}`);
+    if (process.env.A11Y_REPORT) {
+      for (const x of areas.small) console.log(`${screen.name}: under 44 x 44: ${x}`);
     }
     for (const f of await findings(page)) {
       found.push(`${screen.name}: ${f}`);
@@ -187,7 +257,7 @@ test("the main screens and dialogs have no critical or serious accessibility fin
 
 /**
  * Scrolls every list of the shown screen to its end (again while more rows load), then gives the
- * controls whose middle the floating tab bar covers.
+ * controls that the floating tab bar (or its raised centre button) covers in part.
  */
 async function underTabBar(page) {
   let last = -1;
@@ -210,18 +280,22 @@ async function underTabBar(page) {
     const bar = [...document.querySelectorAll('[role="tablist"]')].find(
       (b) => !b.closest("[inert]") && b.checkVisibility(),
     );
+    const barRects = bar
+      ? [bar, ...bar.querySelectorAll('[role="tab"], button')].map((e) => e.getBoundingClientRect())
+      : [];
     const covered = [];
     const controls = document.querySelectorAll('#root button, #root [role="button"], #root input');
     for (const el of controls) {
       if (!bar || bar.contains(el) || el.closest("[inert]") || !el.checkVisibility()) continue;
       const r = el.getBoundingClientRect();
-      const x = r.left + r.width / 2;
-      const y = r.top + r.height / 2;
-      if (y < 0 || y > window.innerHeight || x < 0 || x > window.innerWidth) continue;
-      const top = document.elementFromPoint(x, y);
-      if (top && bar.contains(top)) {
-        covered.push(el.getAttribute("aria-label") || el.textContent.trim().slice(0, 40));
-      }
+      if (r.bottom < 0 || r.top > window.innerHeight) continue;
+      // Any part of it under the bar or its raised centre button.
+      const under = barRects.some(
+        (b) =>
+          Math.min(r.right, b.right) - Math.max(r.left, b.left) > 0.5 &&
+          Math.min(r.bottom, b.bottom) - Math.max(r.top, b.top) > 0.5,
+      );
+      if (under) covered.push(el.getAttribute("aria-label") || el.textContent.trim().slice(0, 40));
     }
     return covered;
   });

@@ -87,7 +87,8 @@ function HeaderBase({
             testID="header-back"
             accessibilityRole="button"
             onPress={leftAction}
-            hitSlop={{ top: 9, bottom: 9 }}
+            // Upwards the screen's edge; downwards no further than the header.
+            hitSlop={{ top: 12, bottom: 6 }}
             style={{ flexDirection: "row", alignItems: "center" }}
           >
             <Icon name="chevron-left" size={24} color={textColor} />

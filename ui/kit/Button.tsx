@@ -52,6 +52,8 @@ export function Button({
         aria-disabled={disabled ? true : undefined}
         disabled={disabled}
         onPress={onPress}
+        // Within the margin around the button, so two buttons' areas never meet.
+        hitSlop={{ top: 5, bottom: 5 }}
         style={({ pressed }) => [
           {
             flexDirection: "row",
