@@ -80,6 +80,7 @@ const walls = [
       folders(d, "app", "features", "web", "devserver"),
       fromRoot(d, "data/(?!records(/|$))"),
       platformBeyondContracts(d),
+      "^(react-redux|redux|@reduxjs/toolkit)(/|$)",
     ],
   ),
   ...FEATURES.flatMap((name) =>

@@ -1,5 +1,5 @@
 // The root component. Loading this module completes the registry and builds the store.
-import { Provider } from "react-redux";
+import { StoreProvider } from "./store/StoreProvider";
 import { container, AppDependencies, registerDependencies, registerFlyValue } from "./dependencies";
 import type { StoreContainer } from "./store/configureStore";
 import { RootNavigator } from "./navigation/RootNavigator";
@@ -28,7 +28,7 @@ providePaymentFacilities({
 export function App() {
   const { store } = container.resolve<StoreContainer>(AppDependencies.StoreContainer);
   return (
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <ErrorBoundary
         onError={(error) => log.warn("APP ERROR", error instanceof Error ? error.message : "")}
         onBack={() => undefined}
@@ -38,6 +38,6 @@ export function App() {
       </ErrorBoundary>
       <CardVerificationHost />
       <AlertHost queue={alertQueue} />
-    </Provider>
+    </StoreProvider>
   );
 }

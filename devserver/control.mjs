@@ -5,7 +5,7 @@ import { clone } from "./http.mjs";
 import { pasienView } from "./routes-account.mjs";
 
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
-const MODES = new Set(["500", "malformed", "hang", "401", "empty", "body"]);
+const MODES = new Set(["500", "malformed", "hang", "hold", "401", "empty", "body"]);
 
 export function isLoopback(req) {
   return LOOPBACK.has(req.socket.remoteAddress ?? "");
@@ -33,6 +33,13 @@ export function faultMiddleware(ctx) {
     // hang: never answer; the request is ended when the server closes or is reset.
     ctx.hanging.add(res);
     res.on("close", () => ctx.hanging.delete(res));
+    // hold: the request is carried out as usual, but its answer never leaves.
+    if (f.mode === "hold") {
+      res.writeHead = () => res;
+      res.write = () => true;
+      res.end = () => res;
+      return next();
+    }
   };
 }
 
@@ -43,7 +50,8 @@ export function controlRoutes(app, ctx) {
     next();
   });
 
-  // {method, path, mode: "500" | "malformed" | "hang" | "401" | "empty" | "body", body?, count}
+  // {method, path, mode: "500" | "malformed" | "hang" | "hold" | "401" | "empty" | "body", body?,
+  // count}
   app.post("/__control/fault", (req, res) => {
     const { method, path, mode, body } = req.body ?? {};
     const count = req.body?.count ?? 1;
@@ -55,7 +63,7 @@ export function controlRoutes(app, ctx) {
     ) {
       return res.status(400).json({
         message:
-          'need {method, path, mode: "500" | "malformed" | "hang" | "401" | "empty" | "body", count}',
+          'need {method, path, mode: "500" | "malformed" | "hang" | "hold" | "401" | "empty" | "body", count}',
       });
     }
     if (!Number.isInteger(count) || count < 1)
@@ -71,10 +79,28 @@ export function controlRoutes(app, ctx) {
     res.json({ faults: [] });
   });
 
+  // {postsNavigation: false}: the gateway's e-wallet pages stop posting their address to the
+  // frame, as a real gateway page of another origin does; a reset brings it back.
+  app.post("/__control/gateway", (req, res) => {
+    ctx.gatewaySilent = req.body?.postsNavigation === false;
+    res.json({ postsNavigation: !ctx.gatewaySilent });
+  });
+
   // Back to the seed. Sessions are dropped too unless {keepSessions: true}.
   app.post("/__control/reset", (req, res) => {
     ctx.reset({ keepSessions: req.body?.keepSessions === true });
     res.json({ status: "SUCCESS" });
+  });
+
+  // Runs the server's clock from {now} (an ISO instant; null: the real clock) and lays the seed
+  // out from that moment unless {keepData: true}; sessions stay. A reset puts the real clock back.
+  app.post("/__control/clock", (req, res) => {
+    const now = req.body?.now;
+    const instant = now === null || now === undefined ? null : new Date(String(now));
+    if (instant && Number.isNaN(instant.getTime()))
+      return res.status(400).json({ message: "need {now}: an ISO instant, or null" });
+    ctx.setClock(instant, { keepData: req.body?.keepData === true });
+    res.json({ now: ctx.now().toISOString() });
   });
 
   app.get("/__control/state", (_req, res) => {

@@ -39,6 +39,9 @@ function sendPage(res, html) {
   res.send(html);
 }
 
+/** A real gateway page of another origin tells its frame nothing: the test control may ask so. */
+const navigationScript = (ctx) => (ctx.gatewaySilent ? "" : NAVIGATION_SCRIPT);
+
 export function gatewayRoutes(app, ctx) {
   app.get("/gateway/settle.gif", (_req, res) => {
     setTimeout(() => res.type("image/gif").set("cache-control", "no-store").send(GIF), SETTLE_MS);
@@ -68,7 +71,7 @@ export function gatewayRoutes(app, ctx) {
             ? `<p>Tagihan ini sudah dibayar.</p>`
             : `<form method="post" action="${action}/pay"><button class="ok" type="submit">Bayar sekarang</button></form>` +
               `<form method="post" action="${action}/cancel"><button class="no" type="submit">Batalkan</button></form>`),
-        NAVIGATION_SCRIPT,
+        navigationScript(ctx),
       ),
     );
   });
@@ -95,7 +98,7 @@ export function gatewayRoutes(app, ctx) {
       pageHtml(
         "Pembayaran berhasil",
         "<h1>Pembayaran berhasil</h1><p>Silakan kembali ke aplikasi.</p>",
-        NAVIGATION_SCRIPT,
+        navigationScript(ctx),
       ),
     ),
   );
@@ -105,7 +108,7 @@ export function gatewayRoutes(app, ctx) {
       pageHtml(
         "Pembayaran gagal",
         "<h1>Pembayaran gagal</h1><p>Silakan kembali ke aplikasi dan coba lagi.</p>",
-        NAVIGATION_SCRIPT,
+        navigationScript(ctx),
       ),
     ),
   );

@@ -2,7 +2,7 @@
 import { clone, fail, idOf, pageOf, parseMultipart, sniffImage } from "./http.mjs";
 import { makeCharge, paymentDetail } from "./charges.mjs";
 import { productView } from "./routes-shop.mjs";
-import { clinicDay, dokterListView } from "./seed.mjs";
+import { clinicDay, clinicMinutes, dokterListView } from "./seed.mjs";
 
 export const KONSUL_STATUS_TEXT = {
   1: "Menunggu pembayaran",
@@ -21,6 +21,15 @@ const DAY = 86400000;
 const parseDay = (s) =>
   typeof s === "string" && /^\d{4}-\d{2}-\d{2}$/.test(s) ? new Date(`${s}T00:00:00.000Z`) : null;
 const ymd = (d) => d.toISOString().slice(0, 10);
+
+export const CUTOFF_PASSED = "Batas waktu reservasi hari ini sudah lewat";
+
+/** Whether a branch's clock has reached a cut-off "HH:mm[:ss]" (none closes nothing). */
+function pastCutoff(cutoff, now, branchId) {
+  const m = /^(\d{1,2}):(\d{2})/.exec(String(cutoff ?? ""));
+  if (!m) return false;
+  return clinicMinutes(now, branchId) >= Number(m[1]) * 60 + Number(m[2]);
+}
 
 /** Schedules of one clinic for one doctor (type 1) or one service (type 2), laid out over a range. */
 export function schedulesFor(state, { type, idklinik, parentid, from, to }) {
@@ -398,8 +407,10 @@ export function dokterRoutes(app, ctx) {
         : s().layanan.find((l) => l.name === info.nama_layanan)?.id;
     const day = parseDay(info.date_selected);
     if (!day || !parentId) return fail(res, 400, "Jadwal tidak valid");
-    const today = clinicDay(new Date());
-    if (day < new Date(today.getTime() - DAY)) return fail(res, 400, "Tanggal sudah lewat");
+    // Days and times are the clinic's own: its branch's clock.
+    const now = ctx.now();
+    const today = clinicDay(now, klinik.branchid);
+    if (day < today) return fail(res, 400, "Tanggal sudah lewat");
     const jadwalId = idOf(info.jadwal_id ?? info.selected_jadwal);
     const schedules = schedulesFor(s(), {
       type: tujuan,
@@ -431,6 +442,13 @@ export function dokterRoutes(app, ctx) {
       : [{ sesi: jadwal.sesi, jumlah_pasien: jadwal.jumlah, biaya: jadwal.biaya }];
     const sesi = sessions.find((x) => x.sesi === info.sesi);
     if (!sesi) return fail(res, 400, "Sesi tidak ditemukan");
+    // Today's sessions of a template close at its cut-off, refused in a normal reply.
+    if (
+      jadwal.is_template &&
+      day.getTime() === today.getTime() &&
+      pastCutoff(jadwal.time_cutoff, now, klinik.branchid)
+    )
+      return res.json({ status: "FAILED", message: CUTOFF_PASSED });
     const booked = jadwal.vanti_reservasis.filter(
       (r) => r.date_selected === info.date_selected && r.sesi === info.sesi,
     ).length;
@@ -439,7 +457,6 @@ export function dokterRoutes(app, ctx) {
       return res.json({ status: "FAILED", message: "Sesi sudah penuh" });
     const method = methodOf(payInfo, klinik.branchid);
     if (!method) return fail(res, 400, "Metode pembayaran tidak valid");
-    const now = new Date();
     const id = s().nextId.reservasi++;
     const dokter = tujuan === 1 ? s().dokters.find((d) => d.id === parentId) : null;
     const layanan = tujuan === 2 ? s().layanan.find((l) => l.id === parentId) : null;

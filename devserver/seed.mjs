@@ -27,10 +27,26 @@ export const ymd = (d) =>
   `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 const addDays = (d, n) => new Date(d.getTime() + n * 86400000);
 
-/** The clinics' calendar day (Asia/Jakarta, UTC+7) of an instant, as UTC midnight of that date. */
-export function clinicDay(instant = new Date()) {
-  const local = new Date(instant.getTime() + 7 * 3600000);
+/** Hours ahead of UTC of each branch's clinics: Jakarta WIB (UTC+7), Balikpapan WITA (UTC+8). */
+const BRANCH_UTC_OFFSET = { 1: 7, 2: 8 };
+
+/** An instant as read on a branch's clock (the UTC fields of the result). */
+const branchClock = (instant, branchId) =>
+  new Date(instant.getTime() + (BRANCH_UTC_OFFSET[branchId] ?? 7) * 3600000);
+
+/**
+ * The calendar day of an instant at a branch's clinics (Jakarta by default), as UTC midnight of
+ * that date.
+ */
+export function clinicDay(instant = new Date(), branchId = 1) {
+  const local = branchClock(instant, branchId);
   return new Date(Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()));
+}
+
+/** The minute of the day of an instant at a branch's clinics. */
+export function clinicMinutes(instant, branchId = 1) {
+  const local = branchClock(instant, branchId);
+  return local.getUTCHours() * 60 + local.getUTCMinutes();
 }
 
 // --- catalog ---------------------------------------------------------------------------------

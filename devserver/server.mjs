@@ -62,7 +62,11 @@ export async function startDevserver({ port = 0, testMode = false, hosts, ...see
     uploads: createUploadStore(),
     io: null,
     baseUrl: "",
+    /** How far the server's clock runs ahead of the real one (test control). */
+    clockOffset: 0,
   };
+
+  ctx.now = () => new Date(Date.now() + ctx.clockOffset);
 
   ctx.sessionOf = (req) => {
     const token = bearerOf(req);
@@ -76,12 +80,23 @@ export async function startDevserver({ port = 0, testMode = false, hosts, ...see
     return { ...clone(line), vanti_product: p ? productView(p) : null };
   };
   ctx.notify = (userId, event, data) => ctx.io?.to(`user:${userId}`).emit(event, data);
+  /**
+   * Runs the server's clock from `instant` (none: the real clock) and lays the seed out anew
+   * from it, unless `keepData`.
+   */
+  ctx.setClock = (instant, { keepData = false } = {}) => {
+    ctx.clockOffset = instant ? instant.getTime() - Date.now() : 0;
+    if (!keepData)
+      ctx.state = buildSeed({ ...ctx.seedOptions, now: ctx.seedOptions.now ?? ctx.now() });
+  };
   ctx.reset = ({ keepSessions = false } = {}) => {
+    ctx.clockOffset = 0;
     ctx.state = buildSeed(ctx.seedOptions);
     ctx.faults.length = 0;
     ctx.googleGrants.clear();
     ctx.cardTokens.clear();
     ctx.uploads.clear();
+    ctx.gatewaySilent = false;
     if (!keepSessions) ctx.sessions.clear();
     for (const res of ctx.hanging) res.destroy();
     ctx.hanging.clear();

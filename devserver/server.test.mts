@@ -199,6 +199,21 @@ describe("fault control", () => {
     const hung = api.call("GET", "/api/layanan", { token, signal: AbortSignal.timeout(300) });
     await expect(hung).rejects.toThrow();
 
+    // hold: the request is carried out, its answer never comes.
+    const line = (await api.call("GET", "/api/cart", { token })).json[0];
+    await api.control("POST", "fault", {
+      method: "DELETE",
+      path: `/api/cart/${line.id}`,
+      mode: "hold",
+    });
+    const held = api.call("DELETE", `/api/cart/${line.id}`, {
+      token,
+      signal: AbortSignal.timeout(300),
+    });
+    await expect(held).rejects.toThrow();
+    const after = (await api.call("GET", "/api/cart", { token })).json;
+    expect(after.some((l: { id: number }) => l.id === line.id)).toBe(false);
+
     await api.control("POST", "fault", { method: "GET", path: "/api/cart", mode: "500", count: 5 });
     await api.control("POST", "reset", { keepSessions: true });
     expect((await api.call("GET", "/api/cart", { token })).status).toBe(200);
@@ -702,6 +717,14 @@ describe("the clinics' calendar", () => {
   ])("puts %s on the Jakarta day %s", (instant, day) => {
     expect(ymd(clinicDay(new Date(instant)))).toBe(day);
   });
+
+  it.each([
+    ["2026-12-28T15:59:59.999Z", 2, "2026-12-28"],
+    ["2026-12-28T16:00:00.000Z", 2, "2026-12-29"],
+    ["2026-12-28T16:00:00.000Z", 1, "2026-12-28"],
+  ])("puts %s on the day of branch %s %s", (instant, branch, day) => {
+    expect(ymd(clinicDay(new Date(instant), branch))).toBe(day);
+  });
 });
 
 describe("reservations", () => {
@@ -742,6 +765,90 @@ describe("reservations", () => {
     const token = await api.signIn();
     const list = await api.schedules(token, { type, klinik, parent });
     expect(list.length > 0).toBe(some);
+  });
+
+  describe("the cut-off on the clinic's clock", () => {
+    // Wednesday 6 January 2027: 00:30 UTC is 07:30 in Jakarta and 08:30 in Balikpapan.
+    const day = "2027-01-06";
+    const clinics = {
+      jakarta: { klinik: 11, parent: 31, sesi: "09:00 - 12:00", payment: 151 },
+      balikpapan: { klinik: 21, parent: 41, sesi: "15:00 - 18:00", payment: 251 },
+    };
+    const book = async (token: string, c: (typeof clinics)["jakarta"]) => {
+      const q = `dateFrom=${day}&dateTo=2027-02-06&type=1&idklinik=${c.klinik}&parentid=${c.parent}`;
+      const list = (await api.call("GET", `/api/reservasi/jadwalAll?${q}`, { token })).json;
+      const t = list.find((j: { is_template: number }) => j.is_template === 1);
+      expect(t.time_cutoff).toBe("08:00:00");
+      return api.call("POST", "/api/reservasi/withPayment", {
+        token,
+        body: {
+          payInfo: { paymentType: 51, keyId: 1, paymentId: c.payment, amount: 1 },
+          reservasiInfo: {
+            id_klinik: c.klinik,
+            id_parent: c.parent,
+            tujuan: 1,
+            date_selected: day,
+            sesi: c.sesi,
+            jadwal_id: t.id,
+            payment_id: c.payment,
+          },
+        },
+      });
+    };
+
+    it.each<[string, string, keyof typeof clinics, boolean]>([
+      ["Jakarta before 08:00", "2027-01-06T00:30:00Z", "jakarta", true],
+      ["Balikpapan at 08:30", "2027-01-06T00:30:00Z", "balikpapan", false],
+      ["Balikpapan at 07:59", "2027-01-05T23:59:00Z", "balikpapan", true],
+      ["Jakarta at 08:00", "2027-01-06T01:00:00Z", "jakarta", false],
+    ])("%s", async (_name, now, clinic, taken) => {
+      await api.control("POST", "clock", { now });
+      const token = await api.signIn();
+      const before = (await api.control("GET", "state")).reservasi.length;
+      const r = await book(token, clinics[clinic]);
+      expect(r.status).toBe(200);
+      if (taken) expect(r.json.status).toBe("SUCCESS");
+      else
+        expect(r.json).toEqual({
+          status: "FAILED",
+          message: "Batas waktu reservasi hari ini sudah lewat",
+        });
+      const after = await api.control("GET", "state");
+      expect(after.reservasi.length).toBe(before + (taken ? 1 : 0));
+    });
+
+    it("keeps the data when the clock moves on with keepData, and lays it out anew without", async () => {
+      await api.control("POST", "clock", { now: "2027-01-06T00:30:00Z" });
+      const token = await api.signIn();
+      expect((await book(token, clinics.jakarta)).json.status).toBe("SUCCESS");
+      const count = async () => (await api.control("GET", "state")).reservasi.length;
+      const booked = await count();
+      const moved = await api.control("POST", "clock", {
+        now: "2027-01-06T01:00:00Z",
+        keepData: true,
+      });
+      expect(Math.abs(Date.parse(moved.now) - Date.parse("2027-01-06T01:00:00Z"))).toBeLessThan(
+        5000,
+      );
+      expect(await count()).toBe(booked);
+      await api.control("POST", "clock", { now: "2027-01-06T01:00:00Z" });
+      expect(await count()).toBe(booked - 1);
+    });
+
+    it("refuses a day before the clinic's today, and a reset puts the real clock back", async () => {
+      // 00:30 in Balikpapan on the 7th is still the 6th, 23:30, in Jakarta.
+      await api.control("POST", "clock", { now: "2027-01-06T16:30:00Z" });
+      const token = await api.signIn();
+      expect((await book(token, clinics.jakarta)).json.message).toBe(
+        "Batas waktu reservasi hari ini sudah lewat",
+      );
+      const r = await book(token, clinics.balikpapan);
+      expect(r.status).toBe(400);
+      expect(r.json.message).toBe("Tanggal sudah lewat");
+      await api.control("POST", "reset");
+      const state = await api.control("POST", "clock", { now: null });
+      expect(Math.abs(Date.parse(state.now) - Date.now())).toBeLessThan(60000);
+    });
   });
 
   it("refuses a day the clinic is closed", async () => {

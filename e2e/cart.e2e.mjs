@@ -79,9 +79,15 @@ const openCart = async (expectedLines) => toCart(await openHome(expectedLines));
 const rupiah = (n) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ".");
 const price = (line) => line.vanti_product.vanti_products_skus[0].price;
 const branchOfLine = (line) => Number(line.vanti_product.branch_id);
+/** The line's own SKU in its warehouse is in stock (a sold-out line counts nowhere). */
+const orderable = (line) => {
+  const sku = line.vanti_product.vanti_products_skus.find((s) => s.id === line.sku_id);
+  const entry = sku?.vanti_gudang_skus.find((g) => g.gudang_id === line.gudang_id);
+  return Boolean(entry) && entry.avaibility !== 2 && !(entry.avaibility === 3 && entry.stock === 0);
+};
 const total = (lines, branch) =>
   lines
-    .filter((l) => branchOfLine(l) === branch && l.is_enable)
+    .filter((l) => branchOfLine(l) === branch && l.is_enable && orderable(l))
     .reduce((s, l) => s + price(l) * l.quantity, 0);
 const qty = (page, id) => testId(page, `cart-qty-${id}`);
 
@@ -165,6 +171,10 @@ test("plus and minus change the quantity on the server", async () => {
   await testId(page, "cart-minus-1002").click();
   await waitForServer(async () => (await lineOn(t, 1002)).quantity === start, "one less");
   assert.equal(await qty(page, 1002).innerText(), String(start));
+  // A change made in the cart confirms nothing: no "Berhasil menambah" alert, once reloaded.
+  await page.waitForTimeout(1500);
+  assert.equal(await testId(page, "app-alert").count(), 0);
+  assert.equal(await page.getByText("Berhasil menambah produk dalam keranjangmu").count(), 0);
   stack.assertClean(page);
   await page.context().close();
 });
@@ -194,19 +204,55 @@ test("a change over the purchase limit shows the limit and keeps the quantity", 
   await page.context().close();
 });
 
-test("a sold-out line shows Habis and cannot be checked", async () => {
+test("a sold-out line shows Habis, can be unticked but not ticked, and counts nowhere", async () => {
   const t = await token();
   const lines = await serverCart(t);
   const page = await openCart(lines.length);
   const row = testId(page, "cart-row-1003");
   await row.getByText("Habis", { exact: true }).waitFor();
   const check = testId(page, "cart-check-1003");
+  // Selected on the server, yet left out of the total.
+  assert.equal(await check.getAttribute("aria-checked"), "true");
+  assert.equal(orderable(lines.find((l) => l.product_id === 1003)), false);
+  assert.equal(
+    await testId(page, "cart-total-Jakarta").innerText(),
+    `Total : Rp ${rupiah(total(lines, 1))}`,
+  );
+  await check.click();
+  await waitForServer(async () => (await lineOn(t, 1003)).is_enable === false, "it unticked");
+  assert.equal(await check.getAttribute("aria-checked"), "false");
   assert.equal(await check.getAttribute("aria-disabled"), "true");
-  const before = await check.getAttribute("aria-checked");
   await check.click({ force: true });
   await page.waitForTimeout(300);
-  assert.equal(await check.getAttribute("aria-checked"), before);
+  assert.equal(await check.getAttribute("aria-checked"), "false");
   assert.equal(await testId(page, "cart-row-1001").getByText("Habis").count(), 0);
+  stack.assertClean(page);
+  await page.context().close();
+});
+
+test("a double or triple press on a trash removes only the line pressed", async () => {
+  const t = await token();
+  const lines = await serverCart(t);
+  const page = await openCart(lines.length);
+  const deletes = async () =>
+    (await stack.control.requests()).filter((r) => r.method === "DELETE").map((r) => r.url);
+  const pressAt = async (id, clickCount) => {
+    const box = await testId(page, `cart-trash-${id}`).boundingBox();
+    await stack.control.clearRequests();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount });
+    await testId(page, `cart-row-${id}`).waitFor({ state: "detached" });
+    await waitForServer(async () => !(await lineOn(t, id)), `line ${id} gone`);
+    // Settled: the cart loaded again after the removal.
+    await page.waitForTimeout(1500);
+    return deletes();
+  };
+  const id = (p) => lines.find((l) => l.product_id === p).id;
+  assert.deepEqual(await pressAt(1001, 2), [`/api/cart/${id(1001)}`]);
+  assert.deepEqual(await pressAt(1002, 3), [`/api/cart/${id(1002)}`]);
+  assert.deepEqual(
+    (await serverCart(t)).map((l) => l.product_id),
+    [1003, 1006, 9001],
+  );
   stack.assertClean(page);
   await page.context().close();
 });

@@ -262,8 +262,26 @@ test("a voucher and GlowPoin lower the order, and the server gets both", async (
   await page.context().close();
 });
 
-test("a sold-out line stops Bayar with its notice and its Habis mark", async () => {
-  const page = await openCheckout();
+test("a line sold out since the cart was loaded stops Bayar with its notice and its Habis mark", async () => {
+  const page = await stack.newPage();
+  // The cart the app loads still shows product 1003 in stock; the server knows better.
+  await page.route("**/api/cart", async (route) => {
+    const res = await route.fetch();
+    if (route.request().method() !== "GET") return route.fulfill({ response: res });
+    const list = await res.json();
+    for (const line of list) {
+      if (line.product_id !== 1003) continue;
+      for (const s of line.vanti_product.vanti_products_skus)
+        for (const g of s.vanti_gudang_skus ?? []) Object.assign(g, { avaibility: 1, stock: 5 });
+    }
+    await route.fulfill({ response: res, json: list });
+  });
+  await page.goto(stack.appUrl);
+  await signInAsDemo(page);
+  await visible(page, "header-cart-badge").first().waitFor({ timeout: TIMEOUT });
+  await closePromo(page, { optional: true, timeout: 5000 });
+  await visible(page, "header-cart").first().click();
+  await testId(page, "cart-checkout-Jakarta").click();
   await visible(page, "checkout-bayar-1").click();
   const notice = visible(page, "checkout-notice");
   await notice.waitFor({ timeout: TIMEOUT });
@@ -334,6 +352,72 @@ test("a failed placement shows the failure text, keeps the cart and goes back to
   await pay(page, 1, 151);
   await orderDetailShows(page);
   stack.assertClean(page, { allow: [/status of 500/] });
+  await page.context().close();
+});
+
+test("vouchers that could not be loaded are said, with a retry that loads them", async () => {
+  const t = await token();
+  await withoutSoldOut(t);
+  const page = await openHome();
+  await visible(page, "header-cart").first().click();
+  await testId(page, "screen-Cart").waitFor({ timeout: TIMEOUT });
+  await stack.control.fault({ method: "GET", path: "/api/voucher", mode: "500" });
+  await testId(page, "cart-checkout-Jakarta").click();
+  const failed = visible(page, "checkout-voucher-failed-1");
+  await failed.waitFor({ timeout: TIMEOUT });
+  await failed
+    .getByText("Voucher belum bisa dimuat. Periksa koneksi kamu lalu coba lagi.")
+    .waitFor();
+  assert.equal(await page.locator('[data-testid^="checkout-voucher-1-"]:visible').count(), 0);
+  await visible(page, "checkout-voucher-retry-1").click();
+  await visible(page, "checkout-voucher-1-301").waitFor({ timeout: TIMEOUT });
+  assert.equal(await failed.count(), 0);
+  stack.assertClean(page, { allow: [/status of 500/] });
+  await page.context().close();
+});
+
+test("a placement without an answer: the processing screen shows at once, then leads to the order it placed", async () => {
+  const t = await token();
+  await withoutSoldOut(t);
+  const start = await demoState();
+  const page = await openCheckout();
+  const jkt = await expectedTotal(t, 1);
+  await waitForGrandTotal(page, 1, jkt.total);
+  // The order reaches the server; its answer never comes back.
+  await stack.control.fault({ method: "POST", path: "/api/order/doOrderXendit", mode: "hold" });
+  await stack.control.clearRequests();
+  await visible(page, "checkout-bayar-1").click();
+  await dialog(page).waitFor({ timeout: TIMEOUT });
+  await visible(page, "payment-method-151").click();
+  const scripts = [];
+  page.on("request", (r) => {
+    if (r.resourceType() === "script") scripts.push(r.url());
+  });
+  await dialog(page).getByText("OK", { exact: true }).click();
+  const processing = visible(page, "modal-notif");
+  await processing.getByText("Tunggu sebentar", { exact: true }).waitFor({ timeout: TIMEOUT });
+  await processing.getByText("Pesanan kamu sedang di proses", { exact: true }).waitFor();
+  assert.deepEqual(scripts, [], "no code fetched for the processing screen");
+
+  const text =
+    "Pesanan kamu belum bisa dipastikan, tetapi kami menemukannya di daftar pesananmu. Tekan OK untuk melihat dan membayarnya.";
+  await processing.getByText(text, { exact: true }).waitFor({ timeout: 60000 });
+  const s = await demoState();
+  const placed = s.orders.filter((o) => !start.orders.some((x) => x.id === o.id));
+  assert.equal(placed.length, 1);
+  assert.equal(await count("/api/order/doOrderXendit"), 1);
+  // The branch's history was looked at.
+  assert.ok(
+    (await stack.control.requests()).some((r) => r.url.startsWith("/api/users/v2/myorders?")),
+  );
+  await processing.getByText("OK", { exact: true }).click();
+  assert.equal(await orderDetailShows(page), placed[0].id);
+  // Placed: its lines left the cart.
+  await waitFor(async () => {
+    const c = (await demoState()).carts;
+    return !c.some((x) => jkt.lines.some((l) => l.id === x.id));
+  }, "the placed lines removed");
+  stack.assertClean(page, { allow: [/ERR_|net::|timeout/i] });
   await page.context().close();
 });
 

@@ -19,7 +19,7 @@ export const visible = (page, id) =>
 /**
  * Starts the stack before the file's tests and stops it after them. `reset: "once"` puts the
  * server's data back once it is up; `reset: "each"` clears its faults and puts its data back
- * before every test. The handle stands for the running stack and adds `open(path, { storage })`:
+ * before every test. The handle stands for the running stack and adds `open(path, options)`:
  * a new page on the app, drawn.
  */
 export function setUpStack({ reset, ...options } = {}) {
@@ -52,8 +52,10 @@ export function setUpStack({ reset, ...options } = {}) {
     },
     newPage: (opts) => stack.newPage(opts),
     assertClean: (page, opts) => stack.assertClean(page, opts),
-    async open(path = "", { storage } = {}) {
-      const page = await stack.newPage({ storage });
+    /** `timezoneId` is the phone's zone; `time` (ms) starts the page's clock at that instant. */
+    async open(path = "", { storage, timezoneId, time } = {}) {
+      const page = await stack.newPage({ storage, timezoneId });
+      if (time !== undefined) await page.clock.install({ time });
       await page.goto(stack.appUrl + path);
       await waitForApp(page);
       return page;

@@ -123,9 +123,10 @@ export async function startStack({ replyHoldMs = "0" } = {}) {
   );
   const problems = new WeakMap();
 
-  async function newPage({ storage } = {}) {
+  /** `timezoneId` sets the phone's zone (Asia/Jakarta unless a journey says otherwise). */
+  async function newPage({ storage, timezoneId = "Asia/Jakarta" } = {}) {
     const context = await browser.newContext({
-      timezoneId: "Asia/Jakarta",
+      timezoneId,
       locale: "id-ID",
       viewport: { width: 412, height: 860 },
     });
@@ -194,6 +195,15 @@ export function controlOf(devserver) {
     state: () => call("GET", "/__control/state"),
     requests: () => call("GET", "/__control/requests"),
     clearRequests: () => call("DELETE", "/__control/requests"),
+    /**
+     * Runs the server's clock from an instant (ms or ISO text; null: the real clock), its data
+     * laid out anew from it unless `keepData`.
+     */
+    clock: (now, { keepData = false } = {}) =>
+      call("POST", "/__control/clock", {
+        now: now === null ? null : new Date(now).toISOString(),
+        keepData,
+      }),
     signIn: async (email, password, authId = "e2e-device") =>
       (
         await call("POST", "auth/local", {

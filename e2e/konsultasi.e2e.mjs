@@ -1,6 +1,7 @@
 // Consultation journeys in Chromium against the demo clinic server: a pay-after consultation
-// answered (a photo answer included), paid and submitted; the express consultation; a finished
-// consultation's results, a recommended product put in the cart and a follow-up question.
+// answered (a photo answer included), paid and submitted; the express consultation; a question
+// graph that fails to load; a finished consultation's results, a recommended product put in the
+// cart and a follow-up question.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import {
@@ -177,6 +178,9 @@ test("the express consultation: sent once when the walk reaches its end, then YA
   assert.equal(sent.length, 1);
   const list = await api("/api/konsultasi/ekspres/me?page=0&size=10");
   assert.match(list.data[0].description, /Jerawat/);
+  // The typed text is the answer the server keeps, not the answer's label.
+  assert.match(list.data[0].detail, /<\/b> Jerawat di dahi<\/li>/);
+  assert.doesNotMatch(list.data[0].detail, /<\/b> Tulis keluhan/);
 
   // "YA" starts again at the first question with no answers; "TIDAK" leaves.
   await page.getByText("YA", { exact: true }).click();
@@ -195,6 +199,20 @@ test("the express consultation: sent once when the walk reaches its end, then YA
   );
   assert.equal(all.length, 2);
   stack.assertClean(page);
+  await page.context().close();
+});
+
+test("a question graph that fails to load is said, and Coba lagi loads it", async () => {
+  const page = await openHome();
+  await stack.control.fault({ method: "GET", path: "/api/branch/robotguide/1", mode: "500" });
+  await testId(page, "konsul-99").first().click();
+  const failed = visible(page, "konsul-graph-failed");
+  await failed.waitFor({ timeout: TIMEOUT });
+  await failed.getByText("Coba lagi", { exact: true }).click();
+  await visible(page, "konsul-question")
+    .getByText(/pilih topik konsultasi/)
+    .waitFor({ timeout: TIMEOUT });
+  stack.assertClean(page, { allow: [/status of 500/] });
   await page.context().close();
 });
 

@@ -294,3 +294,140 @@ test("a failed upload is shown and the order stays as it was", async () => {
   stack.assertClean(page, { allow: [/buktibayar/, /500/] });
   await page.context().close();
 });
+
+/** Whether the picture inside the element of `id` has loaded (a decoded, non-empty image). */
+const pictureLoaded = (page, id) =>
+  page.waitForFunction(
+    (tid) => {
+      const img = document.querySelector(`[data-testid="${tid}"] img`);
+      return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+    },
+    id,
+    { timeout: TIMEOUT },
+  );
+
+test("paid orders past payment offer no way to pay; a proof being checked shows the proof", async () => {
+  const page = await home();
+  // 20005: packed, paid by card; 20013: partly cancelled, paid by virtual account.
+  for (const id of [20005, 20013]) {
+    await openOrder(page, id);
+    assert.equal(await visible(page, "order-action-bar").count(), 0);
+    assert.equal(await visible(page, "order-payment-row").count(), 0);
+    assert.equal(
+      await text(
+        page,
+        "Pesanan ini sudah dibatalkan oleh sistem, jika kamu sudah membayar upload bukti pembayaran.",
+      ).count(),
+      0,
+    );
+    assert.equal(await text(page, "Ganti cara bayar").count(), 0);
+  }
+  // A paid virtual-account order packed a day after it was placed.
+  await adminOrder({ id: 20001, status: 31, placedHoursAgo: 30 });
+  await openOrder(page, 20001);
+  assert.equal(await visible(page, "order-action-bar").count(), 0);
+  assert.equal(await visible(page, "order-payment-row").count(), 0);
+
+  // 20003: a manual transfer whose proof is being checked.
+  const checking = await serverOrder(20003);
+  await openOrder(page, 20003);
+  await text(
+    page,
+    "Buktibayar kamu sedang di verifikasi, sedang menunggu konfirmasi dari admin.",
+  ).waitFor({ timeout: TIMEOUT });
+  await visible(page, "order-bukti").waitFor();
+  await pictureLoaded(page, "order-bukti");
+  assert.equal(await visible(page, "order-payment-row").count(), 0);
+  assert.equal(await text(page, checking.vanti_paymethod.no_rek).count(), 0);
+  stack.assertClean(page);
+  await page.context().close();
+});
+
+test("the courier logo of an order loads from the media server", async () => {
+  const page = await home();
+  await openOrder(page, 20001);
+  await visible(page, "order-courier-logo").waitFor({ timeout: TIMEOUT });
+  await pictureLoaded(page, "order-courier-logo");
+  const src = await page
+    .locator('[data-testid="order-courier-logo"]:visible img')
+    .getAttribute("src");
+  assert.equal(src, new URL("media/kurir/jne.svg", stack.devserver.url).href);
+  stack.assertClean(page);
+  await page.context().close();
+});
+
+test("an order that does not exist is not found; an order without its fields offers a retry", async () => {
+  const page = await home();
+  await page.evaluate(() => (window.location.hash = "tavernolimbus://order/99999"));
+  await text(page, "Pesanan tidak ditemukan.").waitFor({ timeout: TIMEOUT });
+  assert.equal(await text(page, "Coba lagi").count(), 0);
+
+  await stack.control.fault({
+    method: "GET",
+    path: "/api/order/detail/20001",
+    mode: "body",
+    body: {},
+  });
+  await page.evaluate(() => (window.location.hash = "tavernolimbus://order/20001"));
+  const retry = text(page, "Coba lagi");
+  await retry.waitFor({ timeout: TIMEOUT });
+  assert.equal(await visible(page, "order-row-placeholder").count(), 0);
+  await retry.click();
+  await text(page, "ORDER #20001").waitFor({ timeout: TIMEOUT });
+  stack.assertClean(page, { allow: [/99999/, /404/, /20001/] });
+  await page.context().close();
+});
+
+for (const presses of [2, 3]) {
+  test(`"Upload bukti bayar" pressed ${presses} times opens one chooser and sends one upload`, async () => {
+    const id = await cancelledTransfer();
+    const page = await home();
+    await openOrder(page, id);
+    await stack.control.clearRequests();
+    const choosers = [];
+    page.on("filechooser", (c) => choosers.push(c));
+    const button = text(page, "Upload bukti bayar");
+    await button.waitFor({ timeout: TIMEOUT });
+    await button.click({ clickCount: presses, delay: 30 });
+    await page.waitForTimeout(300);
+    assert.equal(choosers.length, 1);
+    await choosers[0].setFiles({ name: "bukti.png", mimeType: "image/png", buffer: PNG });
+    await text(
+      page,
+      "Buktibayar kamu sedang di verifikasi, sedang menunggu konfirmasi dari admin.",
+    ).waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(300);
+    const uploads = (await stack.control.requests()).filter(
+      (r) => r.method === "POST" && r.url.includes("/api/upload/buktibayar"),
+    );
+    assert.equal(uploads.length, 1);
+    assert.equal(choosers.length, 1);
+    stack.assertClean(page);
+    await page.context().close();
+  });
+}
+
+test("a re-payment the server refuses is said, and the order is read again", async () => {
+  // The seeded card order was paid; put back to awaiting payment, the server refuses a new payment.
+  await adminOrder({ id: 20005, status: 1, placedHoursAgo: 1 });
+  const page = await home();
+  await openOrder(page, 20005);
+  await text(page, "Pembayaran kartu anda gagal di verifikasi").waitFor({ timeout: TIMEOUT });
+  await stack.control.clearRequests();
+  await visible(page, "order-repay").click();
+  const dialog = visible(page, "payment-dialog");
+  await dialog.waitFor({ timeout: TIMEOUT });
+  await dialog.locator('[data-testid^="payment-method-"]').first().click();
+  await dialog.getByText("OK", { exact: true }).click();
+  await text(page, "Ganti cara bayar gagal. Silahkan coba beberapa saat lagi.").waitFor({
+    timeout: TIMEOUT,
+  });
+  const seen = (await stack.control.requests()).map(
+    (r) => `${r.method} ${new URL(r.url, "http://x").pathname}`,
+  );
+  assert.equal(seen.filter((r) => r === "POST /api/order/dorePayment").length, 1);
+  assert.ok(seen.includes("GET /api/order/detail/20005"));
+  assert.equal(await text(page, "Ganti cara pembayaran berhasil").count(), 0);
+  stack.assertClean(page, { allow: [/dorePayment/, /409/] });
+  await page.context().close();
+});

@@ -307,6 +307,41 @@ test("the e-wallet checkout page: cancelled it reports nothing, paid it reports 
   stack.assertClean(page);
 });
 
+test("a checkout page that tells the app nothing: the paid order is found by asking the server", async () => {
+  const order = await ewalletOrder();
+  // As a real gateway page of another origin: no message to the frame, on any of its pages.
+  const res = await fetch(new URL("__control/gateway", stack.devserver.url), {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ postsNavigation: false }),
+  });
+  assert.ok(res.ok);
+  const page = await openPlayground();
+  await page.getByLabel("Nomor pesanan").fill(String(order.id));
+  await visible(page, "playground-order").click();
+  await visible(page, "playground-instruction").getByText("Status: Menunggu pembayaran").waitFor({
+    timeout: TIMEOUT,
+  });
+  await visible(page, "pay-button").click();
+  const frame = await checkoutFrame(page, "/gateway/ewallet/");
+  await frame.getByText("Bayar sekarang").click();
+  await visible(page, "playground-paid").waitFor({ timeout: TIMEOUT });
+  assert.equal(await text(page, "playground-paid"), "Pembayaran berhasil (1)");
+  await visible(page, "wallet-webview").waitFor({ state: "detached", timeout: TIMEOUT });
+  // Reloaded once: the instruction now shows the paid order.
+  await visible(page, "playground-instruction")
+    .getByText(/^Status: (?!Menunggu pembayaran)/)
+    .waitFor({ timeout: TIMEOUT });
+  // Off the screen, nothing more is asked.
+  const asked = async () =>
+    (await stack.control.requests()).filter((r) => r.url.startsWith("/api/order/status/")).length;
+  const before = await asked();
+  await page.waitForTimeout(4000);
+  assert.equal(await asked(), before);
+  assert.equal(await text(page, "playground-paid"), "Pembayaran berhasil (1)");
+  stack.assertClean(page);
+});
+
 test("a checkout page may not navigate the app or claim another origin's success address", async () => {
   const order = await ewalletOrder();
   const page = await openPlayground();

@@ -1,9 +1,18 @@
-// Reservation journeys: the doctor page into the booking, a bookable day and session paid for,
-// a day off that cannot be picked, a taken session refused by the server, and the clinic's
-// history with the reservation's detail and payment block, in Chromium against the demo server.
+// Reservation journeys: the doctor page into the booking, a bookable day and session paid for and
+// its detail with the payment block, a day off that cannot be picked, a taken session refused by
+// the server, a Balikpapan clinic booked around its cut-off with the phone in Balikpapan, and the
+// clinic's history, in Chromium against the demo server.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import { DEMO_EMAIL, TIMEOUT, closePromo, setUpStack, signInAsDemo, testId } from "./fixtures.mjs";
+import {
+  DEMO_EMAIL,
+  TIMEOUT,
+  closePromo,
+  setUpStack,
+  signInAsDemo,
+  testId,
+  visible,
+} from "./fixtures.mjs";
 
 const stack = setUpStack({ reset: "each" });
 
@@ -15,8 +24,8 @@ function clinicDay(offset = 0) {
   return local.toISOString().slice(0, 10);
 }
 
-async function home() {
-  const page = await stack.open();
+async function home(options) {
+  const page = await stack.open("", options);
   await signInAsDemo(page);
   await closePromo(page);
   return page;
@@ -171,10 +180,6 @@ test("a doctor's session on a bookable day is booked and paid", async () => {
   await payByVirtualAccount(page);
   await text(page, "Reservasi kamu sedang diproses").waitFor({ timeout: TIMEOUT });
 
-  // Back on the booking screen once the success has shown; the booked session is not chosen.
-  await testId(page, "reservasi-booking").waitFor({ state: "visible", timeout: TIMEOUT * 2 });
-  await text(page, "Pilih Jadwal").waitFor({ timeout: TIMEOUT });
-
   const mine = await demoReservations();
   assert.equal(mine.length, before + 1);
   const r = mine.at(-1);
@@ -188,23 +193,28 @@ test("a doctor's session on a bookable day is booked and paid", async () => {
   assert.equal(r.grand_total, price + 4000);
   assert.ok(sessions.includes(label));
 
-  // The clinic's history lists it, and it opens with its virtual-account number.
-  await testId(page, "header-back").filter({ visible: true }).first().click();
-  await testId(page, "header-back").filter({ visible: true }).first().click();
+  // Once the success has shown, the new reservation's detail with its virtual-account number.
+  await text(page, `RESERVASI #${r.id}`).waitFor({ timeout: TIMEOUT * 2 });
+  await visible(page, "reservasi-payment").waitFor({ timeout: TIMEOUT });
+  const charge = (await stack.control.state()).charges.reservasi[r.id];
+  const account = JSON.parse(charge.charge.data_submit).account_number;
+  assert.ok(account);
+  await text(page, account).waitFor({ timeout: TIMEOUT });
+
+  // Back is the booking screen, where the booked session is no longer chosen.
+  await visible(page, "header-back").first().click();
+  await visible(page, "reservasi-booking").waitFor({ timeout: TIMEOUT });
+  await text(page, "Pilih Jadwal").waitFor({ timeout: TIMEOUT });
+
+  // The clinic's history lists it.
+  await visible(page, "header-back").first().click();
+  await visible(page, "header-back").first().click();
   await text(page, "Account").click();
   await text(page, "Reservasi").click();
   await text(page, "Tavernolimbus Kemang").click();
   const row = testId(page, `reservasi-item-${r.id}`);
   await row.waitFor({ timeout: TIMEOUT });
   assert.match(await row.innerText(), new RegExp(`SESI : ${label}`));
-  await row.click();
-  await text(page, `RESERVASI #${r.id}`).waitFor({ timeout: TIMEOUT });
-  const block = testId(page, "reservasi-payment");
-  await block.waitFor({ timeout: TIMEOUT });
-  const charge = (await stack.control.state()).charges.reservasi[r.id];
-  const account = JSON.parse(charge.charge.data_submit).account_number;
-  assert.ok(account);
-  await text(page, account).waitFor({ timeout: TIMEOUT });
   stack.assertClean(page);
   await page.context().close();
 });
@@ -310,7 +320,6 @@ test("a treatment booked from the clinic's history: clinic closures only, then i
   await testId(page, "payment-method-161").click();
   await dialog.getByText("OK", { exact: true }).click();
   await text(page, "Reservasi kamu sedang diproses").waitFor({ timeout: TIMEOUT });
-  await testId(page, "reservasi-booking").waitFor({ state: "visible", timeout: TIMEOUT * 2 });
 
   const r = (await demoReservations()).at(-1);
   assert.equal(r.tujuan, 2);
@@ -318,14 +327,19 @@ test("a treatment booked from the clinic's history: clinic closures only, then i
   assert.equal(r.date_selected, open);
   assert.equal(r.sesi, "11:00 - 12:00");
 
-  await testId(page, "header-back").filter({ visible: true }).first().click();
-  await testId(page, "reservasi-list").getByText("Refresh", { exact: true }).click();
-  await testId(page, `reservasi-item-${r.id}`).click();
-  await text(page, `RESERVASI #${r.id}`).waitFor({ timeout: TIMEOUT });
-  const block = testId(page, "reservasi-payment");
+  // The new reservation's detail shows its QR code.
+  await text(page, `RESERVASI #${r.id}`).waitFor({ timeout: TIMEOUT * 2 });
+  const block = visible(page, "reservasi-payment");
   await block.waitFor({ timeout: TIMEOUT });
   await block.locator("svg").first().waitFor({ timeout: TIMEOUT });
   assert.equal(await block.getByText("Klik disini untuk membayar").count(), 0);
+
+  // Back through the booking to the history, which lists it.
+  await visible(page, "header-back").first().click();
+  await visible(page, "reservasi-booking").waitFor({ timeout: TIMEOUT });
+  await visible(page, "header-back").first().click();
+  await testId(page, "reservasi-list").getByText("Refresh", { exact: true }).click();
+  await testId(page, `reservasi-item-${r.id}`).waitFor({ timeout: TIMEOUT });
   stack.assertClean(page);
   await page.context().close();
 });
@@ -341,5 +355,94 @@ test("a failed history load says so, and Refresh brings the reservations", async
   await testId(page, "reservasi-list").getByText("Refresh", { exact: true }).click();
   await testId(page, "reservasi-item-40001").waitFor({ timeout: TIMEOUT });
   stack.assertClean(page, { allow: [/status of 500/, /Failed to load resource/] });
+  await page.context().close();
+});
+
+test("the doctor page shows the whole week of every clinic", async () => {
+  const page = await home();
+  await openLink(page, "tavernolimbus://dokter/31");
+  await testId(page, "dokter-page").waitFor({ timeout: TIMEOUT });
+  const week = testId(page, "dokter-klinik-11");
+  await week.scrollIntoViewIfNeeded();
+  const { width } = page.viewportSize();
+  for (const day of ["Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu", "Minggu"]) {
+    // Seen where it is drawn: nothing is scrolled sideways to reach it.
+    const box = await week.getByText(day, { exact: true }).boundingBox();
+    assert.ok(box && box.x >= 0 && box.x + box.width <= width, `${day} lies within the screen`);
+  }
+  // Friday's session is shown too.
+  assert.match(await week.innerText(), /Jumat\s+09:00 - 12:00/);
+  stack.assertClean(page);
+  await page.context().close();
+});
+
+/** An instant given as "yyyy-MM-dd" and "HH:mm" on Balikpapan's clock (UTC+8), in ms. */
+const witaAt = (day, time) => Date.parse(`${day}T${time}:00+08:00`);
+
+/** The next Monday to Friday after today in Balikpapan, as "yyyy-MM-dd". */
+function nextBalikpapanWeekday() {
+  for (let i = 1; ; i++) {
+    const d = new Date(Date.now() + 8 * 3600000 + i * 86400000);
+    if (d.getUTCDay() >= 1 && d.getUTCDay() <= 5) return d.toISOString().slice(0, 10);
+  }
+}
+
+test("with the phone in Balikpapan, a Balikpapan clinic's today closes at its own 08:00 cut-off", async () => {
+  // 07:50 in Balikpapan is 06:50 in Jakarta: a Jakarta clock would keep the day open past 08:00.
+  const day = nextBalikpapanWeekday();
+  await stack.control.clock(witaAt(day, "07:50"));
+  const page = await home({ timezoneId: "Asia/Makassar", time: witaAt(day, "07:50") });
+  assert.equal(await page.evaluate(() => new Date().getTimezoneOffset()), -480);
+  await openLink(page, "tavernolimbus://dokter/41");
+  await testId(page, "dokter-page").waitFor({ timeout: TIMEOUT });
+  await testId(page, "dokter-klinik-21").getByText("RESERVASI", { exact: true }).click();
+  await visible(page, "reservasi-booking").waitFor({ timeout: TIMEOUT });
+
+  // Before the cut-off today is open, and its session is booked.
+  await testId(page, "pilih-jadwal").click();
+  const today = await showDay(page, day);
+  assert.equal(await isOpen(today), true);
+  assert.match(await today.innerText(), /\d+ slot/);
+  await today.click();
+  await tickSession(page, "15:00 - 18:00");
+  const payBranch2 = async () => {
+    await visible(page, "reservasi-submit").click();
+    const dialog = visible(page, "payment-dialog");
+    await dialog.waitFor({ timeout: TIMEOUT });
+    await testId(page, "payment-method-251").click();
+    await dialog.getByText("OK", { exact: true }).click();
+  };
+  await payBranch2();
+  const booked = (await demoReservations()).at(-1);
+  assert.equal(booked.id_klinik, 21);
+  assert.equal(booked.date_selected, day);
+  await text(page, `RESERVASI #${booked.id}`).waitFor({ timeout: TIMEOUT * 2 });
+  await visible(page, "reservasi-payment").waitFor({ timeout: TIMEOUT });
+  await visible(page, "header-back").first().click();
+  await visible(page, "reservasi-booking").waitFor({ timeout: TIMEOUT });
+
+  // The same session chosen again just before 08:00, sent just after it: the server refuses.
+  await testId(page, "pilih-jadwal").click();
+  await (await showDay(page, day)).click();
+  await tickSession(page, "15:00 - 18:00");
+  await page.clock.setSystemTime(witaAt(day, "08:05"));
+  await stack.control.clock(witaAt(day, "08:05"), { keepData: true });
+  const before = await stack.control.state();
+  await payBranch2();
+  await text(page, "Batas waktu reservasi hari ini sudah lewat").waitFor({ timeout: TIMEOUT * 2 });
+  await text(page, "OK").click();
+  await visible(page, "reservasi-booking").waitFor({ timeout: TIMEOUT });
+  const after = await stack.control.state();
+  assert.equal(after.reservasi.length, before.reservasi.length);
+  assert.deepEqual(after.charges.reservasi, before.charges.reservasi);
+
+  // Drawn again, today can no longer be picked and lists nothing.
+  await visible(page, "reservasi-booking").getByText("GANTI", { exact: true }).last().click();
+  const closed = await showDay(page, day);
+  assert.equal(await isOpen(closed), false);
+  assert.doesNotMatch(await closed.innerText(), /slot/);
+  await visible(page, "booking-sessions").waitFor({ timeout: TIMEOUT });
+  assert.equal(await visible(page, "booking-sessions").getByRole("checkbox").count(), 0);
+  stack.assertClean(page);
   await page.context().close();
 });

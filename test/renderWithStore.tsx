@@ -1,6 +1,6 @@
 // Renders a component inside a real store built by configureStore().
 import type { ComponentProps, ReactElement } from "react";
-import { Provider } from "react-redux";
+import { StoreProvider } from "../app/store/StoreProvider";
 import { render } from "@testing-library/react";
 import { NavigationContext, NavigationRouteContext } from "@react-navigation/native";
 import { AppDependencies, container as registry } from "../app/dependencies";
@@ -36,7 +36,7 @@ export function renderWithStore(
       </NavigationContext.Provider>
     );
   }
-  const result = render(<Provider store={container.store}>{tree}</Provider>);
+  const result = render(<StoreProvider store={container.store}>{tree}</StoreProvider>);
   return { ...result, container, store: container.store };
 }
 

@@ -28,6 +28,7 @@ describe("import walls", () => {
     ["ui/tiles/x.tsx", "../../platform/alert", true],
     ["ui/tiles/x.tsx", "../../platform/alert/types", false],
     ["ui/tiles/x.tsx", "../../data/records/produk", false],
+    ["ui/x.tsx", "react-redux", true],
     ["platform/alert/types.ts", "../../ui/kit", true],
     ["platform/alert/index.web.ts", "../../ui/kit", false],
     ["platform/alert/index.web.ts", "../../app/tokens", true],

@@ -5,7 +5,7 @@ import { AppAssets } from "../assets/AppAssets";
 import { Avatar, Badge, Chip, Icon, Text } from "./kit";
 import { Gradient } from "./Gradient";
 import { KIT_GRADIENT_END, useKitGradientColors } from "./Box";
-import { useCartCount, useOptionalNavigation } from "./storeAccess";
+import { useCartCount, useOptionalNavigation } from "./shellContext";
 import { paletteColor, useTheme } from "./theme";
 
 export interface HeaderProps {

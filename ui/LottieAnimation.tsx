@@ -1,10 +1,28 @@
 // Vector animations that start on demand, play once or in a loop at a speed factor and report
-// the end of a single play. The player loads with the first screen that shows one.
-import { forwardRef, lazy, Suspense, useImperativeHandle, useRef } from "react";
+// the end of a single play. The player loads with the first screen that shows one, or earlier
+// through `preloadLottiePlayer` by a screen that will soon need it.
+import { forwardRef, lazy, Suspense, useImperativeHandle, useRef, type ComponentType } from "react";
 import { View, type StyleProp, type ViewStyle } from "react-native";
 import type { LottieHandle, LottiePlayerProps } from "./lottie/LottiePlayer";
 
-const LottiePlayer = lazy(() => import("./lottie/LottiePlayer"));
+type PlayerModule = typeof import("./lottie/LottiePlayer");
+let playerModule: Promise<PlayerModule> | undefined;
+let loadedPlayer: PlayerModule["default"] | undefined;
+
+/** Fetches the player's code now, so that a later animation draws without waiting for it. */
+export function preloadLottiePlayer(): Promise<PlayerModule> {
+  playerModule ??= import("./lottie/LottiePlayer").then((m) => {
+    loadedPlayer = m.default;
+    return m;
+  });
+  // A failed fetch may be tried again by the next caller.
+  playerModule.catch(() => {
+    playerModule = undefined;
+  });
+  return playerModule;
+}
+
+const LazyPlayer = lazy(preloadLottiePlayer);
 
 export type { LottieHandle };
 
@@ -26,6 +44,12 @@ export const LottieAnimation = forwardRef<LottieHandle, LottieAnimationProps>(
         inner.current?.reset();
       },
     }));
+    // Once loaded, the player is drawn at once rather than through a suspended lazy load; an
+    // animation keeps the form it was first drawn with.
+    const chosen = useRef(loadedPlayer ?? LazyPlayer);
+    const Player = chosen.current as ComponentType<
+      LottiePlayerProps & { ref: (h: LottieHandle | null) => void }
+    >;
     const attach = (handle: LottieHandle | null) => {
       inner.current = handle;
       if (handle && pending.current) {
@@ -36,7 +60,7 @@ export const LottieAnimation = forwardRef<LottieHandle, LottieAnimationProps>(
     return (
       <View testID={testID} style={containerStyle}>
         <Suspense fallback={null}>
-          <LottiePlayer ref={attach} {...player} />
+          <Player ref={attach} {...player} />
         </Suspense>
       </View>
     );

@@ -53,7 +53,12 @@ export {
 // Server HTML, animations, heavy drawings (each loads lazily)
 export { HtmlView, type HtmlViewProps } from "./HtmlView";
 export { escapeHtml } from "./html/escapeHtml";
-export { LottieAnimation, type LottieAnimationProps, type LottieHandle } from "./LottieAnimation";
+export {
+  LottieAnimation,
+  preloadLottiePlayer,
+  type LottieAnimationProps,
+  type LottieHandle,
+} from "./LottieAnimation";
 export { Calendar, QRCode, type CalendarProps, type QRCodeProps } from "./lazyWidgets";
 
 // Payment: the payment dialog and its method tiles

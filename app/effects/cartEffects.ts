@@ -19,7 +19,7 @@ import {
 } from "rxjs";
 import type { Action } from "redux";
 import type { StateObservable } from "redux-observable";
-import type { RootState } from "../store/configureStore";
+import type { RootState } from "../store/rootState";
 import { AppDependencies } from "../tokens";
 import type { AppEpic } from "../store/epicManager";
 import type { CartUsecase, HomeUseCase } from "../../data/usecases";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { Provider } from "react-redux";
+import { StoreProvider } from "../store/StoreProvider";
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -14,8 +14,8 @@ import { setUpTestDevserver } from "../../test/devserver";
 import { AuthorizedNavigator } from "./AuthorizedNavigator";
 import { AuthenticationNavigator } from "./AuthenticationNavigator";
 import { resetToHome, resetToHomeState } from "./resetToHome";
-import { CheckoutPlaceholder, OrderDetailPlaceholder } from "./placeholders";
-import { PlaceholderScreen } from "./placeholders/PlaceholderScreen";
+import { CheckoutPlaceholder, OrderDetailPlaceholder } from "../../test/standIns";
+import { PlaceholderScreen } from "../../test/standIns/PlaceholderScreen";
 import { Header } from "../../ui/Header";
 import { AUTHORIZED_ROUTES, type AuthorizedParamList } from "./types";
 
@@ -34,7 +34,7 @@ function renderShell(which: keyof Root, initialState?: object) {
   const ref = createNavigationContainerRef<Root>();
   const store = freshStore();
   render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <NavigationContainer ref={ref} initialState={initialState as never}>
         <Root.Navigator screenOptions={{ headerShown: false }}>
           <Root.Screen
@@ -45,7 +45,7 @@ function renderShell(which: keyof Root, initialState?: object) {
           />
         </Root.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </StoreProvider>,
   );
   return { ref, store };
 }
@@ -166,7 +166,7 @@ describe("stand-in back steps", () => {
     const ref = createNavigationContainerRef<Test>();
     const store = freshStore();
     render(
-      <Provider store={store}>
+      <StoreProvider store={store}>
         <NavigationContainer ref={ref} initialState={initialState as never}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Home" component={Home} />
@@ -176,7 +176,7 @@ describe("stand-in back steps", () => {
             <Stack.Screen name="OrderDetail" component={OrderDetailPlaceholder} />
           </Stack.Navigator>
         </NavigationContainer>
-      </Provider>,
+      </StoreProvider>,
     );
     return { ref, store };
   }

@@ -1,13 +1,15 @@
 // The route table: which screen each route shows. Screens load on first use.
 // To put a finished screen in place, change its one line here.
 import { lazyScreen, pick } from "./lazyScreen";
+// The processing screen is drawn the moment a payment is sent: its code is at hand.
+import { ModalNotifRoute } from "./ModalNotifRoute";
 
 /** Routes of the authorised stack after "Home" (the tab bar), in their order. */
 export const authorizedScreens = {
   Produk: lazyScreen(() => import("../../features/catalog/detail/DetailProduk")),
   Dokter: lazyScreen(() => import("../../features/reservation/dokter/DokterDetail")),
   Layanan: lazyScreen(() => import("../../features/reservation/layanan/LayananDetail")),
-  Checkout: lazyScreen(() => pick(import("../../features/checkout/checkout/Checkout"), "Checkout")),
+  Checkout: lazyScreen(() => pick(import("../../features/checkout/placement/Checkout"), "Checkout")),
   Bayar: lazyScreen(() =>
     pick(import("../../features/checkout/payment/Authentication"), "Authentication"),
   ),
@@ -22,23 +24,23 @@ export const authorizedScreens = {
     pick(import("../../features/checkout/orders/OrderList"), "OrderList"),
   ),
   HistoryKonsul: lazyScreen(() =>
-    pick(import("../../features/consultation/KonsultasiList"), "KonsultasiList"),
+    pick(import("../../features/consultation/history/KonsultasiList"), "KonsultasiList"),
   ),
   OrderDetail: lazyScreen(() =>
     pick(import("../../features/checkout/orders/OrderDetail"), "OrderDetail"),
   ),
   KonsultasiDetail: lazyScreen(() =>
-    pick(import("../../features/consultation/KonsultasiDetail"), "KonsultasiDetail"),
+    pick(import("../../features/consultation/detail/KonsultasiDetail"), "KonsultasiDetail"),
   ),
   Konsultasi: lazyScreen(() =>
-    pick(import("../../features/consultation/Konsultasi"), "Konsultasi"),
+    pick(import("../../features/consultation/questionnaire/Konsultasi"), "Konsultasi"),
   ),
   ProdukRacikan: lazyScreen(() => import("../../features/catalog/racikan/ProdukRacikan")),
   ReservasiList: lazyScreen(() => import("../../features/reservation/history/ReservasiList")),
   Reservasi: lazyScreen(() => import("../../features/reservation/booking/Reservasi")),
   ReservasiDetail: lazyScreen(() => import("../../features/reservation/detail/ReservasiDetail")),
   Cart: lazyScreen(() => pick(import("../../features/checkout/cart/CartView"), "CartView")),
-  ModalNotif: lazyScreen(() => pick(import("./ModalNotifRoute"), "ModalNotifRoute")),
+  ModalNotif: ModalNotifRoute,
 };
 
 /** The five tabs, in their order. */

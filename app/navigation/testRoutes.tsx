@@ -8,7 +8,7 @@ export const TEST_ROUTES = import.meta.env.VITE_TEST_ROUTES === "1";
 export const testScreens = TEST_ROUTES
   ? {
       PaymentPlayground: lazyScreen(() =>
-        pick(import("../../features/checkout/payment/PaymentPlayground"), "PaymentPlayground"),
+        pick(import("../../test/screens/PaymentPlayground"), "PaymentPlayground"),
       ),
     }
   : undefined;

@@ -3,7 +3,7 @@ import { useColorScheme } from "react-native";
 import { DefaultTheme, type Theme } from "@react-navigation/native";
 import { LightTheme, type AppTheme, type ColorScheme } from "../../ui/theme";
 import { useAppDispatch, useAppSelector } from "../store/hooks";
-import type { RootState } from "../store/configureStore";
+import type { RootState } from "../store/rootState";
 import { setTheme, type ThemeConfig } from "../slices/configuration";
 
 export const themeSelector = (state: RootState) => state.configuration.themeConfig;

@@ -33,6 +33,20 @@ describe("opening a payment target", () => {
     expect(onPaid).toHaveBeenCalledTimes(1);
   });
 
+  it("names what the page pays: the opener's subject, else the charge's", () => {
+    const navigate = vi.fn();
+    const web = { kind: "web" as const, url: "https://p.example/w", successUrl: "", cancelUrl: "" };
+    openPaymentTarget({ navigate }, { ...web, pays: { kind: "order", id: "5" } });
+    openPaymentTarget({ navigate }, { ...web, pays: { kind: "order", id: "5" } }, undefined, {
+      kind: "reservasi",
+      id: "9",
+    });
+    expect(navigate.mock.calls.map(([, p]) => (p as { pays: unknown }).pays)).toEqual([
+      { kind: "order", id: "5" },
+      { kind: "reservasi", id: "9" },
+    ]);
+  });
+
   it("hands an app link to the phone", () => {
     const opener = createRecordingOpener();
     setUrlOpener(opener);

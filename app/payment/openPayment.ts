@@ -3,7 +3,7 @@
 // own app through the phone.
 import { useCallback } from "react";
 import { useNavigation } from "@react-navigation/native";
-import type { PaymentTarget } from "../../data/records/payment";
+import type { PaidSubject, PaymentTarget } from "../../data/records/payment";
 import { urlOpener } from "../../platform/openUrl";
 import { log } from "../../core/log";
 
@@ -13,18 +13,22 @@ interface Navigation {
 
 /**
  * Opens a pay button's target. `onPaid` runs when the checkout page has reached the charge's
- * success address (not for another app's link, which reports nothing back).
+ * success address, or the server says that what it pays (`pays`, else the one the charge
+ * names) is paid; not for another app's link, which reports nothing back.
  */
 export function openPaymentTarget(
   navigation: Navigation,
   target: PaymentTarget,
   onPaid?: () => void,
+  pays?: PaidSubject,
 ) {
   if (target.kind === "web") {
+    const subject = pays ?? target.pays;
     navigation.navigate("WalletBayar", {
       url: target.url,
       successUrl: target.successUrl,
       cancelUrl: target.cancelUrl,
+      ...(subject ? { pays: subject } : {}),
       onGoBack: (result: { success?: boolean } | undefined) => {
         if (result?.success) onPaid?.();
       },
@@ -38,7 +42,8 @@ export function openPaymentTarget(
 export function useOpenPayment() {
   const navigation = useNavigation() as unknown as Navigation;
   return useCallback(
-    (target: PaymentTarget, onPaid?: () => void) => openPaymentTarget(navigation, target, onPaid),
+    (target: PaymentTarget, onPaid?: () => void, pays?: PaidSubject) =>
+      openPaymentTarget(navigation, target, onPaid, pays),
     [navigation],
   );
 }

@@ -11,8 +11,6 @@ import { shopReducer } from "../slices/shop";
 import { dokterReducer, produkReducer } from "../slices/dokterProduk";
 import { globalEpics } from "../effects";
 
-export type { RootState } from "./rootState";
-
 function createStore(
   reducerManager: ReducerManager,
   action$: BehaviorSubject<Action>,

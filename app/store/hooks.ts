@@ -1,6 +1,7 @@
 // Typed store hooks for screens.
 import { useDispatch, useSelector, useStore } from "react-redux";
-import type { AppDispatch, AppStore, RootState } from "./configureStore";
+import type { AppDispatch, AppStore } from "./configureStore";
+import type { RootState } from "./rootState";
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();

@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { PayMethodRecord, PaymentDetailRecord, XenditConfigRecord } from "./cart";
+import {
+  OrderStatus,
+  type PayMethodRecord,
+  type PaymentDetailRecord,
+  type XenditConfigRecord,
+} from "./cart";
 import {
   getAccountPay,
   getGrandTotalPayment,
@@ -8,6 +13,8 @@ import {
   internationalPhone,
   isCardFormComplete,
   isChargePayable,
+  isPaidStatus,
+  readPaidSubject,
   isSafeAppAddress,
   isSafeWebAddress,
   isValidCardEmail,
@@ -387,5 +394,40 @@ describe("addresses from the server", () => {
   ])("%j: web view %j, another app %j", (address, web, app) => {
     expect(isSafeWebAddress(address)).toBe(web);
     expect(isSafeAppAddress(address)).toBe(app);
+  });
+});
+
+describe("what a checkout page pays", () => {
+  it("is named by the charge's reference, and read from route params as digits only", () => {
+    const web = { actions: { mobile_web_checkout_url: "https://pay.example/w" } };
+    expect(paymentTarget({ ...web, reference_id: "order-20005" })).toMatchObject({
+      pays: { kind: "order", id: "20005" },
+    });
+    expect(paymentTarget({ ...web, reference_id: "reservasi-7" })).toMatchObject({
+      pays: { kind: "reservasi", id: "7" },
+    });
+    expect(paymentTarget({ ...web, reference_id: "order-1/../2" })).not.toHaveProperty("pays");
+    expect(readPaidSubject({ kind: "konsultasi", id: 12 })).toEqual({
+      kind: "konsultasi",
+      id: "12",
+    });
+    for (const bad of [{ kind: "order", id: "1x" }, { kind: "cart", id: 1 }, null, "order-1"])
+      expect(readPaidSubject(bad)).toBeUndefined();
+  });
+
+  it.each(Object.entries(OrderStatus))("order status %s (%d)", (_name, code) => {
+    const unpaid = [1, 12, 42, 43].includes(code);
+    expect(isPaidStatus("order", code)).toBe(!unpaid);
+    expect(isPaidStatus("order", String(code))).toBe(!unpaid);
+  });
+
+  it("a consultation or reservation is paid from 3 on, never while awaiting or cancelled", () => {
+    const paid = [3, 31, 32, 4, 41];
+    for (const code of [1, 11, 2, 21, 3, 31, 32, 4, 41, 9]) {
+      expect(isPaidStatus("konsultasi", code)).toBe(paid.includes(code));
+      expect(isPaidStatus("reservasi", code)).toBe(paid.includes(code));
+    }
+    expect(isPaidStatus("order", undefined)).toBe(false);
+    expect(isPaidStatus("order", 0)).toBe(false);
   });
 });

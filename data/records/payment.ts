@@ -373,8 +373,48 @@ export function webPaymentUrl(payload: ChargePayload | null | undefined): string
 }
 
 /** What the pay button opens: the checkout page in the app, or another app's link. */
+/** What a charge pays: an order, a consultation or a reservation. */
+export interface PaidSubject {
+  kind: "order" | "konsultasi" | "reservasi";
+  id: string;
+}
+
+const SUBJECT_REFERENCE = /^(order|konsultasi|reservasi)-(\d{1,15})$/;
+
+/** The subject a charge's reference names ("order-20005"), when it names one. */
+export function paidSubjectOf(payload: unknown): PaidSubject | undefined {
+  const p = record(payload);
+  const ref = text(p.reference_id) || text(p.external_id);
+  const m = SUBJECT_REFERENCE.exec(ref);
+  return m ? { kind: m[1] as PaidSubject["kind"], id: m[2] } : undefined;
+}
+
+/** A subject as route params carry it: a known kind and an id of digits only. */
+export function readPaidSubject(value: unknown): PaidSubject | undefined {
+  const v = record(value);
+  const id = typeof v.id === "number" ? String(v.id) : text(v.id);
+  if (!["order", "konsultasi", "reservasi"].includes(text(v.kind)) || !/^\d{1,15}$/.test(id))
+    return undefined;
+  return { kind: v.kind as PaidSubject["kind"], id };
+}
+
+/** Order statuses before payment or without one: awaiting, proof in review, cancelled. */
+const ORDER_UNPAID = new Set([1, 12, 42, 43]);
+/** Order statuses past payment. */
+const ORDER_PAID = new Set([2, 21, 22, 3, 31, 32, 311, 61, 41, 5, 51]);
+/** Consultation and reservation statuses past payment. */
+const OTHER_PAID = new Set([3, 31, 32, 4, 41]);
+
+/** Whether the subject's own status says it is paid. */
+export function isPaidStatus(kind: PaidSubject["kind"], status: unknown): boolean {
+  if (status === null || status === undefined || status === "") return false;
+  const code = Number(status);
+  if (kind === "order") return !ORDER_UNPAID.has(code) && ORDER_PAID.has(code);
+  return OTHER_PAID.has(code);
+}
+
 export type PaymentTarget =
-  | { kind: "web"; url: string; successUrl: string; cancelUrl: string }
+  | { kind: "web"; url: string; successUrl: string; cancelUrl: string; pays?: PaidSubject }
   | { kind: "app"; url: string };
 
 /**
@@ -389,12 +429,15 @@ export function paymentTarget(
   const web = text(actions.mobile_web_checkout_url);
   if (web) {
     if (!isSafeWebAddress(web)) return undefined;
-    return {
+    const target: PaymentTarget = {
       kind: "web",
       url: web,
       successUrl: text(channel.success_redirect_url),
       cancelUrl: text(channel.failure_redirect_url),
     };
+    const pays = paidSubjectOf(payload);
+    if (pays) target.pays = pays;
+    return target;
   }
   const deeplink = text(actions.mobile_deeplink_checkout_url);
   if (deeplink) return isSafeAppAddress(deeplink) ? { kind: "app", url: deeplink } : undefined;

@@ -135,7 +135,7 @@ export class CombineCommonRepository implements CommonRepository {
   }
   getOrderDetail(id: number | string): Observable<OrderDetailResult> {
     return this.r.getOrderDetail(id).pipe(
-      asRecord("order"),
+      shapedBy(isOrderRecord, "an order with its id and status", "order"),
       concatMap((oDet) =>
         this.r.getPaymentDetail(id).pipe(
           asRecord("order payment"),
@@ -197,12 +197,18 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 /** A record the server stored, with its id. */
 const hasId = (v: unknown) => isObject(v) && v.id !== undefined && v.id !== null && v.id !== "";
+/** An order the detail can be drawn from: its id and status are given. */
+const isOrderRecord = (v: unknown) =>
+  hasId(v) && isObject(v) && ![undefined, null, ""].includes(v.order_status as never);
 /** A reply of the shipping integration: its list under `rajaongkir.results`. */
 const holdsResults = (v: unknown) =>
   isObject(v) && isObject(v.rajaongkir) && Array.isArray(v.rajaongkir.results);
 /** An upload reply naming the stored file. */
 const hasStoredName = (v: unknown) =>
   isObject(v) && typeof v.imgResult === "string" && v.imgResult !== "";
+/** A write's reply: a record, not a text or a refusal in a 200 body. */
+const isAccepted = (v: unknown) =>
+  isObject(v) && !(typeof v.status === "string" && /^fail/i.test(v.status));
 /** A submission reply holding the new consultation with its id. */
 const holdsKonsul = (v: unknown) =>
   isObject(v) && isObject(v.konsul) && v.konsul.id !== undefined && v.konsul.id !== null;
@@ -233,13 +239,19 @@ export class CombineDokterRepository implements DokterRepository {
       .pipe(shapedBy(hasStoredName, "upload reply", "consultation photo"));
   }
   submitJawabanKonsul<T = unknown>(requestId: number | string, body: unknown) {
-    return this.dataSource.submitJawabanKonsul<T>(requestId, body);
+    return this.dataSource
+      .submitJawabanKonsul<T>(requestId, body)
+      .pipe(shapedBy(isAccepted, "record", "request answer"));
   }
   submitPertanyaanKonsul<T = unknown>(konsulId: number | string, body: { pertanyaan: string }) {
-    return this.dataSource.submitPertanyaanKonsul<T>(konsulId, body);
+    return this.dataSource
+      .submitPertanyaanKonsul<T>(konsulId, body)
+      .pipe(shapedBy(isAccepted, "record", "consultation question"));
   }
   submitkontrolQaSubmit<T = unknown>(konsulId: number | string, body: unknown) {
-    return this.dataSource.submitkontrolQaSubmit<T>(konsulId, body);
+    return this.dataSource
+      .submitkontrolQaSubmit<T>(konsulId, body)
+      .pipe(shapedBy(isAccepted, "record", "consultation answers"));
   }
   submitKonsul<T = JsonRecord>(offerId: number | string, body: unknown) {
     return this.dataSource
@@ -247,7 +259,9 @@ export class CombineDokterRepository implements DokterRepository {
       .pipe(shapedBy(holdsKonsul, "consultation reply", "consultation"));
   }
   submitKonsulExpress<T = unknown>(body: unknown) {
-    return this.dataSource.submitKonsulExpress<T>(body);
+    return this.dataSource
+      .submitKonsulExpress<T>(body)
+      .pipe(shapedBy(isAccepted, "record", "express consultation"));
   }
   submitKonsulRepayment<T = unknown>(body: unknown) {
     return this.dataSource.submitKonsulRepayment<T>(body);

@@ -227,10 +227,12 @@ describe("cart repository", () => {
 describe("common and produk repositories", () => {
   it("getOrderDetail joins the order and its charge; a failed first request sends no second", async () => {
     stack.server.respond((r) =>
-      r.path.includes("xenditPayDetail") ? { body: { charge: null } } : { body: { id: 5 } },
+      r.path.includes("xenditPayDetail")
+        ? { body: { charge: null } }
+        : { body: { id: 5, order_status: 1 } },
     );
     expect(await firstValueFrom(common().getOrderDetail(5))).toEqual({
-      oDet: { id: 5 },
+      oDet: { id: 5, order_status: 1 },
       pDet: { charge: null },
     });
     expect(paths()).toEqual(["GET /api/order/detail/5", "GET /api/order/xenditPayDetail/5"]);
@@ -240,6 +242,19 @@ describe("common and produk repositories", () => {
     await expect(firstValueFrom(common().getOrderDetail(5))).rejects.toBeInstanceOf(
       RemoteException,
     );
+    expect(paths()).toEqual(["GET /api/order/detail/5"]);
+  });
+
+  it.each([
+    ["an empty object", {}],
+    ["an order without its status", { id: 5 }],
+    ["an order without its id", { order_status: 1 }],
+    ["a refusal in a 200 body", { status: "FAILED", message: "ditolak" }],
+  ])("getOrderDetail fails on %s, the fields of its screen missing", async (_c, body) => {
+    stack.server.respond((r) =>
+      r.path.includes("xenditPayDetail") ? { body: { charge: null } } : { body },
+    );
+    await expect(firstValueFrom(common().getOrderDetail(5))).rejects.toThrow();
     expect(paths()).toEqual(["GET /api/order/detail/5"]);
   });
 

@@ -7,7 +7,7 @@ import type {
   RobotGuideRecord,
   RobotGuideResult,
 } from "../../data/records";
-import type { GraphPasien } from "./questionGraph";
+import type { GraphPasien } from "./questionnaire/questionGraph";
 
 export const q = (id: string, label = `<p>${id}</p>`, filter: RobotGuideFilter = {}) =>
   ({

@@ -19,9 +19,12 @@ export function backOrHome(navigation: ReservasiNavigation) {
   else resetToHome(navigation);
 }
 
-/** A detail opened from its list goes back to it; opened any other way, to the tab bar. */
+/**
+ * A detail opened from its list, or reached from a booking, goes back there; opened any other
+ * way, to the tab bar.
+ */
 export function backFromDetail(navigation: ReservasiNavigation, from: unknown) {
-  if (from === "list") navigation.goBack();
+  if ((from === "list" || from === "booking") && navigation.canGoBack()) navigation.goBack();
   else resetToHome(navigation);
 }
 

@@ -17,6 +17,7 @@ import {
 } from "../../data/records/payment";
 import { formatRupiah } from "../formatRupiah";
 import { Dialog } from "../kit/Dialog";
+import { preloadLottiePlayer } from "../LottieAnimation";
 import { paletteColor, useTheme } from "../theme";
 import { PaymentMethod } from "./PaymentMethod";
 import { paymentFacility } from "./services";
@@ -89,6 +90,10 @@ export function PaymentDialog({
   live.current = { visible, okAction };
   useEffect(() => {
     if (!visible) cardRequest.current += 1;
+  }, [visible]);
+  // A pick leads to the processing screen: its animation's code is fetched while choosing.
+  useEffect(() => {
+    if (visible) preloadLottiePlayer().catch(() => undefined);
   }, [visible]);
   useEffect(
     () => () => {

@@ -1,4 +1,4 @@
-import type { RootState } from "../../../app/store/configureStore";
+import type { RootState } from "../../../app/store/rootState";
 
 export const signInSelector = (state: RootState) => ({
   isAuthenticating: state.authentication.isAuthenticating,

@@ -4,7 +4,7 @@ import { INITIAL_ALERT, setAlert } from "../../../app/slices/configuration";
 import { getDetailProdukFailed, getDetailProdukSuccess } from "../../../app/slices/shop";
 import type { ProdukRecord } from "../../../data/records";
 import { setUpDemoSession, setUpTestDevserver } from "../../../test/devserver";
-import { cartWrites, clearRequests, openScreen, serverCart } from "../screenTest";
+import { cartWrites, clearRequests, openScreen, serverCart } from "../../../test/screenSession";
 import DetailProduk from "./DetailProduk";
 
 const s = setUpDemoSession(setUpTestDevserver());

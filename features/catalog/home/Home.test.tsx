@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { setAlert, getGlobalConfig, INITIAL_ALERT } from "../../../app/slices/configuration";
 import { setUpDemoSession, setUpTestDevserver } from "../../../test/devserver";
-import { openScreen } from "../screenTest";
+import { openScreen, recordingNavigation } from "../../../test/screenSession";
 import { registerStore, renderWithStore } from "../../../test/renderWithStore";
 import { setModal, signInSuccess } from "../../../app/slices/authentication";
 import Home from "./Home";
@@ -182,11 +182,7 @@ describe("Home's promo dialog under another screen", () => {
     sc.store.dispatch(signInSuccess(s.pasien));
     const listeners = new Map<string, Set<() => void>>();
     let focused = false;
-    const navigation = {
-      navigate: () => {},
-      goBack: () => {},
-      canGoBack: () => true,
-      dispatch: () => {},
+    const navigation = recordingNavigation({
       isFocused: () => focused,
       addListener: (type: string, cb: () => void) => {
         const set = listeners.get(type) ?? new Set<() => void>();
@@ -194,10 +190,7 @@ describe("Home's promo dialog under another screen", () => {
         listeners.set(type, set);
         return () => set.delete(cb);
       },
-      removeListener: () => {},
-      getState: () => ({ routes: [], index: 0 }),
-      getParent: () => undefined,
-    };
+    });
     renderWithStore(<Home />, sc, { navigation, route: { key: "home", name: "Home" } });
     await waitFor(() => expect(sc.store.getState().authentication.modalbox.active).toBe(true), {
       timeout: 5000,

@@ -8,7 +8,7 @@ import { getGlobalConfig } from "../../../app/slices/configuration";
 import { setModal } from "../../../app/slices/authentication";
 import type { CartLineRecord } from "../../../data/records/cart";
 import { CLOSED_MODAL, promoModal } from "../config";
-import type { RootState } from "../../../app/store/configureStore";
+import type { RootState } from "../../../app/store/rootState";
 import { homeActions, homeSelector, type HomeState } from "./homeSlice";
 
 export function useHomeCommands() {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { setUpDemoSession, setUpTestDevserver } from "../../../test/devserver";
-import { cartWrites, clearRequests, openScreen, serverCart } from "../screenTest";
+import { cartWrites, clearRequests, openScreen, serverCart } from "../../../test/screenSession";
 import ProdukRacikan, { racikanQuery } from "./ProdukRacikan";
 
 const s = setUpDemoSession(setUpTestDevserver());

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { setUpDemoSession, setUpTestDevserver } from "../../../test/devserver";
-import { openScreen } from "../screenTest";
+import { openScreen } from "../../../test/screenSession";
 import Shop from "./Shop";
 
 const s = setUpDemoSession(setUpTestDevserver());

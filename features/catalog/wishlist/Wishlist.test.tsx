@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { act, screen } from "@testing-library/react";
 import { setProduk } from "../../../app/slices/dokterProduk";
 import { setUpDemoSession, setUpTestDevserver } from "../../../test/devserver";
-import { openScreen } from "../screenTest";
+import { openScreen } from "../../../test/screenSession";
 import { produk } from "../fixtures";
 import Wishlist, { wishlistProducts } from "./Wishlist";
 import { homeSelector } from "./wishlistSlice";

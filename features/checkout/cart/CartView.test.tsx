@@ -78,12 +78,39 @@ describe("cart screen", () => {
     const sections = screen.getAllByTestId(/^cart-section-/).map((e) => e.dataset.testid);
     expect(sections).toEqual(["cart-section-Jakarta", "cart-section-Balikpapan"]);
     const jakarta = screen.getByTestId("cart-footer-Jakarta");
-    // 1001 × 1, sold-out 1003 × 1 (still selected) and 9001 × 1; the deselected 1006 does not count.
-    expect(within(jakarta).getByText("Total : Rp 284.000")).toBeInTheDocument();
+    // 1001 × 1 and 9001 × 1; the sold-out 1003 (ticked) and the deselected 1006 do not count.
+    expect(within(jakarta).getByText("Total : Rp 234.000")).toBeInTheDocument();
     expect(
       within(screen.getByTestId("cart-footer-Balikpapan")).getByText("Total : Rp 320.000"),
     ).toBeInTheDocument();
-    expect(screen.getByTestId("cart-check-1003")).toHaveAttribute("aria-disabled", "true");
+    // Ticked, so it can be unticked.
+    expect(screen.getByTestId("cart-check-1003")).not.toHaveAttribute("aria-disabled", "true");
+  });
+
+  it("a sold-out line can be unticked but never ticked, and select-all leaves it out", async () => {
+    const { store } = await openCart();
+    const check = () => screen.getByTestId("cart-check-1003");
+    expect(check()).toHaveAttribute("aria-checked", "true");
+    fireEvent.click(check());
+    await waitFor(() => expect(check()).toHaveAttribute("aria-checked", "false"));
+    expect(check()).toHaveAttribute("aria-disabled", "true");
+    await waitFor(() => expect(store.getState().shop.writing).toEqual([]));
+    await waitFor(async () =>
+      expect((await serverCart()).find((l) => l.product_id === 1003)?.is_enable).toBe(false),
+    );
+    fireEvent.click(check());
+    fireEvent.click(screen.getByTestId("cart-check-1001"));
+    await waitFor(() =>
+      expect(screen.getByTestId("cart-check-1001")).toHaveAttribute("aria-checked", "false"),
+    );
+    await waitFor(() => expect(store.getState().shop.writing).toEqual([]));
+    fireEvent.click(screen.getByTestId("cart-selectall-Jakarta"));
+    await waitFor(() =>
+      expect(screen.getByTestId("cart-selectall-Jakarta")).toHaveAttribute("aria-checked", "true"),
+    );
+    expect(check()).toHaveAttribute("aria-checked", "false");
+    expect(within(screen.getByTestId("cart-footer-Jakarta")).getByText("Total : Rp 234.000"));
+    expect(store.getState().shop.carts.find((l) => l.product_id === 1003)?.is_enable).toBe(false);
   });
 
   it("keeps a change over the purchase limit off the cart and says why", async () => {
@@ -164,6 +191,35 @@ describe("cart screen", () => {
     expect(await quantityOn(1006)).toBeUndefined();
   });
 
+  it("a quantity change made here confirms nothing: no Berhasil menambah alert", async () => {
+    const { store, actions } = await openCart();
+    fireEvent.click(screen.getByTestId("cart-plus-1002"));
+    await waitFor(() => expect(actions).toContain("cart/getCartSuccess"), { timeout: 5000 });
+    await waitFor(() => expect(store.getState().shop.writing).toEqual([]));
+    expect(await quantityOn(1002)).toBe(3);
+    expect(actions).toContain("configuration/setAlert");
+    expect(store.getState().configuration.alertData.show).toBe(false);
+  });
+
+  it("presses on the lines that slid under the finger after a removal remove nothing", async () => {
+    const { store } = await openCart();
+    const ids = async () => (await serverCart()).map((l) => l.product_id);
+    await clearRequests();
+    const removedId = (await serverCart()).find((l) => l.product_id === 1001)?.id;
+    // The first press removes 1001; the next presses meet the lines drawn in its place.
+    fireEvent.click(screen.getByTestId("cart-trash-1001"));
+    fireEvent.click(screen.getByTestId("cart-trash-1003"));
+    fireEvent.click(screen.getByTestId("cart-check-9001"));
+    fireEvent.click(screen.getByTestId("cart-trash-9001"));
+    await waitFor(() => expect(store.getState().shop.cartStatus).toBe("loaded"), { timeout: 5000 });
+    await waitFor(() => expect(store.getState().shop.writing).toEqual([]));
+    expect(await cartWrites()).toEqual([`DELETE /api/cart/${removedId}`]);
+    expect(await ids()).toEqual([1002, 1003, 1006, 9001]);
+    // Once the list has settled a press removes again.
+    fireEvent.click(screen.getByTestId("cart-trash-1003"));
+    await waitFor(async () => expect(await ids()).toEqual([1002, 1006, 9001]));
+  });
+
   it("a cart that failed to load says so and loads again on retry; an empty reply shows no failure", async () => {
     await server.post("__control/fault", { method: "GET", path: "/api/cart", mode: "500" });
     const sc = registerStore();
@@ -216,7 +272,7 @@ describe("cart screen", () => {
     expect(await quantityOn(1006)).toBe(2);
   });
 
-  it("select-all ticks every line of one branch on the phone only, sold-out lines included", async () => {
+  it("select-all ticks and unticks the lines of one branch on the phone only", async () => {
     const { store } = await openCart();
     fireEvent.click(screen.getByTestId("cart-check-1001"));
     await waitFor(() =>
@@ -249,7 +305,7 @@ describe("cart screen", () => {
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith("Checkout"));
     const orders = store.getState().shop.orders;
     expect(orders.map((o) => [o.branch_id, o.total, o.items.map((i) => i.produk.id)])).toEqual([
-      [1, 284000, [1001, 1003, 9001]],
+      [1, 234000, [1001, 9001]],
       [2, 320000, [1002]],
     ]);
     const address = pasien.vanti_addresses![0];

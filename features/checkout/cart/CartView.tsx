@@ -26,6 +26,7 @@ import {
   buildSections,
   checkOutItem,
   isCanOrder,
+  isEnabled,
   limitMessage,
   purchaseLimit,
   UNCHECKED_MESSAGE,
@@ -103,11 +104,25 @@ function CartScreen() {
     if (focused && shop.orders.length > 0) navigation.navigate("Checkout");
   }, [focused, shop.orders, navigation]);
 
+  // After a removal the rows below move up: until the removal has ended and the cart is loaded
+  // again, a press may land on a line it was not aimed at, so presses are ignored.
+  const removing = useRef(false);
+  const settling = useCallback(() => {
+    if (!removing.current) return false;
+    const shopNow = store.getState().shop;
+    if (shopNow.writing.length > 0 || shopNow.cartStatus === "loading") return true;
+    removing.current = false;
+    return false;
+  }, [store]);
+
   const updateCartItem = useCallback(
     async (line: CartRowLine) => {
       // One press, one change: a press while this product's change is checked or sent is ignored.
       const key = String(line.product_id);
-      if (checking.current.has(key) || isWriting(store.getState().shop, key)) return;
+      if (settling() || checking.current.has(key) || isWriting(store.getState().shop, key)) return;
+      // A line that cannot be ordered is never selected.
+      const shown = store.getState().shop.carts.find((c) => sameId(c.product_id, line.product_id));
+      if (isEnabled(line) && !isCanOrder(line) && shown && !isEnabled(shown)) return;
       checking.current.add(key);
       setNotice(undefined);
       setLoadingUpdate(true);
@@ -130,18 +145,20 @@ function CartScreen() {
         }
       }
     },
-    [store, getProdukStatus, doUpdateCart],
+    [store, settling, getProdukStatus, doUpdateCart],
   );
 
   const deleteCartItem = useCallback(
     (line: CartRowLine) => {
       // A second press on a line already on its way out removes nothing more.
+      if (settling()) return;
       const held = store.getState().shop.carts.some((c) => sameId(c.product_id, line.product_id));
       if (!held) return;
       setNotice(undefined);
+      removing.current = true;
       doDeleteCart(line);
     },
-    [store, doDeleteCart],
+    [store, settling, doDeleteCart],
   );
 
   const openProduk = useCallback(

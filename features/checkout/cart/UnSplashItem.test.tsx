@@ -51,8 +51,17 @@ describe("cart row", () => {
     expect(cart.quantity).toBe(3);
   });
 
-  it("a sold-out row shows Habis and a disabled checkbox; stepper and trash still work", () => {
+  it("a sold-out row that is ticked can be unticked", () => {
     const props = renderRow({ habis: true });
+    const check = screen.getByTestId("cart-check-1001");
+    expect(check).not.toHaveAttribute("aria-disabled", "true");
+    fireEvent.click(check);
+    expect(props.updateCart).toHaveBeenCalledWith(expect.objectContaining({ is_enable: false }));
+  });
+
+  it("a sold-out row shows Habis and, unticked, a disabled checkbox; stepper and trash still work", () => {
+    const cart = rowLine(lineOf(produkOf(1001, 1, 25000), { quantity: 1, is_enable: false }));
+    const props = renderRow({ habis: true, cart });
     expect(screen.getByText("Habis")).toBeInTheDocument();
     const check = screen.getByTestId("cart-check-1001");
     expect(check).toHaveAttribute("aria-disabled", "true");

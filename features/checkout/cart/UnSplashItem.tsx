@@ -15,6 +15,7 @@ import {
   useTheme,
 } from "../../../ui";
 import {
+  canToggle,
   firstSku,
   isEnabled,
   minusStep,
@@ -88,7 +89,7 @@ function UnSplashItemBase({
         <CheckBox
           testID={`cart-check-${id}`}
           checked={isEnabled(cart)}
-          disabled={habis}
+          disabled={!canToggle(cart, habis)}
           onPress={() => run(toggleStep(cart))}
           containerStyle={{ paddingVertical: 2 }}
           accessibilityLabel={`Pilih ${name}`}

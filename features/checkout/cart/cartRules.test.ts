@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { CartLineRecord, GudangSkuRecord, ProdukRecord } from "../../../data/records";
 import {
+  allSelected,
   branchTotal,
+  canToggle,
   buildSections,
   checkOutItem,
   isCanOrder,
@@ -183,11 +185,31 @@ describe("sections and totals", () => {
     expect(branchTotal(buildSections(setBranchEnabled(carts, 1, false))[0].data)).toBe(0);
   });
 
-  it("select-all touches one branch only and selects sold-out lines too", () => {
+  it("select-all touches one branch only and leaves sold-out lines out", () => {
     const soldOut = line(produk(5, 2, 10, [{ gudang_id: 2, avaibility: 2 }]), { is_enable: false });
     const next = setBranchEnabled([...carts, soldOut], 2, true);
-    expect(next.map((l) => l.is_enable)).toEqual([true, true, true, false, true]);
-    expect(branchTotal(buildSections(next)[1].data)).toBe(3000010);
+    expect(next.map((l) => l.is_enable)).toEqual([true, true, true, false, false]);
+    expect(branchTotal(buildSections(next)[1].data)).toBe(3000000);
+    expect(allSelected(buildSections(next)[1].data)).toBe(true);
+    // Deselecting takes a ticked sold-out line off as well.
+    const ticked = { ...soldOut, is_enable: true };
+    expect(setBranchEnabled([ticked], 2, false)[0].is_enable).toBe(false);
+  });
+
+  it("a sold-out line counts in neither the total nor the selection, and can be unticked only", () => {
+    const soldOut = line(produk(5, 2, 10, [{ gudang_id: 2, avaibility: 2 }]));
+    const limitedEmpty = line(produk(6, 2, 20, [{ gudang_id: 2, avaibility: 3, stock: 0 }]));
+    const good = line(produk(7, 2, 30));
+    const section = buildSections([soldOut, limitedEmpty, good])[0].data;
+    expect(branchTotal(section)).toBe(30);
+    expect(checkOutItem([soldOut, limitedEmpty, good], undefined)[0].items).toHaveLength(1);
+    expect(checkOutItem([soldOut, limitedEmpty], undefined)).toEqual([]);
+    expect(allSelected([soldOut])).toBe(false);
+    expect([
+      canToggle(soldOut, true),
+      canToggle({ ...soldOut, is_enable: false }, true),
+      canToggle({ ...good, is_enable: false }, false),
+    ]).toEqual([true, false, true]);
   });
 });
 
@@ -213,7 +235,12 @@ describe("checkout selection", () => {
 
   it("builds one order per branch with selected lines, Jakarta first, from the first address", () => {
     const jkt = produk(1, 1, 25000, [{ gudang_id: 1, avaibility: 1, stock: 3 }]);
-    const bpn = produk(2, "2", 40000, [{ gudang_id: 2, avaibility: 3, stock: 4 }]);
+    // The lines' own SKU and warehouse are not the first ones, and can be ordered.
+    jkt.vanti_products_skus!.push({ ...jkt.vanti_products_skus![0], id: 999, price: 1 });
+    const bpn = produk(2, "2", 40000, [
+      { gudang_id: 2, avaibility: 3, stock: 4 },
+      { gudang_id: 5, avaibility: 1, stock: 4 },
+    ]);
     const carts = [
       line(bpn, { quantity: 2, gudang_id: 5 }),
       line(jkt, { quantity: 3, sku_id: 999 }),

@@ -80,23 +80,39 @@ export function buildSections(
   })).filter((s) => s.data.length > 0);
 }
 
-/** Sum of the sub-totals of the selected lines. */
+/** Selected and orderable: a sold-out line counts nowhere, whatever its tick. */
+export const isChosen = (line: CartLineRecord): boolean => isEnabled(line) && isCanOrder(line);
+
+/** Sum of the sub-totals of the selected lines that can be ordered. */
 export const branchTotal = (lines: readonly CartRowLine[]): number =>
   lines.reduce(
-    (sum, l) => (isEnabled(l) ? sum + (l.subTotal ?? linePrice(l) * l.quantity) : sum),
+    (sum, l) => (isChosen(l) ? sum + (l.subTotal ?? linePrice(l) * l.quantity) : sum),
     0,
   );
 
-export const allSelected = (lines: readonly CartLineRecord[]): boolean => lines.every(isEnabled);
+/** Every orderable line is selected (a branch of sold-out lines only has nothing to select). */
+export function allSelected(lines: readonly CartLineRecord[]): boolean {
+  const orderable = lines.filter(isCanOrder);
+  return orderable.length > 0 && orderable.every(isEnabled);
+}
 
-/** Select or deselect every line of one branch; the other lines are kept as they are. */
+/**
+ * Select or deselect every line of one branch; the other lines are kept as they are. Selecting
+ * leaves a line that cannot be ordered as it is; deselecting takes it off too.
+ */
 export function setBranchEnabled(
   carts: readonly CartLineRecord[],
   branch: BranchId,
   enabled: boolean,
 ): CartLineRecord[] {
-  return carts.map((l) => (branchOf(l) === branch ? { ...l, is_enable: enabled } : { ...l }));
+  return carts.map((l) =>
+    branchOf(l) === branch && (!enabled || isCanOrder(l)) ? { ...l, is_enable: enabled } : { ...l },
+  );
 }
+
+/** A line's tick can be pressed unless that would select a line that cannot be ordered. */
+export const canToggle = (line: CartLineRecord, habis: boolean): boolean =>
+  !habis || isEnabled(line);
 
 /**
  * Whether the line can be ordered: the warehouse entry of the line's own SKU and warehouse must
@@ -171,7 +187,8 @@ export function toCheckoutLine(line: CartLineRecord): CheckoutLine {
 }
 
 /**
- * The checkout selection: for Jakarta, then Balikpapan, one order of the selected lines; a
+ * The checkout selection: for Jakarta, then Balikpapan, one order of the selected lines that can
+ * be ordered; a
  * branch without selected lines gives no order. The delivery text is that of the patient's first
  * address (absent when there is none).
  */
@@ -182,7 +199,7 @@ export function checkOutItem(
   const address = pasien?.vanti_addresses?.[0];
   const orders: CheckoutOrder[] = [];
   for (const { branch } of BRANCHES) {
-    const items = carts.filter((l) => branchOf(l) === branch && isEnabled(l)).map(toCheckoutLine);
+    const items = carts.filter((l) => branchOf(l) === branch && isChosen(l)).map(toCheckoutLine);
     if (items.length === 0) continue;
     const order: CheckoutOrder = {
       branch_id: branch,

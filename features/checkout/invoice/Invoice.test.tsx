@@ -4,8 +4,8 @@ import type { Action } from "redux";
 import { addToCheckOut } from "../../../app/slices/shop";
 import { registerDependencies } from "../../../app/dependencies";
 import { registerStore, renderWithStore } from "../../../test/renderWithStore";
-import { CHECKOUT_KEY, type CheckoutState } from "../checkout/checkoutSlice";
-import { lineOf, orderOf } from "../checkout/fixtures";
+import { CHECKOUT_KEY, type CheckoutState } from "../placement/checkoutSlice";
+import { lineOf, orderOf } from "../placement/fixtures";
 import { Invoice } from "./Invoice";
 
 const placed = {

@@ -15,9 +15,9 @@ import {
   useTheme,
   MethodLogo,
 } from "../../../ui";
-import { CHECKOUT_KEY, checkoutEpic, checkoutReducer } from "../checkout/checkoutSlice";
-import { CheckoutItem } from "../checkout/CheckoutItem";
-import { useCheckout } from "../checkout/useCheckout";
+import { CHECKOUT_KEY, checkoutEpic, checkoutReducer } from "../placement/checkoutSlice";
+import { CheckoutItem } from "../placement/CheckoutItem";
+import { useCheckout } from "../placement/useCheckout";
 import { courierOf, courierText, methodGroupName, methodOf } from "./invoiceRules";
 
 const HOW_TO_PAY = ["ATM", "Mobile Banking", "Internet Banking"];

@@ -4,6 +4,7 @@ import { skip } from "rxjs";
 import type { Action } from "redux";
 import { flush, setUpDataStack } from "../../../test/dataStack";
 import { registerStore, renderWithStore } from "../../../test/renderWithStore";
+import { recordingNavigation } from "../../../test/screenSession";
 import { imagePickerDouble } from "../../../test/imagePicker";
 import { fakePickedImage } from "../../../platform/imagePicker/testDouble";
 import { paymentDoubles } from "../../../test/paymentFacilities";
@@ -11,8 +12,9 @@ import type { RecordedRequest, Reply } from "../../../test/httpServer";
 import type { OrderRecord, PaymentDetailRecord } from "../../../data/records";
 import { orderActions } from "./orderSlice";
 import { OrderDetail, ORDER_NOT_FOUND, REPAYMENT_DONE } from "./OrderDetail";
-import { COPIED_MESSAGE, UPLOAD_FAILED_TEXT } from "./detailParts";
-import { CANCELLED_UPLOAD_TEXT, INVOICE_LAPSED_TEXT, VERIFYING_TEXT } from "./detailRules";
+import { COPIED_MESSAGE, REPAY_UNKNOWN_TEXT, UPLOAD_FAILED_TEXT } from "./detailParts";
+import { settings } from "../../../core/settings";
+import { INVOICE_LAPSED_TEXT, LAPSED_UPLOAD_TEXT, VERIFYING_TEXT } from "./detailRules";
 import { charge, method, order } from "./fixtures";
 
 const stack = setUpDataStack();
@@ -53,16 +55,7 @@ function serve(s: Served) {
 
 function open(params: object) {
   const sc = registerStore();
-  const navigation = {
-    navigate: vi.fn(),
-    goBack: vi.fn(),
-    dispatch: vi.fn(),
-    isFocused: () => true,
-    addListener: () => () => {},
-    removeListener: () => {},
-    getState: () => ({ routes: [], index: 0 }),
-    getParent: () => undefined,
-  };
+  const navigation = recordingNavigation();
   const actions: (Action & { payload?: unknown })[] = [];
   sc.action$.pipe(skip(1)).subscribe((a) => actions.push(a));
   renderWithStore(<OrderDetail />, sc, {
@@ -177,6 +170,44 @@ describe("order detail", () => {
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 
+  it("a re-payment the server made without answering: the order read again shows the new charge, not another re-payment", async () => {
+    const saved = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 300;
+    let repaid = false;
+    try {
+      serve({
+        order: vaOrder({ created_date: ago(20 * HOUR) }),
+        detail: vaCharge(30 * 60_000),
+        extra: (r) => {
+          if (r.path === "/api/order/dorePayment") {
+            repaid = true;
+            return { hang: true };
+          }
+          if (repaid && /detail\/20001$/.test(r.path))
+            return { body: vaOrder({ payment_method: 8, vanti_paymethod: methods[1] }) };
+          if (repaid && /xenditPayDetail\/20001$/.test(r.path))
+            return { body: vaCharge(24 * HOUR), delayMs: 150 };
+          return undefined;
+        },
+      });
+      const { navigation } = open({ id: 20001, from: "list" });
+      await loaded(20001);
+      await settled();
+      fireEvent.click(await screen.findByText("Ganti cara bayar"));
+      const dialog = await screen.findByTestId("payment-dialog");
+      fireEvent.click(within(dialog).getByTestId("payment-method-8"));
+      fireEvent.click(within(dialog).getByText("OK"));
+      expect(await screen.findByText(REPAY_UNKNOWN_TEXT)).toBeInTheDocument();
+      expect(screen.getByTestId("order-repay")).toHaveAttribute("aria-disabled", "true");
+      expect(await screen.findByTestId("order-payment-row")).toBeInTheDocument();
+      expect(screen.queryByTestId("order-action-bar")).toBeNull();
+      expect(requests(/dorePayment$/)).toHaveLength(1);
+      expect(navigation.navigate).not.toHaveBeenCalledWith("ModalNotif", expect.anything());
+    } finally {
+      settings.requestTimeoutMs = saved;
+    }
+  });
+
   it("placed three days ago without a proof: the photo picked is uploaded and then shown under verification", async () => {
     let stored = "";
     serve({
@@ -194,7 +225,7 @@ describe("order detail", () => {
     });
     open({ id: "20001" });
     await loaded(20001);
-    expect(await screen.findByText(CANCELLED_UPLOAD_TEXT)).toBeInTheDocument();
+    expect(await screen.findByText(LAPSED_UPLOAD_TEXT)).toBeInTheDocument();
     const picker = imagePickerDouble();
 
     // Nothing picked: nothing sent.
@@ -225,11 +256,11 @@ describe("order detail", () => {
       extra: (r) => (r.path === "/api/upload/buktibayar" ? { status: 500, body: {} } : undefined),
     });
     open({ id: 20001 });
-    await screen.findByText(CANCELLED_UPLOAD_TEXT);
+    await screen.findByText(LAPSED_UPLOAD_TEXT);
     imagePickerDouble().queue(fakePickedImage());
     fireEvent.click(screen.getByText("Upload bukti bayar"));
     expect(await screen.findByText(UPLOAD_FAILED_TEXT)).toBeInTheDocument();
-    expect(screen.getByText(CANCELLED_UPLOAD_TEXT)).toBeInTheDocument();
+    expect(screen.getByText(LAPSED_UPLOAD_TEXT)).toBeInTheDocument();
     expect(screen.getByTestId("order-upload")).not.toHaveAttribute("aria-disabled", "true");
   });
 

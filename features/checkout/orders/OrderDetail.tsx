@@ -64,6 +64,9 @@ function OrderDetailScreen() {
 
   const [dialog, setDialog] = useState(false);
   const started = useRef(false);
+  // From a press on "Upload bukti bayar" until the chooser closes: one chooser per press.
+  const choosing = useRef(false);
+  const [isChoosing, setChoosing] = useState(false);
   useEffect(() => {
     if (rePaymentSuccess && started.current) {
       started.current = false;
@@ -74,6 +77,10 @@ function OrderDetailScreen() {
       });
     }
   }, [rePaymentSuccess, navigation]);
+  // A re-payment that ended without success is over: a later reload opens no success screen.
+  useEffect(() => {
+    if (model.rePayResult) started.current = false;
+  }, [model.rePayResult]);
 
   const onPick = (
     m: PayMethodRecord,
@@ -83,7 +90,7 @@ function OrderDetailScreen() {
     card?: TokenizedCard,
   ) => {
     setDialog(false);
-    if (!order || model.rePaying) return;
+    if (!order || model.rePaying || model.rePayUnconfirmed) return;
     const body = buildRepayRequest(order, { method: m, grandTotal, fee, account: phone, card });
     if (!body) return;
     doRePaymentOrder(body);
@@ -91,15 +98,20 @@ function OrderDetailScreen() {
   };
 
   const onUpload = () => {
-    if (!order || model.uploading) return;
+    if (!order || model.uploading || choosing.current) return;
     const orderId = order.id as number;
+    choosing.current = true;
+    setChoosing(true);
+    const done = () => {
+      choosing.current = false;
+      setChoosing(false);
+    };
     // The picker is opened straight from the press (a browser needs the gesture).
-    imagePicker.pick("gallery").then(
-      (photo) => {
-        if (photo) doUploadBukti(buildBuktiBayarForm(orderId, photo, Platform.OS));
-      },
-      () => undefined,
-    );
+    imagePicker.pick("gallery").then((photo) => {
+      // The upload's own busy state takes over in the same dispatch.
+      if (photo) doUploadBukti(buildBuktiBayarForm(orderId, photo, Platform.OS));
+      done();
+    }, done);
   };
 
   // The page's success alone marks nothing paid: the order is read again from the server.
@@ -126,7 +138,7 @@ function OrderDetailScreen() {
         centerTitleShow
         centerTitle={order ? `ORDER #${order.id}` : ""}
       />
-      {id === undefined ? (
+      {id === undefined || (model.detailMissing && !order) ? (
         <TextView
           testID="order-not-found"
           text={ORDER_NOT_FOUND}
@@ -138,8 +150,18 @@ function OrderDetailScreen() {
         <>
           <ActionBar
             action={action}
-            rePaying={model.rePaying}
-            uploading={model.uploading}
+            rePaying={model.rePaying || model.rePayUnconfirmed}
+            rePayResult={
+              model.rePayResult === "unknown" && !model.rePayUnconfirmed
+                ? "unrecorded"
+                : model.rePayResult
+            }
+            onCheckAgain={
+              model.rePayUnconfirmed && model.detailFailed && !loading
+                ? () => dogetOrderDetail(id)
+                : undefined
+            }
+            uploading={model.uploading || isChoosing}
             uploadFailed={model.uploadFailed}
             onRepay={() => setDialog(true)}
             onUpload={onUpload}

@@ -2,14 +2,14 @@ import { describe, expect, it } from "vitest";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { setUpDemoSession, setUpTestDevserver, signInDemo } from "../../../test/devserver";
 import { OrderList, EMPTY_ORDERS, ORDERS_FAILED } from "./OrderList";
-import { armFault, openOrderScreen } from "./screenTest";
+import { armFault, renderScreen } from "../../../test/screenSession";
 
 const server = setUpTestDevserver();
 const session = setUpDemoSession(server);
 
 describe("order history", () => {
   it("lists the branch's first page newest first, each card with its stripe, status and payment", async () => {
-    openOrderScreen(session, <OrderList />, { branch: 2 });
+    renderScreen(session, <OrderList />, { branch: 2 });
     expect(screen.getByText("RIWAYAT BELANJA")).toBeInTheDocument();
     const cards = await screen.findAllByTestId(/^order-item-/);
     expect(cards).toHaveLength(5);
@@ -29,7 +29,7 @@ describe("order history", () => {
   });
 
   it("asks for the first page with a date range that ends after today", async () => {
-    const { actions } = openOrderScreen(session, <OrderList />, { branch: 1 });
+    const { actions } = renderScreen(session, <OrderList />, { branch: 1 });
     await screen.findAllByTestId(/^order-item-/);
     const query = actions.find((a) => a.type === "order/refresh")?.payload as string;
     const end = /dateTo=(\d{2})\/(\d{2})\/(\d{4})$/.exec(query);
@@ -43,7 +43,7 @@ describe("order history", () => {
   });
 
   it("a tap on a card opens its detail from the list", async () => {
-    const { navigation } = openOrderScreen(session, <OrderList />, { branch: 2 });
+    const { navigation } = renderScreen(session, <OrderList />, { branch: 2 });
     const [card] = await screen.findAllByTestId(/^order-item-/);
     const id = Number(card.getAttribute("data-testid")!.replace("order-item-", ""));
     fireEvent.click(card);
@@ -57,13 +57,13 @@ describe("order history", () => {
     });
     const { installSecureStoreDouble } = await import("../../../test/secureStore");
     await installSecureStoreDouble().setCredentials("test", other.token);
-    openOrderScreen(other, <OrderList />, { branch: 1 });
+    renderScreen(other, <OrderList />, { branch: 1 });
     expect(await screen.findByText(EMPTY_ORDERS)).toBeInTheDocument();
   });
 
   it("a failed load says so and offers a retry, never the empty state", async () => {
     await armFault(session, "GET", "/api/users/v2/myorders");
-    openOrderScreen(session, <OrderList />, { branch: 2 });
+    renderScreen(session, <OrderList />, { branch: 2 });
     expect(await screen.findByText(ORDERS_FAILED)).toBeInTheDocument();
     expect(screen.queryByText(EMPTY_ORDERS)).toBeNull();
     fireEvent.click(screen.getByText("Coba lagi"));

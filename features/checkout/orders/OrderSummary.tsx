@@ -19,7 +19,7 @@ import {
   useTheme,
 } from "../../../ui";
 import { AlamatSingle } from "../address/AlamatSingle";
-import { getOngkirService, initialChoice, servicePrice } from "../checkout/checkoutRules";
+import { getOngkirService, initialChoice, servicePrice } from "../placement/checkoutRules";
 import { ORDER_KEY, orderReducer } from "./orderSlice";
 import { orderEpic } from "./orderEpic";
 import { useOrder } from "./useOrder";

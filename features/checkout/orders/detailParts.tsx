@@ -30,7 +30,7 @@ import {
   paletteColor,
   useTheme,
 } from "../../../ui";
-import { CheckoutItem } from "../checkout/CheckoutItem";
+import { CheckoutItem } from "../placement/CheckoutItem";
 import {
   accountBlock,
   courierLogoUrl,
@@ -42,6 +42,19 @@ import {
 
 export const COPIED_MESSAGE = "Nomor berhasil dicopy";
 export const UPLOAD_FAILED_TEXT = "Upload bukti bayar gagal. Silahkan coba beberapa saat lagi.";
+export const REPAY_FAILED_TEXT = "Ganti cara bayar gagal. Silahkan coba beberapa saat lagi.";
+export const REPAY_UNKNOWN_TEXT =
+  "Pembayaran belum dapat dipastikan. Status pesanan sedang diperiksa kembali.";
+export const REPAY_UNRECORDED_TEXT =
+  "Pembayaran sebelumnya belum tercatat di pesanan ini, silahkan ganti cara bayar kembali.";
+
+/** How the last re-payment ended when not in success; "unrecorded": unknown, then not found. */
+export type RePayOutcome = "failed" | "unknown" | "unrecorded";
+const REPAY_TEXT: Record<RePayOutcome, string> = {
+  failed: REPAY_FAILED_TEXT,
+  unknown: REPAY_UNKNOWN_TEXT,
+  unrecorded: REPAY_UNRECORDED_TEXT,
+};
 const BUKTI_PATH = "assets/images/uploads/buktibayar/";
 
 /** Two pairs of grey bars, a quarter of the screen high. */
@@ -64,10 +77,10 @@ export function RowPlaceholder() {
 
 const EmptyLine = () => <View style={{ height: 20 }} />;
 
-function RedText({ children }: { children: ReactNode }) {
+function RedText({ children, testID }: { children: ReactNode; testID?: string }) {
   const { colorScheme } = useTheme();
   return (
-    <Text style={{ color: paletteColor(colorScheme, "error"), textAlign: "right" }}>
+    <Text testID={testID} style={{ color: paletteColor(colorScheme, "error"), textAlign: "right" }}>
       {children}
     </Text>
   );
@@ -90,7 +103,12 @@ function SmallButton(props: { title: string; onPress: () => void; busy: boolean;
 
 export interface ActionBarProps {
   action: OrderAction;
+  /** A re-payment runs, or its outcome is not known yet. */
   rePaying: boolean;
+  /** How the last re-payment ended, when not in success. */
+  rePayResult?: RePayOutcome;
+  /** Reads the order again (shown while the outcome of a re-payment could not be checked). */
+  onCheckAgain?: () => void;
   uploading: boolean;
   uploadFailed: boolean;
   onRepay: () => void;
@@ -100,6 +118,8 @@ export interface ActionBarProps {
 export function ActionBar({
   action,
   rePaying,
+  rePayResult,
+  onCheckAgain,
   uploading,
   uploadFailed,
   onRepay,
@@ -111,12 +131,25 @@ export function ActionBar({
     <View testID="order-action-bar" style={{ padding: 5 }}>
       <RedText>{action.text}</RedText>
       {action.kind === "repay" ? (
-        <SmallButton
-          testID="order-repay"
-          title="Ganti cara bayar"
-          onPress={onRepay}
-          busy={rePaying}
-        />
+        <>
+          <SmallButton
+            testID="order-repay"
+            title="Ganti cara bayar"
+            onPress={onRepay}
+            busy={rePaying}
+          />
+          {rePayResult ? (
+            <RedText testID="order-repay-result">{REPAY_TEXT[rePayResult]}</RedText>
+          ) : null}
+          {onCheckAgain ? (
+            <SmallButton
+              testID="order-check-again"
+              title="Coba lagi"
+              onPress={onCheckAgain}
+              busy={false}
+            />
+          ) : null}
+        </>
       ) : null}
       {action.kind === "upload" ? (
         <>

@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { ShipMethodRecord } from "../../../data/records";
+import type { OrderRecord, PaymentDetailRecord, ShipMethodRecord } from "../../../data/records";
+import { OrderStatus } from "../../../data/records";
 import {
   CANCELLED_UPLOAD_TEXT,
   CARD_FAILED_TEXT,
   INVOICE_LAPSED_TEXT,
+  LAPSED_UPLOAD_TEXT,
   VERIFYING_TEXT,
   accountBlock,
   courierLogoUrl,
@@ -108,7 +110,7 @@ describe("action bar", () => {
       "placed three days ago, no proof",
       order({ created_date: ago(72) }),
       false,
-      CANCELLED_UPLOAD_TEXT,
+      LAPSED_UPLOAD_TEXT,
     ],
     [
       "status 43 with a proof on file",
@@ -131,6 +133,67 @@ describe("action bar", () => {
         bukti: "x.png",
       },
     );
+  });
+});
+
+describe("every order status", () => {
+  // A virtual-account order placed an hour ago (re-payable), with its charge open or lapsed.
+  const va = (hoursLeft: number): PaymentDetailRecord =>
+    charge({
+      account_number: "390112345678",
+      expiration_date: new Date(NOW + hoursLeft * 3_600_000).toISOString(),
+    });
+  const at = (status: number, over: Partial<OrderRecord> = {}) =>
+    order({ order_status: status, created_date: ago(1), ...over });
+  const view = (o: OrderRecord, detail: PaymentDetailRecord) => {
+    const payable = isActiveXenditPay(o, detail, NOW);
+    const action = orderAction(o, payable, NOW);
+    return { payable, action: action.kind === "none" ? "none" : action.text };
+  };
+  const PAST = [2, 21, 22, 31, 32, 311, 61, 41, 5, 51, 3];
+  // [status, open charge, lapsed charge, lapsed charge with a proof on file]
+  const table: [number, string, string, string][] = [
+    [1, "pay", INVOICE_LAPSED_TEXT, INVOICE_LAPSED_TEXT],
+    [12, "pay", INVOICE_LAPSED_TEXT, VERIFYING_TEXT],
+    [42, CANCELLED_UPLOAD_TEXT, CANCELLED_UPLOAD_TEXT, VERIFYING_TEXT],
+    [43, CANCELLED_UPLOAD_TEXT, CANCELLED_UPLOAD_TEXT, VERIFYING_TEXT],
+    ...PAST.map((code): [number, string, string, string] => [code, "none", "none", "none"]),
+  ];
+
+  it("covers every code of OrderStatus", () => {
+    const codes = table.map(([code]) => code);
+    for (const code of Object.values(OrderStatus)) expect(codes).toContain(code);
+  });
+
+  it.each(table)("status %s", (status, open, lapsed, withProof) => {
+    const paying = view(at(status), va(24));
+    expect(paying.payable ? "pay" : paying.action).toBe(open);
+    expect(view(at(status), va(-1))).toEqual({ payable: false, action: lapsed });
+    const proof = at(status, { bukti_bayar: "bukti.png" });
+    expect(view(proof, va(-1))).toEqual({ payable: false, action: withProof });
+    // A proof being checked is never paid again, whatever the charge says.
+    if (status === 12) expect(view(proof, va(24))).toEqual({ payable: false, action: withProof });
+    // Past payment: no re-payment, no upload, whenever the order was placed.
+    if (PAST.includes(status)) {
+      for (const placed of [1, 30, 72]) {
+        const o = at(status, { created_date: ago(placed) });
+        expect(isCanRepayment(o, NOW)).toBe(false);
+        expect(view(o, charge(null)).action).toBe("none");
+        expect(view(o, charge({ account_number: "1", expiration_date: "x" })).action).toBe("none");
+      }
+    }
+  });
+
+  it("a manual transfer awaiting payment is always payable; with its proof under check it is not", () => {
+    const bank = method({ type: 11, nm_pemilik: "PT Klinik", no_rek: "123" });
+    expect(isActiveXenditPay(at(1, { vanti_paymethod: bank }), charge(null), NOW)).toBe(true);
+    const checking = at(12, { vanti_paymethod: bank, bukti_bayar: "bukti-20003.png" });
+    expect(isActiveXenditPay(checking, charge(null), NOW)).toBe(false);
+    expect(orderAction(checking, false, NOW)).toEqual({
+      kind: "verifying",
+      text: VERIFYING_TEXT,
+      bukti: "bukti-20003.png",
+    });
   });
 });
 
@@ -266,7 +329,12 @@ describe("invoice and courier", () => {
     expect(courierOf(couriers, layanan)?.id).toBe(id);
   });
 
-  it("loads the courier logo from the media base without its final slash", () => {
-    expect(courierLogoUrl("http://m/", "/c/jne.png")).toBe("http://m/c/jne.png");
+  it.each([
+    ["http://localhost:4221/", "media/kurir/jne.svg"],
+    ["http://localhost:4221/", "/media/kurir/jne.svg"],
+    ["http://localhost:4221", "media/kurir/jne.svg"],
+    ["http://localhost:4221", "/media/kurir/jne.svg"],
+  ])("joins the media base %s and the logo %s with one slash", (base, path) => {
+    expect(courierLogoUrl(base, path)).toBe("http://localhost:4221/media/kurir/jne.svg");
   });
 });

@@ -8,6 +8,7 @@ import type {
   ShipMethodRecord,
 } from "../../../data/records";
 import {
+  OrderStatus,
   PayContext,
   isActiveFor,
   isCancelledOrder,
@@ -20,12 +21,29 @@ const DAY = 86_400_000;
 
 export { sameId };
 
+const proofOf = (order: OrderRecord) =>
+  typeof order.bukti_bayar === "string" ? order.bukti_bayar : "";
+
+/** A proof of payment is on file and being checked: nothing is to be paid meanwhile. */
+const isProofUnderCheck = (order: OrderRecord) =>
+  Number(order.order_status) === OrderStatus.RECEIPT_VERIFYING && proofOf(order) !== "";
+
 /**
- * Re-payable: not cancelled, and fewer than two whole days (UTC, toward zero) since the order
+ * Still to be paid: awaiting payment, or marked as being checked without a proof on file. Every
+ * other status lies past payment (or is cancelled) and offers no way to pay.
+ */
+export function awaitsPayment(order: OrderRecord): boolean {
+  const status = Number(order.order_status);
+  if (status === OrderStatus.AWAITING_PAYMENT) return true;
+  return status === OrderStatus.RECEIPT_VERIFYING && !isProofUnderCheck(order);
+}
+
+/**
+ * Re-payable: still to be paid, and fewer than two whole days (UTC, toward zero) since the order
  * was placed; a time without zone is read as UTC. A missing or unreadable time is not re-payable.
  */
 export function isCanRepayment(order: OrderRecord, now: number = Date.now()): boolean {
-  if (isCancelledOrder(order.order_status)) return false;
+  if (!awaitsPayment(order)) return false;
   const created = parseInstant(order.created_date);
   if (created === undefined) return false;
   return Math.trunc((now - created) / DAY) < 2;
@@ -53,6 +71,8 @@ export const INVOICE_LAPSED_TEXT =
   "Invoice dengan cara pembayaran ini sudah tidak berlaku, silahkan gunakan cara pembayaran lain";
 export const CANCELLED_UPLOAD_TEXT =
   "Pesanan ini sudah dibatalkan oleh sistem, jika kamu sudah membayar upload bukti pembayaran.";
+export const LAPSED_UPLOAD_TEXT =
+  "Batas waktu pembayaran pesanan ini sudah lewat, jika kamu sudah membayar upload bukti pembayaran.";
 export const VERIFYING_TEXT =
   "Buktibayar kamu sedang di verifikasi, sedang menunggu konfirmasi dari admin.";
 
@@ -62,15 +82,9 @@ export type OrderAction =
   | { kind: "upload"; text: string }
   | { kind: "verifying"; text: string; bukti: string };
 
-const NO_ACTION_STATUS = [2, 3, 5, 51];
-
-/** Paid, shipped or completed: nothing is left to pay, whatever the charge's window says. */
-export const isSettledOrder = (order: OrderRecord) =>
-  NO_ACTION_STATUS.includes(Number(order.order_status));
-
 /**
- * Payable through the gateway: the order and its charge are loaded, it is neither cancelled nor
- * already paid, and the charge lies within its window for the order's method.
+ * Payable through the gateway: the order and its charge are loaded, the order is still to be
+ * paid, and the charge lies within its window for the order's method.
  */
 export function isActiveXenditPay(
   order: OrderRecord | undefined,
@@ -79,24 +93,32 @@ export function isActiveXenditPay(
 ): boolean {
   const method = order?.vanti_paymethod;
   if (!order || !detail || !method) return false;
-  if (isCancelledOrder(order.order_status) || isSettledOrder(order)) return false;
+  if (!awaitsPayment(order)) return false;
   return isChargePayable(detail, method.type, now);
 }
 
-/** The action bar: the first case that holds. */
+/**
+ * The action bar, the first case that holds: nothing while payable; for an order still to be
+ * paid a re-payment within two days, then the proof upload or the proof on file; for a
+ * cancelled order the upload or the proof; a proof being checked; nothing for any other status.
+ */
 export function orderAction(
   order: OrderRecord | undefined,
   payable: boolean,
   now: number = Date.now(),
 ): OrderAction {
-  if (!order || payable || isSettledOrder(order)) return { kind: "none" };
+  if (!order || payable) return { kind: "none" };
+  const bukti = proofOf(order);
+  const proof: OrderAction = { kind: "verifying", text: VERIFYING_TEXT, bukti };
+  if (isCancelledOrder(order.order_status))
+    return bukti ? proof : { kind: "upload", text: CANCELLED_UPLOAD_TEXT };
+  if (isProofUnderCheck(order)) return proof;
+  if (!awaitsPayment(order)) return { kind: "none" };
   if (isCanRepayment(order, now)) {
     const t = Number(order.vanti_paymethod?.type);
     return { kind: "repay", text: t >= 31 && t <= 39 ? CARD_FAILED_TEXT : INVOICE_LAPSED_TEXT };
   }
-  const bukti = typeof order.bukti_bayar === "string" ? order.bukti_bayar : "";
-  if (!bukti) return { kind: "upload", text: CANCELLED_UPLOAD_TEXT };
-  return { kind: "verifying", text: VERIFYING_TEXT, bukti };
+  return bukti ? proof : { kind: "upload", text: LAPSED_UPLOAD_TEXT };
 }
 
 /** The method's name in the payment row, by its type. */
@@ -146,9 +168,9 @@ export function courierOf(
   );
 }
 
-/** The media base URL without its final "/", followed by the path. */
+/** The media base URL and the logo's path, joined by exactly one "/". */
 export const courierLogoUrl = (mediaBase: string, path: string | undefined) =>
-  mediaBase.replace(/\/$/, "") + (path ?? "");
+  `${mediaBase.replace(/\/+$/, "")}/${(path ?? "").replace(/^\/+/, "")}`;
 
 export interface InvoiceLine {
   label: string;

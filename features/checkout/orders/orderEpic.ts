@@ -1,26 +1,18 @@
 // Effects of the order slice. Reads run one at a time per action type (a newer one cancels the
 // running one); a refresh also drops a further page still loading. A re-payment or an upload,
 // once sent, is never dropped by a newer one: they run one after another.
-import { combineEpics, type StateObservable } from "redux-observable";
+import { combineEpics } from "redux-observable";
 import { container } from "tsyringe";
-import {
-  catchError,
-  concatMap,
-  defer,
-  filter,
-  map,
-  of,
-  switchMap,
-  takeUntil,
-  type Observable,
-} from "rxjs";
+import { catchError, concatMap, defer, filter, map, of, type Observable } from "rxjs";
 import type { Action } from "redux";
 import { AppDependencies } from "../../../app/tokens";
 import type { AppEpic } from "../../../app/store/epicManager";
+import { pagedListEffects } from "../../../app/store/pagedList";
 import { callEffect, logFailure } from "../../../app/effects/callEffect";
 import type { CommonRepository } from "../../../data/repositories/common";
 import type { OrderRecord, PageRecord } from "../../../data/records";
 import { buktiBayarFormData } from "../../../data/records";
+import { RemoteException, ReplyShapeException } from "../../../data/remote/errors";
 import { orderActions as a, orderSelector } from "./orderSlice";
 
 const COMMON = AppDependencies.CommonRepository;
@@ -34,53 +26,76 @@ function repliedId(reply: unknown, nested: boolean): number | string {
   throw new Error("Reply names no order");
 }
 
-const refreshEpic = callEffect<string, CommonRepository>({
-  on: a.refresh,
-  token: COMMON,
-  call: (repo, query) => repo.getMyOrderList(query).pipe(map((page) => a.refreshSuccess(page))),
-  failureLog: "ERROR GET ORDER LIST",
-  failure: () => [a.refreshFailed()],
-});
+/** The server answered that there is no such record. */
+const isNotFound = (error: unknown) =>
+  error instanceof RemoteException && error.response?.status === 404;
 
-const loadMoreEpic: AppEpic = (
-  action$: Observable<Action>,
-  state$: StateObservable<Record<string, unknown>>,
-) =>
-  action$.pipe(
-    filter(a.loadMore.match),
-    switchMap((action) => {
-      const version = orderSelector(state$.value).listVersion;
-      return defer(() => repository().getMyOrderList(action.payload)).pipe(
-        map((page: PageRecord<OrderRecord>) => a.loadMoreSuccess(page, version)),
-        catchError((error: unknown) => {
-          logFailure("ERROR GET ORDER LIST", error);
-          return of(a.loadMoreFailed());
-        }),
-        takeUntil(action$.pipe(filter(a.refresh.match))),
-      );
-    }),
-  );
+/**
+ * A write whose outcome is unknown: no answer came, or a success status came with a reply that
+ * cannot be read. The server may have made the change.
+ */
+function isUnanswered(error: unknown): boolean {
+  if (error instanceof ReplyShapeException) return true;
+  if (!(error instanceof RemoteException)) return false;
+  const status = error.response?.status;
+  return status === undefined || (status >= 200 && status < 300);
+}
+
+// A refresh drops a further page still loading; a page is tagged with the listing it was asked for.
+const [refreshEpic, loadMoreEpic] = pagedListEffects({
+  refresh: a.refresh,
+  loadMore: a.loadMore,
+  fetch: (query: string) => repository().getMyOrderList(query),
+  firstPage: (page: PageRecord<OrderRecord>) => a.refreshSuccess(page),
+  furtherPage: (page: PageRecord<OrderRecord>, _query, asked) =>
+    a.loadMoreSuccess(page, orderSelector(asked).listVersion),
+  firstPageFailed: a.refreshFailed,
+  furtherPageFailed: a.loadMoreFailed,
+  failureLog: { first: "ERROR GET ORDER LIST", further: "ERROR GET ORDER LIST" },
+});
 
 const detailEpic = callEffect<number | string, CommonRepository>({
   on: a.getOrderDetail,
   token: COMMON,
   call: (repo, id) => repo.getOrderDetail(id).pipe(map((r) => a.getOrderDetailSuccess(r))),
   failureLog: "ERROR GET ORDER DETAIL",
-  failure: () => [a.getOrderDetailFailed()],
+  failure: (_id, error) => [a.getOrderDetailFailed({ missing: isNotFound(error) })],
 });
 
-const rePaymentEpic = callEffect<Parameters<typeof a.doRePayment>[0], CommonRepository>({
-  on: a.doRePayment,
-  token: COMMON,
-  flatten: concatMap,
-  call: (repo, body) =>
-    repo.doRepayment(body).pipe(
-      concatMap((reply) => repo.getOrderDetail(repliedId(reply, true))),
-      map((result) => a.getOrderDetailSuccess({ ...result, repaymentSuccess: true })),
-    ),
-  failureLog: "ERROR REPAYMENT",
-  failure: () => [a.doRepaymentFailed()],
-});
+/**
+ * A re-payment, then the order read again. A refusal says so; a re-payment without an answer
+ * (or whose order could not be read again) is unknown, not failed. Either way the order is read
+ * again, so that what it offers next follows the server's state.
+ */
+const rePaymentEpic: AppEpic = (action$: Observable<Action>) =>
+  action$.pipe(
+    filter(a.doRePayment.match),
+    concatMap((action) => {
+      const orderId = action.payload.order.id;
+      const reload = orderId === undefined ? [] : [a.getOrderDetail(orderId)];
+      const unknown = () => of(a.doRepaymentFailed({ unknown: true }), ...reload);
+      return defer(() => {
+        const repo = repository();
+        return repo.doRepayment(action.payload).pipe(
+          concatMap((reply) =>
+            defer(() => repo.getOrderDetail(repliedId(reply, true))).pipe(
+              map((result) => a.getOrderDetailSuccess({ ...result, repaymentSuccess: true })),
+              catchError((error: unknown) => {
+                logFailure("ERROR GET ORDER DETAIL", error);
+                return unknown();
+              }),
+            ),
+          ),
+        );
+      }).pipe(
+        catchError((error: unknown) => {
+          logFailure("ERROR REPAYMENT", error);
+          if (isUnanswered(error)) return unknown();
+          return of(a.doRepaymentFailed({ unknown: false }), ...reload);
+        }),
+      );
+    }),
+  );
 
 const uploadEpic: AppEpic = (action$: Observable<Action>) =>
   action$.pipe(

@@ -49,6 +49,23 @@ describe("history card texts", () => {
     expect(orderDate("not a date")).toBe("");
     expect(orderDate(undefined)).toBe("");
   });
+
+  it.each([
+    ["2026-03-04 20:30:00", "05-03-2026"],
+    ["2026-03-04T20:30:00", "05-03-2026"],
+    ["2026-03-04T16:59:59.500", "04-03-2026"],
+    ["2026-03-04T20:30:00Z", "05-03-2026"],
+    ["2026-03-04T20:30:00+07:00", "04-03-2026"],
+  ])("reads %s as the detail does (no zone: UTC), shown on a Jakarta phone as %s", (at, day) => {
+    const zone = process.env.TZ;
+    process.env.TZ = "Asia/Jakarta";
+    try {
+      expect(orderDate(at)).toBe(day);
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
 });
 
 describe("re-payment body", () => {

@@ -2,8 +2,7 @@
 // of a re-payment and of a proof-of-payment upload.
 import type { BuktiBayarForm, OrderRecord, PayInfo, PaymentPick } from "../../../data/records";
 import { payInfoFromPick } from "../../../data/records";
-import { localShortDate, localSlashDate } from "../../../core/dates";
-
+import { localShortDate, localSlashDate, parseInstant } from "../../../core/dates";
 
 /**
  * The end of the history's date range: the first of January after tomorrow (local), so that it
@@ -19,11 +18,13 @@ export function historyQuery(branch: number | string, page: number, now = new Da
   return `size=10&page=${page}&brand=${branch}&status=0&dateFrom=01/01/2019&dateTo=${historyRangeEnd(now)}`;
 }
 
-/** "dd-MM-yyyy" in the phone's local time; empty for a missing or unreadable time. */
+/**
+ * "dd-MM-yyyy" in the phone's local time, a server time without zone read as UTC (as the detail
+ * reads it); empty for a missing or unreadable time.
+ */
 export function orderDate(created: string | undefined | null): string {
-  const d = created ? new Date(created) : undefined;
-  if (!d || Number.isNaN(d.getTime())) return "";
-  return localShortDate(d);
+  const at = parseInstant(created);
+  return at === undefined ? "" : localShortDate(new Date(at));
 }
 
 /** The history card's payment category by the method's type. */

@@ -14,6 +14,7 @@ import { orderEpic } from "./orderEpic";
 import { charge, order, page } from "./fixtures";
 import { ORDER_KEY } from "./orderSlice";
 import { sessionEnded } from "../../../app/store/session";
+import { settings } from "../../../core/settings";
 
 const reduce = (state: OrderState, ...actions: Action[]) => actions.reduce(orderReducer, state);
 
@@ -180,23 +181,56 @@ describe("order effects against the server", () => {
   });
 
   it.each([
-    ["the re-payment is refused", { status: 409, body: { message: "no" } }, 1],
-    ["the reply names no order", { body: { order: null } }, 1],
-    ["the reply names an id that is not digits", { body: { order: { id: "../x" } } }, 1],
-  ])("a failed re-payment (%s) keeps the order and ends loading", async (_c, reply, requests) => {
-    stack.server.respond((r) => (r.path === "/api/order/dorePayment" ? reply : undefined));
-    const { sc, state } = start();
-    sc.store.dispatch(a.getOrderDetailSuccess({ oDet: order() }));
-    sc.store.dispatch(
-      a.doRePayment({
-        order: order(),
-        payInfo: { amount: 1, keyId: 1, paymentId: 1, paymentType: 52 },
-      }),
-    );
-    await until(() => !state().rePaying);
-    expect(state()).toMatchObject({ rePaymentSuccess: false, loading: false });
-    expect(state().orderDetail?.id).toBe(20001);
-    expect(stack.server.requests).toHaveLength(requests);
+    ["the re-payment is refused", { status: 409, body: { message: "no" } }, "failed"],
+    ["the server fails", { status: 500, body: {} }, "failed"],
+    // The server took it: whether a new charge was made is not known until the order is read.
+    ["the reply names no order", { body: { order: null } }, "unknown"],
+    ["the reply names an id that is not digits", { body: { order: { id: "../x" } } }, "unknown"],
+    ["the reply cannot be read", { raw: "{" }, "unknown"],
+    ["no answer comes", { hang: true }, "unknown"],
+  ])(
+    "a re-payment that does not succeed (%s) keeps the order, reads it again and tells why",
+    async (_c, reply, result) => {
+      const saved = settings.requestTimeoutMs;
+      settings.requestTimeoutMs = 300;
+      try {
+        stack.server.respond((r) => (r.path === "/api/order/dorePayment" ? reply : undefined));
+        const { sc, state } = start();
+        sc.store.dispatch(a.getOrderDetailSuccess({ oDet: order() }));
+        sc.store.dispatch(
+          a.doRePayment({
+            order: order(),
+            payInfo: { amount: 1, keyId: 1, paymentId: 1, paymentType: 52 },
+          }),
+        );
+        await until(() => state().rePayResult !== undefined);
+        expect(state()).toMatchObject({
+          rePaymentSuccess: false,
+          rePaying: false,
+          rePayResult: result,
+          rePayUnconfirmed: result === "unknown",
+        });
+        await until(() => !state().loading);
+        expect(state().orderDetail?.id).toBe(20001);
+        expect(stack.server.requests.map((r) => `${r.method} ${r.path}`)).toContain(
+          "GET /api/order/detail/20001",
+        );
+      } finally {
+        settings.requestTimeoutMs = saved;
+      }
+    },
+  );
+
+  it("an unknown re-payment stays unconfirmed until the order is read", () => {
+    const r = orderReducer;
+    let s = r(INITIAL_STATE, a.doRepaymentFailed({ unknown: true }));
+    expect(s).toMatchObject({ rePayResult: "unknown", rePayUnconfirmed: true });
+    s = r(s, a.getOrderDetailFailed({ missing: false }));
+    expect(s.rePayUnconfirmed).toBe(true);
+    s = r(s, a.getOrderDetailSuccess({ oDet: order() }));
+    expect(s).toMatchObject({ rePayResult: "unknown", rePayUnconfirmed: false });
+    s = r(s, a.doRePayment({ order: order(), payInfo: {} as never }));
+    expect(s.rePayResult).toBeUndefined();
   });
 
   it("an upload sends the order id and the photo as multipart parts, then reloads the order", async () => {

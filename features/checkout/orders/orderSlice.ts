@@ -2,6 +2,7 @@
 // pages, the order on screen with its gateway charge, payment methods and gateway fees.
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 import { sliceSelector } from "../../../app/store/hotRedux";
+import { pagedListReducers } from "../../../app/store/pagedList";
 import type {
   BuktiBayarForm,
   OrderDetailResult,
@@ -37,6 +38,15 @@ export interface OrderState {
   uploadFailed: boolean;
   /** The last detail request failed (the screen offers a retry). */
   detailFailed: boolean;
+  /** The server said the order does not exist (404). */
+  detailMissing: boolean;
+  /** How the last re-payment ended when not in success: refused or failed, or without answer. */
+  rePayResult?: "failed" | "unknown";
+  /**
+   * A re-payment's outcome is unknown until the order is read again: no new re-payment is
+   * offered meanwhile.
+   */
+  rePayUnconfirmed: boolean;
   paymethod: PayMethodRecord[];
   xenditConfig?: XenditConfigRecord;
   ongkirJkt?: unknown;
@@ -58,12 +68,18 @@ export const INITIAL_STATE: OrderState = {
   uploading: false,
   uploadFailed: false,
   detailFailed: false,
+  detailMissing: false,
+  rePayUnconfirmed: false,
   paymethod: [],
   voucher: [],
   loading: true,
 };
 
-const rows = <T>(page: PageRecord<T>) => (Array.isArray(page.data) ? page.data : []);
+const paged = pagedListReducers<OrderRecord, OrderState>({
+  listing: "listVersion",
+  more: "hasMore",
+  failed: "refreshFailed",
+});
 
 /** Applies the fields a detail reply carries; a reply without `pDet` keeps the charge held. */
 function applyDetail(s: OrderState, result: Partial<OrderDetailResult>, repayment: boolean) {
@@ -82,68 +98,61 @@ export const orderSlice = createSlice({
   name: ORDER_KEY,
   initialState: INITIAL_STATE,
   reducers: {
-    refresh: (s, _a: PayloadAction<string>) => ({
-      ...s,
-      refreshing: true,
-      refreshFailed: false,
-      pageData: [],
-      loadingMore: false,
-      listVersion: s.listVersion + 1,
-    }),
-    refreshSuccess: (s, a: PayloadAction<PageRecord<OrderRecord>>) => {
-      const data = rows(a.payload);
-      return {
-        ...s,
-        refreshing: false,
-        hasMore: Boolean(a.payload.hasMore),
-        pageData: data.length ? [{ page: a.payload.currentPage, data }] : [],
-      };
-    },
-    refreshFailed: (s) => ({ ...s, refreshing: false, refreshFailed: true }),
-    loadMore: (s, _a: PayloadAction<string>) => ({ ...s, loadingMore: true }),
+    refresh: (s, _a: PayloadAction<string>) => paged.startListing(s, s.listVersion + 1),
+    refreshSuccess: (s, a: PayloadAction<PageRecord<OrderRecord>>) => paged.firstPage(s, a.payload),
+    refreshFailed: (s) => paged.firstPageFailed(s),
+    loadMore: (s, _a: PayloadAction<string>) => paged.askMore(s),
     loadMoreSuccess: {
-      reducer: (s, a: PayloadAction<PageRecord<OrderRecord>, string, { listVersion: number }>) => {
-        // A page of an earlier listing, or one already held, is not appended.
-        if (a.meta.listVersion !== s.listVersion) return s;
-        const data = rows(a.payload);
-        const held = s.pageData.some((p) => p.page === a.payload.currentPage);
-        return {
-          ...s,
-          loadingMore: false,
-          hasMore: Boolean(a.payload.hasMore),
-          pageData:
-            data.length && !held
-              ? [...s.pageData, { page: a.payload.currentPage, data }]
-              : s.pageData,
-        };
-      },
+      reducer: (s, a: PayloadAction<PageRecord<OrderRecord>, string, { listVersion: number }>) =>
+        paged.furtherPage(s, a.payload, a.meta.listVersion),
       prepare: (page: PageRecord<OrderRecord>, listVersion: number) => ({
         payload: page,
         meta: { listVersion },
       }),
     },
-    loadMoreFailed: (s) => ({ ...s, loadingMore: false }),
+    loadMoreFailed: (s) => paged.furtherPageFailed(s),
     getOrderDetail: (s, _a: PayloadAction<number | string>) => ({
       ...start(s),
       uploadFailed: false,
       detailFailed: false,
+      detailMissing: false,
     }),
     getOrderDetailSuccess: (s, a: PayloadAction<Partial<OrderDetailResult>>) => {
-      const next = applyDetail(s, a.payload, true);
+      const next = { ...applyDetail(s, a.payload, true), rePayUnconfirmed: false };
       return a.payload.repaymentSuccess ? { ...next, rePaying: false } : next;
     },
-    getOrderDetailFailed: (s) => ({ ...end(s), detailFailed: true }),
-    clearOrderDetail: (s) => {
-      const { orderDetail: _o, paymentDetail: _p, ...rest } = s;
-      return { ...rest, loading: false, uploadFailed: false, detailFailed: false };
-    },
-    doRePayment: (s, _a: PayloadAction<RepayRequest>) => ({
-      ...s,
-      loading: true,
-      rePaymentSuccess: false,
-      rePaying: true,
+    /** `missing`: the server has no such order. */
+    getOrderDetailFailed: (s, a: PayloadAction<{ missing: boolean } | undefined>) => ({
+      ...end(s),
+      detailFailed: true,
+      detailMissing: a.payload?.missing === true,
     }),
-    doRepaymentFailed: (s) => ({ ...s, loading: false, rePaying: false }),
+    clearOrderDetail: (s) => {
+      const { orderDetail: _o, paymentDetail: _p, rePayResult: _r, ...rest } = s;
+      return {
+        ...rest,
+        loading: false,
+        uploadFailed: false,
+        detailFailed: false,
+        detailMissing: false,
+        rePayUnconfirmed: false,
+      };
+    },
+    doRePayment: (s, _a: PayloadAction<RepayRequest>) => {
+      const { rePayResult: _r, ...rest } = s;
+      return { ...rest, loading: true, rePaymentSuccess: false, rePaying: true };
+    },
+    /** `unknown`: no answer came, so the re-payment may or may not have been made. */
+    doRepaymentFailed: (s, a: PayloadAction<{ unknown: boolean } | undefined>) => {
+      const unknown = a.payload?.unknown === true;
+      return {
+        ...s,
+        loading: false,
+        rePaying: false,
+        rePayResult: unknown ? ("unknown" as const) : ("failed" as const),
+        rePayUnconfirmed: unknown || s.rePayUnconfirmed,
+      };
+    },
     doUploadBuktiBayar: (s, _a: PayloadAction<BuktiBayarForm>) => ({
       ...s,
       uploading: true,

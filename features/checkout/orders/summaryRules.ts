@@ -8,7 +8,7 @@ import type {
   XenditConfigRecord,
 } from "../../../data/records";
 import { sameId } from "../cart/cartRules";
-import { orderWeight } from "../checkout/checkoutRules";
+import { orderWeight } from "../placement/checkoutRules";
 
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
 

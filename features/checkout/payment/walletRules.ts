@@ -16,3 +16,6 @@ export function isCheckoutSuccess(
     !navigation.loading
   );
 }
+
+/** How often, and for how long, the checkout screen asks the server whether it is paid. */
+export const WALLET_POLL = { everyMs: 3000, forMs: 10 * 60 * 1000 };

@@ -67,6 +67,8 @@ export function BookingDialog({
 export function PurposeStep({
   purpose,
   dokters,
+  doktersLoad,
+  onRetryDokters,
   layanan,
   dokter,
   service,
@@ -76,6 +78,9 @@ export function PurposeStep({
 }: {
   purpose: Purpose;
   dokters: DokterRecord[];
+  /** The doctors are being loaded, or their load failed. */
+  doktersLoad?: "loading" | "failed";
+  onRetryDokters: () => void;
   layanan: LayananRecord[];
   dokter?: DokterRecord;
   service?: LayananRecord;
@@ -97,6 +102,15 @@ export function PurposeStep({
             />
           ))
         : null}
+      {purpose === 1 && dokters.length === 0 && doktersLoad === "loading" ? (
+        <ActivityIndicator accessibilityLabel="Memuat daftar dokter" style={styles.indent} />
+      ) : null}
+      {purpose === 1 && dokters.length === 0 && doktersLoad === "failed" ? (
+        <View style={[styles.indent, styles.failed]} testID="booking-dokters-failed">
+          <Text>Daftar dokter belum dapat dimuat.</Text>
+          <Button title="Coba lagi" type="outline" onPress={onRetryDokters} />
+        </View>
+      ) : null}
       <CheckBox title="TINDAKAN / PERAWATAN" checked={purpose === 2} onPress={() => onPurpose(2)} />
       {purpose === 2
         ? layanan.map((l) => (
@@ -251,6 +265,7 @@ const styles = StyleSheet.create({
   },
   panel: { borderRadius: 8, padding: 10, maxHeight: "90%" },
   indent: { marginLeft: 24 },
+  failed: { gap: 8, paddingVertical: 8, alignItems: "flex-start" },
   session: { flexDirection: "row", alignItems: "center", paddingHorizontal: 8 },
   day: { width: 44, minHeight: 52, alignItems: "center", borderRadius: 4, padding: 2 },
   badge: {

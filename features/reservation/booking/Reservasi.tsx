@@ -105,7 +105,7 @@ function ReservasiBase() {
         <PagingHeader
           title="Jadwal"
           actionText={b.session ? "GANTI" : undefined}
-          action={() => b.setStep(2)}
+          action={b.reopenSchedule}
         />
         <View style={styles.entry}>{jadwalRow}</View>
         <PagingHeader title="Keluhan" />
@@ -142,7 +142,9 @@ function ReservasiBase() {
         {b.step === 1 ? (
           <PurposeStep
             purpose={b.purpose}
-            dokters={Array.isArray(model.dokter.dokters) ? model.dokter.dokters : []}
+            dokters={b.dokters}
+            doktersLoad={b.doktersLoad}
+            onRetryDokters={b.retryDokters}
             layanan={Array.isArray(model.configuration.layanan) ? model.configuration.layanan : []}
             dokter={b.dokter}
             service={b.layanan}

@@ -8,6 +8,7 @@ import type {
   PasienRecord,
   PayMethodRecord,
   PaymentPick,
+  ReservasiRecord,
   ReservasiSubmitRequest,
 } from "../../../data/records";
 import { payInfoFromPick } from "../../../data/records";
@@ -146,3 +147,32 @@ export function bookingOutcome(reply: unknown): { ok: boolean; message?: string 
   const message = typeof r.message === "string" && r.message.trim() !== "" ? r.message : undefined;
   return { ok: false, message };
 }
+
+const asObject = (v: unknown): Record<string, unknown> | undefined =>
+  v && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+const digitsId = (v: unknown): number | undefined =>
+  (typeof v === "number" && Number.isSafeInteger(v) && v >= 0) ||
+  (typeof v === "string" && /^\d{1,15}$/.test(v))
+    ? Number(v)
+    : undefined;
+
+/**
+ * The reservation a successful booking reply names: its `reservasi.id`, `data.id` or `id`
+ * (clinic servers answer in any of these forms), with the record that carries it. Only a
+ * whole-number id counts.
+ */
+export function bookedReservasi(
+  reply: unknown,
+): { id: number; record: ReservasiRecord } | undefined {
+  const r = asObject(reply);
+  if (!r) return undefined;
+  for (const candidate of [asObject(r.reservasi), asObject(r.data), r]) {
+    const id = digitsId(candidate?.id);
+    if (candidate && id !== undefined) return { id, record: { ...candidate, id } };
+  }
+  return undefined;
+}
+
+/** A reply's record holds what the detail shows and pays with; otherwise it is looked up. */
+export const isWholeReservasi = (r: ReservasiRecord) =>
+  typeof r.date_selected === "string" && !!asObject(r.vanti_paymethod);

@@ -46,9 +46,11 @@ function model(reply: () => Promise<unknown>) {
     doGetDokterDetail: vi.fn(),
     doSUbmitReservasi: vi.fn(reply),
     doSetGlobalLoading: vi.fn(),
+    doFindReservasi: vi.fn(() => Promise.resolve(undefined)),
   } as unknown as ReservasiModel & {
     doSUbmitReservasi: ReturnType<typeof vi.fn>;
     doSetGlobalLoading: ReturnType<typeof vi.fn>;
+    doFindReservasi: ReturnType<typeof vi.fn>;
   };
 }
 
@@ -94,6 +96,18 @@ describe("booking", () => {
     expect(hook.result.current.missing).toBe("Pilih sesi reservasi terlebih dahulu.");
   });
 
+  it("lists the chosen day's sessions as of now when the date step opens again", async () => {
+    const { hook } = await ready(model(() => Promise.resolve({})));
+    act(() => hook.result.current.pressDay("2027-01-04"));
+    expect(hook.result.current.sessions).toHaveLength(1);
+    act(() => hook.result.current.setStep(0));
+    // 23:00 in Jakarta: today's cut-off has passed.
+    vi.setSystemTime(new Date("2027-01-04T16:00:00Z"));
+    act(() => hook.result.current.reopenSchedule());
+    expect(hook.result.current.step).toBe(2);
+    expect(hook.result.current.sessions).toEqual([]);
+  });
+
   it("sends one booking for two picks, and offers the booked session no more", async () => {
     const m = model(() => Promise.resolve({ status: "SUCCESS", data: { id: 7 } }));
     const { hook, open } = await ready(m);
@@ -121,7 +135,7 @@ describe("booking", () => {
     expect(m.doSetGlobalLoading).toHaveBeenLastCalledWith({
       status: false,
       isSuccess: true,
-      modalParam: {},
+      modalParam: { nextScr: "ReservasiDetail", nextParam: { item: { id: 7 }, from: "booking" } },
     });
     expect(hook.result.current.submitting).toBe(false);
     expect(hook.result.current.session).toBeUndefined();
@@ -150,5 +164,71 @@ describe("booking", () => {
       modalParam,
     });
     expect(hook.result.current.session?.sesi).toBe("09:00 - 12:00");
+  });
+
+  // What the server holds of a new booking, as its history lists it.
+  const whole = (id: number) => ({
+    id,
+    date_selected: "2027-01-05",
+    sesi: "09:00 - 12:00",
+    vanti_paymethod: method,
+  });
+  const klinik = { id: 11, name: "Klinik", address: "Jl", branchid: 1 };
+
+  it.each<[string, unknown, () => Promise<unknown>, number | undefined, object]>([
+    [
+      "the record the reply holds",
+      { status: "SUCCESS", data: whole(7) },
+      () => Promise.reject(new Error("not asked")),
+      undefined,
+      { nextScr: "ReservasiDetail", nextParam: { item: whole(7), from: "booking" } },
+    ],
+    [
+      "the history's record of the reply's reservasi.id",
+      { reservasi: { id: 8 }, data: { id: 1 } },
+      () => Promise.resolve(whole(8)),
+      8,
+      { nextScr: "ReservasiDetail", nextParam: { item: whole(8), from: "booking" } },
+    ],
+    [
+      "the reply's own id when the lookup fails",
+      { id: "9", status: "SUCCESS" },
+      () => Promise.reject(new Error("offline")),
+      9,
+      {
+        nextScr: "ReservasiDetail",
+        nextParam: { item: { id: 9, status: "SUCCESS" }, from: "booking" },
+      },
+    ],
+    [
+      "the clinic's history when the reply names none",
+      { status: "SUCCESS" },
+      () => Promise.resolve(undefined),
+      undefined,
+      { nextScr: "ReservasiList", nextParam: klinik },
+    ],
+    [
+      "the clinic's history for a reply in text",
+      "OK",
+      () => Promise.resolve(undefined),
+      undefined,
+      { nextScr: "ReservasiList", nextParam: klinik },
+    ],
+  ])("leads a success to %s", async (_name, reply, lookup, asked, modalParam) => {
+    const m = model(() => Promise.resolve(reply));
+    m.doFindReservasi.mockImplementation(lookup);
+    const { hook } = await ready(m);
+    act(() => hook.result.current.pressDay("2027-01-05"));
+    act(() => hook.result.current.pickSession(hook.result.current.sessions![0]));
+    await act(async () => {
+      void hook.result.current.submit(pick);
+      await vi.advanceTimersByTimeAsync(OUTCOME_DELAY_MS);
+    });
+    expect(m.doSetGlobalLoading).toHaveBeenLastCalledWith({
+      status: false,
+      isSuccess: true,
+      modalParam,
+    });
+    expect(m.doFindReservasi.mock.calls).toEqual(asked === undefined ? [] : [[11, asked]]);
   });
 });

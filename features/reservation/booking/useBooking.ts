@@ -17,11 +17,20 @@ import type {
   PaymentPick,
 } from "../../../data/records";
 import { describeError } from "../../../data/remote/errors";
-import { jadwalQuery, loadSesi, monthRange, type DayKey } from "../schedule/bookableDays";
-import type { ReservasiModel } from "../state/useReservasi";
 import {
+  clinicTimeZone,
+  jadwalQuery,
+  loadSesi,
+  monthRange,
+  type DayKey,
+} from "../schedule/bookableDays";
+import type { ReservasiModel } from "../state/useReservasi";
+import type { ModalParam } from "../../../core/types";
+import {
+  bookedReservasi,
   bookingOutcome,
   buildSubmitRequest,
+  isWholeReservasi,
   initialForm,
   missingChoice,
   purposeOf,
@@ -39,6 +48,20 @@ export interface BookingParams extends Partial<KlinikRecord> {
   dokter?: DokterRecord;
   layanan?: LayananRecord;
   tujuan?: unknown;
+}
+
+/** The clinic of the route, without the booking's own params. */
+function klinikOf(params: BookingParams) {
+  const {
+    dokter: _d,
+    layanan: _l,
+    tujuan: _t,
+    section: _s,
+    ...klinik
+  } = params as BookingParams & {
+    section?: unknown;
+  };
+  return klinik;
 }
 
 const asRecord = <T>(v: unknown): T | undefined =>
@@ -63,6 +86,8 @@ export function useBooking(
   const [paying, setPaying] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [libur, setLibur] = useState<JadwalLiburRecord[] | undefined>();
+  const [ownDokters, setOwnDokters] = useState<DokterRecord[] | undefined>();
+  const [doktersLoad, setDoktersLoad] = useState<"loading" | "failed" | undefined>();
   const mounted = useRef(true);
   const sending = useRef(false);
 
@@ -83,12 +108,38 @@ export function useBooking(
       .catch((e: unknown) => log.log("ERROR jadwal libur", describeError(e)));
   }, []);
 
+  // The purpose step lists the doctors the app holds; opened before any were loaded (from the
+  // reservation history, before Home), it loads them itself.
+  const heldDokters = Array.isArray(dokterState.dokters) ? dokterState.dokters : [];
+  const dokters = heldDokters.length > 0 ? heldDokters : (ownDokters ?? []);
+  const { doGetDokters } = model;
+  const loadDokters = useCallback(() => {
+    setDoktersLoad("loading");
+    doGetDokters()
+      .then((list) => {
+        if (!mounted.current) return;
+        if (!Array.isArray(list)) throw new Error("Unexpected doctor list");
+        setOwnDokters(list.filter((d) => !!d && typeof d === "object"));
+        setDoktersLoad(undefined);
+      })
+      .catch((e: unknown) => {
+        log.log("ERROR dokter list", describeError(e));
+        if (mounted.current) setDoktersLoad("failed");
+      });
+  }, [doGetDokters]);
+  const needDokters = step === 1 && dokters.length === 0 && ownDokters === undefined;
+  useEffect(() => {
+    if (needDokters && doktersLoad === undefined) loadDokters();
+  }, [needDokters, doktersLoad, loadDokters]);
+
   const clinicId = params.id;
+  // Every day, "today" and cut-off of this clinic are read on its branch's clock.
+  const timeZone = clinicTimeZone(params);
   const now = new Date();
-  const ctx = { now };
-  const range = monthRange(ctx);
+  const range = monthRange({ now, timeZone });
   const cells = {
     now,
+    timeZone,
     schedules,
     libur: libur ?? dokterState.jadwalLibur,
     clinicId,
@@ -151,7 +202,7 @@ export function useBooking(
     setBusy(true);
     try {
       const list = await model.doGetJadwalPerawatan(
-        jadwalQuery(purpose, clinicId, parentId, { now: new Date() }),
+        jadwalQuery(purpose, clinicId, parentId, { now: new Date(), timeZone }),
       );
       if (!mounted.current) return;
       if (!Array.isArray(list)) throw new Error("Unexpected schedule reply");
@@ -168,9 +219,16 @@ export function useBooking(
 
   const pressDay = (day: DayKey) => {
     setForm((f) => ({ ...f, date_selected: day }));
-    setSessions(loadSesi(schedules, day, { now: new Date() }));
+    setSessions(loadSesi(schedules, day, { now: new Date(), timeZone }));
     // A session belongs to its day: the new day starts without one.
     clearSession();
+  };
+
+  /** The date step again, over the schedules held; the chosen day's sessions as of now. */
+  const reopenSchedule = () => {
+    const day = form.date_selected;
+    if (day && schedules) setSessions(loadSesi(schedules, day, { now: new Date(), timeZone }));
+    setStep(2);
   };
 
   const pickSession = (s: BookableSesi) => {
@@ -197,6 +255,27 @@ export function useBooking(
     setPaying(true);
   };
 
+  /**
+   * Where a successful booking leads: the detail of the reservation the reply names, with its
+   * payment; without one, the clinic's history, newest first.
+   */
+  const landingOf = async (reply: unknown): Promise<ModalParam> => {
+    const booked = bookedReservasi(reply);
+    if (!booked) return { nextScr: "ReservasiList", nextParam: klinikOf(params) };
+    let item = isWholeReservasi(booked.record) ? booked.record : undefined;
+    if (!item) {
+      try {
+        item = await model.doFindReservasi(clinicId, booked.id);
+      } catch (e) {
+        log.log("ERROR reservasi lookup", describeError(e));
+      }
+    }
+    return {
+      nextScr: "ReservasiDetail",
+      nextParam: { item: item ?? booked.record, from: "booking" },
+    };
+  };
+
   const submit = async (pick: PaymentPick) => {
     if (sending.current) return;
     const body = buildSubmitRequest(form, choices, pick);
@@ -211,18 +290,23 @@ export function useBooking(
     setPaying(false);
     openProcessing("Reservasi kamu sedang diproses");
     let outcome: { ok: boolean; message?: string };
+    let reply: unknown;
     try {
-      outcome = bookingOutcome(await model.doSUbmitReservasi(body));
+      reply = await model.doSUbmitReservasi(body);
+      outcome = bookingOutcome(reply);
     } catch (e) {
       log.log("ERROR reservasi", describeError(e));
       outcome = { ok: false };
     }
-    setTimeout(() => {
-      model.doSetGlobalLoading({
-        status: false,
-        isSuccess: outcome.ok,
-        modalParam: outcome.message ? { message: outcome.message } : {},
-      });
+    // Looked up while the processing screen waits; it never fails.
+    const landing = outcome.ok ? landingOf(reply) : undefined;
+    setTimeout(async () => {
+      const next: ModalParam = landing
+        ? await landing
+        : outcome.message
+          ? { message: outcome.message }
+          : {};
+      model.doSetGlobalLoading({ status: false, isSuccess: outcome.ok, modalParam: next });
       sending.current = false;
       if (!mounted.current) return;
       setSubmitting(false);
@@ -239,6 +323,9 @@ export function useBooking(
     step,
     setStep,
     purpose,
+    dokters,
+    doktersLoad,
+    retryDokters: loadDokters,
     dokter,
     layanan,
     form,
@@ -260,6 +347,7 @@ export function useBooking(
     changePurpose,
     onOk,
     fetchSchedules,
+    reopenSchedule,
     pressDay,
     pickSession,
     openPayment,

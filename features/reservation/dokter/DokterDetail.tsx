@@ -1,14 +1,7 @@
 // The doctor page (route "Dokter"): profile, weekly practice hours per clinic with the way into
 // the booking, and the online-consultation offers that open the questionnaire.
 import { useCallback, useEffect, useRef, useState } from "react";
-import {
-  Pressable,
-  ScrollView,
-  SectionList,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from "react-native";
+import { Pressable, SectionList, StyleSheet, View, useWindowDimensions } from "react-native";
 import { useRoute } from "@react-navigation/native";
 import {
   Avatar,
@@ -259,7 +252,8 @@ function KlinikCard({
   return (
     <View style={styles.card} testID={`dokter-klinik-${clinicId}`}>
       <PagingHeader title={klinik.name} subTitle={klinik.address} />
-      <ScrollView horizontal contentContainerStyle={{ paddingVertical: 8 }}>
+      {/* The whole week in view: the columns wrap onto a second row on a narrow screen. */}
+      <View style={styles.week} testID={`dokter-week-${clinicId}`}>
         {WEEK_COLUMNS.map((c) => {
           const sessions = getJadwal(jadwalTemplate, doctorId, clinicId, c.digit);
           return (
@@ -283,7 +277,7 @@ function KlinikCard({
             </View>
           );
         })}
-      </ScrollView>
+      </View>
       <View style={{ height: 1, backgroundColor: paletteColor(colorScheme, "divider") }} />
       {isHaveJadwal(jadwalTemplate, doctorId, clinicId) ? (
         <PagingHeader title="Tersedia" actionText="RESERVASI" action={() => onBook(klinik)} />
@@ -332,6 +326,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: "row", alignItems: "center", marginTop: 10 },
   vDivider: { width: 1, height: 24, marginHorizontal: 8 },
   card: { margin: 8, borderRadius: 6, overflow: "hidden" },
-  column: { alignItems: "center", marginHorizontal: 8, minWidth: 80 },
+  week: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", paddingVertical: 8 },
+  column: { alignItems: "center", width: 88, marginVertical: 4 },
   offer: { padding: 12 },
 });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { JadwalLiburRecord, JadwalRecord } from "../../../data/records";
 import {
   addOneMonth,
+  clinicTimeZone,
   compareCutoff,
   dayCell,
   dayOf,
@@ -18,8 +19,11 @@ import {
   weekdayDigit,
 } from "./bookableDays";
 
-/** The clinics' clock at "yyyy-MM-dd HH:mm" (Asia/Jakarta, UTC+7). */
-const at = (local: string) => ({ now: new Date(`${local.replace(" ", "T")}:00+07:00`) });
+/** A Jakarta clinic's clock at "yyyy-MM-dd HH:mm" (Asia/Jakarta, UTC+7). */
+const at = (local: string) => ({
+  now: new Date(`${local.replace(" ", "T")}:00+07:00`),
+  timeZone: "Asia/Jakarta",
+});
 
 // Monday 2026-12-28, 09:30 at the clinic.
 const ctx = at("2026-12-28 09:30");
@@ -66,10 +70,11 @@ const oneDate = (over: Partial<JadwalRecord> = {}): JadwalRecord => ({
   ...over,
 });
 
-// The rules must give the same days whatever zone the phone is set to: run them all in the
-// clinics' own zone and in one west of UTC.
+// The rules must give the same days whatever zone the phone is set to: run them all in both
+// branches' zones and in one west of UTC.
 describe.each([
   ["Asia/Jakarta", -420],
+  ["Asia/Makassar", -480],
   ["America/New_York", 300],
 ])("in the phone's zone %s", (zone, offset) => {
   beforeAll(() => {
@@ -90,6 +95,9 @@ describe.each([
       ["2026-12-28T16:59:59.999Z", "2026-12-28"],
       ["2026-12-28T17:00:00.000Z", "2026-12-29"],
       ["2026-12-28T23:00:00-05:00", "2026-12-29"],
+      // Without a zone a server time is UTC, whatever the phone's zone.
+      ["2026-12-28T16:30:00", "2026-12-28"],
+      ["2026-12-28 17:30:00", "2026-12-29"],
       [new Date("2026-12-31T18:00:00Z"), "2027-01-01"],
       ["2026-02-30", undefined],
       ["", undefined],
@@ -139,6 +147,50 @@ describe.each([
         "dateFrom=2026-12-28&dateTo=2027-01-28&type=1&idklinik=11&parentid=31",
       );
       expect(jadwalQuery(2, 21, 4, ctx)).toContain("&type=2&idklinik=21&parentid=4");
+    });
+  });
+
+  describe("each clinic on its branch's clock", () => {
+    // A template open every day, cut off at 08:00 on the clinic's clock.
+    const everyDay = template({
+      start_date: "2026-12-01",
+      time_cutoff: "08:00:00",
+      vanti_jadwal_template: {
+        vanti_jadwal_sesis: [
+          sesi(1, "09:00 - 10:00", "1,2,3,4,5,6,7"),
+          sesi(2, "11:00 - 12:00", "1,2,3,4,5,6,7"),
+        ],
+      },
+    });
+
+    it.each<[string, string, unknown, string, boolean]>([
+      // 07:30 in Jakarta is 08:30 in Balikpapan.
+      ["before the cut-off in Jakarta", "2026-12-28T00:30:00Z", 1, "2026-12-28", true],
+      ["past the cut-off in Balikpapan", "2026-12-28T00:30:00Z", 2, "2026-12-28", false],
+      ["branch id as text", "2026-12-28T00:30:00Z", "2", "2026-12-28", false],
+      ["a minute before it in Balikpapan", "2026-12-27T23:59:00Z", 2, "2026-12-28", true],
+      ["its minute in Balikpapan", "2026-12-28T00:00:00Z", 2, "2026-12-28", false],
+      ["its minute in Jakarta", "2026-12-28T01:00:00Z", 1, "2026-12-28", false],
+      // 23:30 in Jakarta is already the next day, 00:30, in Balikpapan.
+      ["late evening in Jakarta", "2026-12-28T16:30:00Z", 1, "2026-12-28", false],
+      ["the next day has begun in Balikpapan", "2026-12-28T16:30:00Z", 2, "2026-12-29", true],
+    ])("%s", (_name, instant, branchid, today, open) => {
+      const c = { now: new Date(instant), timeZone: clinicTimeZone({ branchid }) };
+      expect(monthRange(c).minDate).toBe(today);
+      expect(compareCutoff("08:00:00", today, c)).toBe(open);
+      const listed = loadSesi([everyDay], today, c).map((x) => x.sesi);
+      expect(listed).toEqual(open ? ["09:00 - 10:00", "11:00 - 12:00"] : []);
+      const cell = dayCell(today, { ...c, schedules: [everyDay], libur: [], clinicId: 21 });
+      expect(cell.unavailable).toBe(!open);
+      expect(cell.secondLine?.text).toBe(open ? "4 slot" : undefined);
+      expect(jadwalQuery(2, 21, 2, c)).toMatch(new RegExp(`^dateFrom=${today}&`));
+    });
+
+    it("reads a clinic without a known branch on Jakarta's clock", () => {
+      expect(clinicTimeZone({ branchid: 1 })).toBe("Asia/Jakarta");
+      expect(clinicTimeZone({ branchid: 2 })).toBe("Asia/Makassar");
+      expect(clinicTimeZone({})).toBe("Asia/Jakarta");
+      expect(clinicTimeZone(undefined)).toBe("Asia/Jakarta");
     });
   });
 
@@ -297,7 +349,7 @@ describe.each([
         { noSchedule: false, places: 2, free: 2 },
       ],
       [
-        "a session disabled that day still counts its places",
+        "a session disabled that day counts no place",
         [
           template({
             vanti_services_jadwal_sesis: [
@@ -306,7 +358,29 @@ describe.each([
           }),
         ],
         "2026-12-30",
-        { noSchedule: false, places: 5 },
+        { noSchedule: false, places: 3 },
+      ],
+      [
+        "a session stopped that day counts no place",
+        [
+          template({
+            vanti_services_jadwal_sesis: [{ tanggal: "2026-12-30", stop_sesi: "2" }],
+          }),
+        ],
+        "2026-12-30",
+        { noSchedule: false, places: 2, free: 2 },
+      ],
+      [
+        "one session disabled and the other stopped leave no schedule",
+        [
+          template({
+            vanti_services_jadwal_sesis: [
+              { tanggal: "2026-12-30", disable_sesi: "1", stop_sesi: "2" },
+            ],
+          }),
+        ],
+        "2026-12-30",
+        { noSchedule: true, places: 0, free: 0 },
       ],
       [
         "every session disabled leaves no schedule",

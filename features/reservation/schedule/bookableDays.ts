@@ -1,4 +1,4 @@
-// Bookable days and sessions of a clinic: calendar days in the clinics' own time zone, id-list
+// Bookable days and sessions of a clinic: calendar days on the clinic's own clock, id-list
 // tests, the cut-off, days off, free places and the session list of a day. Pure functions of
 // the schedules, the days-off list, the choices and the current time.
 import type {
@@ -8,10 +8,15 @@ import type {
   JadwalSesiRecord,
   JadwalTemplateRecord,
 } from "../../../data/records";
-import { dayKeyLong } from "../../../core/dates";
+import { dayKeyLong, parseInstant } from "../../../core/dates";
+import { BRANCH_TIME_ZONES, branchTimeZone } from "../../../core/branch";
 
-/** The clinics' calendar: every day of a booking is a day of this zone, wherever the phone is. */
-export const CLINIC_TIME_ZONE = "Asia/Jakarta";
+/** The zone read where no clinic is named (a bare date text needs none). */
+const DEFAULT_TIME_ZONE = BRANCH_TIME_ZONES[1];
+
+/** The clock of a clinic: its branch's zone, wherever the phone is. */
+export const clinicTimeZone = (klinik: { branchid?: unknown } | undefined) =>
+  branchTimeZone(klinik?.branchid);
 
 /** A calendar day as "yyyy-MM-dd"; such texts compare in calendar order. */
 export type DayKey = string;
@@ -39,7 +44,7 @@ function formatter(timeZone: string) {
 /** The day and the minute of the day of an instant on the clinics' clock. */
 export function clinicClock(
   instant: Date,
-  timeZone = CLINIC_TIME_ZONE,
+  timeZone = DEFAULT_TIME_ZONE,
 ): { day: DayKey; minutes: number } {
   const parts: Record<string, string> = {};
   for (const p of formatter(timeZone).formatToParts(instant)) parts[p.type] = p.value;
@@ -51,15 +56,16 @@ export function clinicClock(
 
 /**
  * The clinic day of a value: a bare date text is that date itself (never shifted by the
- * phone's zone), a date-time text or an instant falls on the clinics' day that holds it.
+ * phone's zone), a date-time text (UTC when it names no zone) or an instant falls on the
+ * clinic's day that holds it.
  */
-export function dayOf(value: unknown, timeZone = CLINIC_TIME_ZONE): DayKey | undefined {
+export function dayOf(value: unknown, timeZone = DEFAULT_TIME_ZONE): DayKey | undefined {
   if (typeof value === "string") {
     const text = value.trim();
     if (DAY_TEXT.test(text)) return validDay(text);
-    if (text === "") return undefined;
-    const instant = new Date(text);
-    return Number.isNaN(instant.getTime()) ? undefined : clinicClock(instant, timeZone).day;
+    // A date-time without a zone is the server's UTC, never the phone's local time.
+    const ms = parseInstant(text);
+    return ms === undefined ? undefined : clinicClock(new Date(ms), timeZone).day;
   }
   if (value instanceof Date || typeof value === "number") {
     const instant = new Date(value);
@@ -118,10 +124,10 @@ const looseOne = (v: unknown) => String(v) === "1";
 const isTemplate = (j: JadwalRecord) => String(j.is_template) === "1";
 const isOneDate = (j: JadwalRecord) => String(j.is_template) === "0";
 
-/** What the rules read of the moment and of the booking. */
+/** What the rules read of the moment and of the booking: now, and the clinic's zone. */
 export interface BookingContext {
   now: Date;
-  timeZone?: string;
+  timeZone: string;
 }
 
 export function today(ctx: BookingContext): DayKey {
@@ -268,46 +274,6 @@ function overrideOf(j: JadwalRecord, day: DayKey, tz?: string) {
 const pieces = (text: unknown) =>
   typeof text === "string" || typeof text === "number" ? String(text).split(",") : [];
 
-export interface DaySummary {
-  /** No single-date schedule and no valid template offers anything that day. */
-  noSchedule: boolean;
-  places: number;
-  booked: number;
-  free: number;
-}
-
-/** Places, bookings and free places of a day over the fetched schedules. */
-export function daySummary(list: unknown, day: DayKey, ctx: BookingContext): DaySummary {
-  if (!Array.isArray(list)) return { noSchedule: false, places: 0, booked: 0, free: 0 };
-  const all = schedules(list);
-  const tz = ctx.timeZone;
-  const digit = weekdayDigit(day);
-  const templates = openTemplates(all, day, ctx);
-  const offered = templates.flatMap((j) => {
-    const disabled = pieces(overrideOf(j, day, tz)?.disable_sesi);
-    return sessionsOf(j.vanti_jadwal_template).filter(
-      (s) => !disabled.includes(String(s.id)) && listHasElement(s.hari, digit),
-    );
-  });
-  const o = oneDates(all, day, tz);
-  const u = offered.length === 0 ? [] : templates.filter((j) => validOn(j, day, ctx));
-  const places =
-    o.reduce((sum, j) => sum + (Number(j.jumlah) || 0), 0) +
-    u.reduce(
-      (sum, j) =>
-        sum +
-        sessionsOf(j.vanti_jadwal_template)
-          .filter((s) => listHasElement(s.hari, digit))
-          .reduce((n, s) => n + (Number(s.jumlah_pasien) || 0), 0),
-      0,
-    );
-  const booked = [...o, ...u].reduce(
-    (n, j) => n + bookingsOf(j).filter((b) => dayOf(b?.date_selected, tz) === day).length,
-    0,
-  );
-  return { noSchedule: o.length === 0 && u.length === 0, places, booked, free: places - booked };
-}
-
 /** Free places of a session; below 1 it is full. */
 export const freePlaces = (s: BookableSesi) =>
   (Number(s.jumlah_pasien) || 0) -
@@ -349,6 +315,33 @@ export function loadSesi(list: unknown, day: DayKey, ctx: BookingContext): Booka
         }));
     });
   return [...oneDate, ...fromTemplates];
+}
+
+export interface DaySummary {
+  /** The day lists no session. */
+  noSchedule: boolean;
+  places: number;
+  booked: number;
+  /** The free places of the listed sessions; above 0 the list holds one that can be chosen. */
+  free: number;
+}
+
+/**
+ * Places, bookings and free places of a day, counted over the sessions `loadSesi` lists for
+ * it: a day offers free places only when a press on it lists a session that has them.
+ */
+export function daySummary(list: unknown, day: DayKey, ctx: BookingContext): DaySummary {
+  if (!Array.isArray(list)) return { noSchedule: false, places: 0, booked: 0, free: 0 };
+  const sessions = loadSesi(list, day, ctx);
+  let places = 0;
+  let booked = 0;
+  let free = 0;
+  for (const s of sessions) {
+    places += Number(s.jumlah_pasien) || 0;
+    booked += s.vanti_reservasis.length;
+    free += Math.max(0, freePlaces(s));
+  }
+  return { noSchedule: sessions.length === 0, places, booked, free };
 }
 
 /** How the calendar shows one day, and whether the patient may pick it. */

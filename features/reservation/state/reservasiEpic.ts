@@ -1,11 +1,12 @@
 // Effects of the "reservasi" slice (replies arrive checked by the repository). Within each effect a newer trigger cancels the running call;
 // a refresh (or leaving the list) also cancels a running further page.
-import { catchError, defer, filter, map, of, switchMap, takeUntil, type Observable } from "rxjs";
+import { catchError, defer, filter, map, of, switchMap, type Observable } from "rxjs";
 import type { Action } from "redux";
 import { combineEpics } from "redux-observable";
 import { container } from "tsyringe";
 import { AppDependencies } from "../../../app/tokens";
 import type { AppEpic } from "../../../app/store/epicManager";
+import { pagedListEffects } from "../../../app/store/pagedList";
 import { logFailure } from "../../../app/effects/callEffect";
 import type { CommonRepository } from "../../../data/repositories/common";
 import type {
@@ -67,37 +68,18 @@ const payMethodEpic$: AppEpic = (action$: Observable<Action>) =>
     ),
   );
 
-const refreshEpic$: AppEpic = (action$: Observable<Action>) =>
-  action$.pipe(
-    filter(refresh.match),
-    switchMap(({ payload: query }) =>
-      defer(() => repository().getReservasiList<ReservasiRecord>(query)).pipe(
-        map((reply) => refreshSuccess(reply as PageRecord<ReservasiRecord>, query)),
-        catchError((e: unknown) => {
-          logFailure("ERROR EPIC reservasi list", e);
-          return of(refreshFailed());
-        }),
-      ),
-    ),
-  );
-
-const loadMoreEpic$: AppEpic = (action$: Observable<Action>) => {
-  const listChanges$ = action$.pipe(filter((a) => refresh.match(a) || clearData.match(a)));
-  return action$.pipe(
-    filter(loadMore.match),
-    switchMap(({ payload: query }) =>
-      defer(() => repository().getReservasiList<ReservasiRecord>(query)).pipe(
-        map((reply) => loadMoreSuccess(reply as PageRecord<ReservasiRecord>, query)),
-        catchError((e: unknown) => {
-          logFailure("ERROR EPIC reservasi more", e);
-          return of(loadMoreFailed());
-        }),
-        // A page of a list that was replaced since is not wanted any more.
-        takeUntil(listChanges$),
-      ),
-    ),
-  );
-};
+// A refresh or leaving the list cancels a page still running.
+const [refreshEpic$, loadMoreEpic$] = pagedListEffects({
+  refresh,
+  loadMore,
+  clear: clearData,
+  fetch: (query: string) => repository().getReservasiList<ReservasiRecord>(query),
+  firstPage: (reply, query) => refreshSuccess(reply as PageRecord<ReservasiRecord>, query),
+  furtherPage: (reply, query) => loadMoreSuccess(reply as PageRecord<ReservasiRecord>, query),
+  firstPageFailed: refreshFailed,
+  furtherPageFailed: loadMoreFailed,
+  failureLog: { first: "ERROR EPIC reservasi list", further: "ERROR EPIC reservasi more" },
+});
 
 const detailEpic$: AppEpic = (action$: Observable<Action>) =>
   action$.pipe(

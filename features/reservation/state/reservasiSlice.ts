@@ -9,6 +9,7 @@ import type {
   XenditConfigRecord,
 } from "../../../data/records";
 import { sliceSelector } from "../../../app/store/hotRedux";
+import { pagedListReducers } from "../../../app/store/pagedList";
 
 export const RESERVASI_KEY = "reservasi";
 
@@ -54,14 +55,12 @@ export function klinikOfQuery(query: string): string | undefined {
   return new URLSearchParams(query).get("klinikId") ?? undefined;
 }
 
-/** The page a history query asks for. */
-const pageOfQuery = (query: string) => Number(new URLSearchParams(query).get("page"));
-
 type PageReply = PageRecord<ReservasiRecord>;
 const withQuery = (reply: PageReply, query: string) => ({ payload: reply, meta: { query } });
-const sectionOf = (reply: PageReply): PageSection<ReservasiRecord> => ({
-  page: reply.currentPage,
-  data: reply.data,
+const paged = pagedListReducers<ReservasiRecord, ReservasiState>({
+  listing: "listKlinik",
+  more: "hsaMore",
+  failed: "listFailed",
 });
 
 export const reservasiSlice = createSlice({
@@ -82,56 +81,21 @@ export const reservasiSlice = createSlice({
       paymethod: a.payload,
     }),
     getPayMethodFailed: (s) => ({ ...s, loading: false }),
-    refresh: (s, a: PayloadAction<string>) => ({
-      ...s,
-      refreshing: true,
-      loadingMore: false,
-      listFailed: false,
-      pageData: [],
-      listKlinik: klinikOfQuery(a.payload),
-    }),
+    refresh: (s, a: PayloadAction<string>) => paged.startListing(s, klinikOfQuery(a.payload)),
     refreshSuccess: {
       reducer: (s, a: PayloadAction<PageReply, string, { query: string }>) =>
-        klinikOfQuery(a.meta.query) !== s.listKlinik
-          ? s
-          : {
-              ...s,
-              refreshing: false,
-              hsaMore: a.payload.hasMore === true,
-              pageData: a.payload.data.length > 0 ? [sectionOf(a.payload)] : [],
-            },
+        paged.firstPage(s, a.payload, klinikOfQuery(a.meta.query)),
       prepare: withQuery,
     },
-    refreshFailed: (s) => ({ ...s, refreshing: false, listFailed: true }),
-    loadMore: (s, _a: PayloadAction<string>) => ({ ...s, loadingMore: true }),
+    refreshFailed: (s) => paged.firstPageFailed(s),
+    loadMore: (s, _a: PayloadAction<string>) => paged.askMore(s),
     loadMoreSuccess: {
-      reducer: (s, a: PayloadAction<PageReply, string, { query: string }>) => {
-        // A further page answers only the list it was asked for, and only as the next page
-        // (one asked while a refresh ran would add the first page twice).
-        if (
-          klinikOfQuery(a.meta.query) !== s.listKlinik ||
-          pageOfQuery(a.meta.query) !== s.pageData.length
-        )
-          return { ...s, loadingMore: false };
-        return {
-          ...s,
-          loadingMore: false,
-          hsaMore: a.payload.hasMore === true,
-          pageData: a.payload.data.length > 0 ? [...s.pageData, sectionOf(a.payload)] : s.pageData,
-        };
-      },
+      reducer: (s, a: PayloadAction<PageReply, string, { query: string }>) =>
+        paged.furtherPage(s, a.payload, klinikOfQuery(a.meta.query)),
       prepare: withQuery,
     },
-    loadMoreFailed: (s) => ({ ...s, loadingMore: false }),
-    clearData: (s) => ({
-      ...s,
-      refreshing: true,
-      loadingMore: false,
-      pageData: [],
-      hsaMore: false,
-      listKlinik: undefined,
-      listFailed: false,
-    }),
+    loadMoreFailed: (s) => paged.furtherPageFailed(s),
+    clearData: (s) => paged.clearListing(s),
     getReservasiDetail: (s, a: PayloadAction<number | string>) => ({
       ...s,
       loading: true,

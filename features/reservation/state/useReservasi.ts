@@ -6,7 +6,7 @@ import { container } from "tsyringe";
 import { AppDependencies } from "../../../app/tokens";
 import { useAppDispatch, useAppSelector } from "../../../app/store/hooks";
 import { setLoading, type LoadingData } from "../../../app/slices/configuration";
-import type { DokterRepository } from "../../../data/repositories/common";
+import type { CommonRepository, DokterRepository } from "../../../data/repositories/common";
 import type {
   DokterRecord,
   JadwalRecord,
@@ -26,6 +26,8 @@ import {
 
 const dokterRepository = () =>
   container.resolve<DokterRepository>(AppDependencies.DokterRepository);
+const commonRepository = () =>
+  container.resolve<CommonRepository>(AppDependencies.CommonRepository);
 
 export function useReservasi() {
   const dispatch = useAppDispatch();
@@ -65,6 +67,24 @@ export function useReservasi() {
     (query: string) => lastValueFrom(dokterRepository().getAllJadwal<JadwalRecord[]>(query)),
     [],
   );
+  const doGetDokters = useCallback(
+    (): Promise<DokterRecord[]> => lastValueFrom(dokterRepository().getAllDokter()),
+    [],
+  );
+  /** A reservation of the clinic's history, looked up on its first (newest) page. */
+  const doFindReservasi = useCallback(
+    async (clinicId: unknown, id: number): Promise<ReservasiRecord | undefined> => {
+      const page = await lastValueFrom(
+        commonRepository().getReservasiList<ReservasiRecord>(reservasiQuery(clinicId, 0)),
+      );
+      const list: unknown[] = Array.isArray(page?.data) ? page.data : [];
+      return list.find(
+        (r): r is ReservasiRecord =>
+          !!r && typeof r === "object" && String((r as ReservasiRecord).id) === String(id),
+      );
+    },
+    [],
+  );
   const doGetDokterDetail = useCallback(
     (id: number | string): Promise<DokterRecord> => lastValueFrom(dokterRepository().getDetail(id)),
     [],
@@ -83,6 +103,8 @@ export function useReservasi() {
     doSUbmitReservasi,
     doGetJadwalPerawatan,
     doGetDokterDetail,
+    doGetDokters,
+    doFindReservasi,
   };
 }
 
