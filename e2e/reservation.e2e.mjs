@@ -413,7 +413,13 @@ test("with the phone in Balikpapan, a Balikpapan clinic's today closes at its ow
     await dialog.getByText("OK", { exact: true }).click();
   };
   await payBranch2();
-  const booked = (await demoReservations()).at(-1);
+  // The booking reaches the server a moment after the press.
+  let booked;
+  for (const until = Date.now() + TIMEOUT; !booked && Date.now() < until;) {
+    booked = (await demoReservations()).find((r) => r.date_selected === day && r.id_klinik === 21);
+    if (!booked) await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.ok(booked, "the booking reached the server");
   assert.equal(booked.id_klinik, 21);
   assert.equal(booked.date_selected, day);
   await text(page, `RESERVASI #${booked.id}`).waitFor({ timeout: TIMEOUT * 2 });
