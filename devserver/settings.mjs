@@ -3,6 +3,12 @@
 
 export const DEFAULT_PORT = 3300;
 
+/**
+ * Whether the test control (/__control: faults, reset, state) is on: `DEVSERVER_TEST_MODE=1`,
+ * read by `npm run devserver` and `npm start`. Tests start the server with `testMode` instead.
+ */
+export const testModeFrom = (env) => env.DEVSERVER_TEST_MODE === "1";
+
 export const DEMO_EMAIL = process.env.DEMO_EMAIL ?? "pasien.demo@tavernolimbus.example";
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "Glowing#2026";
 

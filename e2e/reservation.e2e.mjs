@@ -412,17 +412,19 @@ test("with the phone in Balikpapan, a Balikpapan clinic's today closes at its ow
     await testId(page, "payment-method-251").click();
     await dialog.getByText("OK", { exact: true }).click();
   };
+  const held = (await demoReservations()).length;
   await payBranch2();
-  // The booking reaches the server a moment after the press.
-  let booked;
-  for (const until = Date.now() + TIMEOUT; !booked && Date.now() < until;) {
-    booked = (await demoReservations()).find((r) => r.date_selected === day && r.id_klinik === 21);
-    if (!booked) await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.ok(booked, "the booking reached the server");
+  // The booking's own detail is drawn once the server has taken it.
+  await page
+    .getByText(/^RESERVASI #\d+$/)
+    .filter({ visible: true })
+    .waitFor({ timeout: TIMEOUT * 2 });
+  const mine = await demoReservations();
+  assert.equal(mine.length, held + 1);
+  const booked = mine.at(-1);
   assert.equal(booked.id_klinik, 21);
   assert.equal(booked.date_selected, day);
-  await text(page, `RESERVASI #${booked.id}`).waitFor({ timeout: TIMEOUT * 2 });
+  await text(page, `RESERVASI #${booked.id}`).waitFor({ timeout: TIMEOUT });
   await visible(page, "reservasi-payment").waitFor({ timeout: TIMEOUT });
   await visible(page, "header-back").first().click();
   await visible(page, "reservasi-booking").waitFor({ timeout: TIMEOUT });

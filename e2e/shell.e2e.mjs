@@ -90,7 +90,7 @@ test("deep links open their routes while signed in", async () => {
   await routeTitle(page, "Produk");
 
   // App links reaching the running app open their routes; an id that is not all digits opens
-  // nothing.
+  // the route, which says it was not found.
   for (const [link, route] of [
     ["tavernolimbus://order/20001", "OrderDetail"],
     ["tavernolimbus://dokter/31", "Dokter"],
@@ -102,8 +102,11 @@ test("deep links open their routes while signed in", async () => {
     await routeTitle(page, route);
   }
   await page.evaluate(() => (window.location.hash = "tavernolimbus://order/20001x"));
-  await page.waitForTimeout(500);
-  assert.equal(await page.title(), "Home");
+  await routeTitle(page, "OrderDetail");
+  await page
+    .getByText("Pesanan tidak ditemukan.", { exact: true })
+    .filter({ visible: true })
+    .waitFor({ timeout: TIMEOUT });
   stack.assertClean(page);
   await page.context().close();
 });

@@ -4,12 +4,7 @@ import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildApp, serveStatic } from "../e2e/harness.mjs";
-import {
-  DEFAULT_APP_PORT,
-  DEFAULT_DEVSERVER_PORT,
-  portFrom,
-  portTakenMessage,
-} from "./ports.mjs";
+import { DEFAULT_APP_PORT, DEFAULT_DEVSERVER_PORT, portFrom, portTakenMessage } from "./ports.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -31,13 +26,18 @@ const entry = path.join(root, "devserver/server.mjs");
 let devserver = null;
 if (existsSync(entry)) {
   const { startDevserver } = await import(entry);
+  const { testModeFrom } = await import(path.join(root, "devserver/settings.mjs"));
+  // The test control (faults for trying failures by hand) only when asked for.
+  const testMode = testModeFrom(process.env);
   try {
-    devserver = await startDevserver({ port: devserverPort, testMode: false });
+    devserver = await startDevserver({ port: devserverPort, testMode });
   } catch (error) {
     if (error?.code !== "EADDRINUSE") throw error;
     stop(portTakenMessage("the demo clinic server", devserverPort, "DEVSERVER_PORT"));
   }
-  console.log(`Demo clinic server: ${devserver.url}`);
+  console.log(
+    `Demo clinic server: ${devserver.url}${testMode ? " [test mode: /__control is on]" : ""}`,
+  );
   const { DEMO_EMAIL } = await import(path.join(root, "devserver/settings.mjs"));
   console.log(`Demo patient: ${DEMO_EMAIL} (password: README, section "Demo patient")`);
 }

@@ -122,10 +122,22 @@ export const SESSION_ENDED_MESSAGE = "Sesi kamu telah berakhir. Silakan masuk ke
 /**
  * The server no longer takes the session (a 401 of the clinic API, or the socket refusing to
  * join): while signed in, the patient is told and signed out through the one sign-out path.
- * Refusals that come while that sign-out runs are the same event.
+ * A refusal that comes while the start-up sign-in still runs (Home asks with the stored token
+ * before it ends) waits for that sign-in's end. Refusals that come while that sign-out runs are
+ * the same event.
  */
 export const sessionEndEpic$: AppEpic = (action$, state$: StateObservable<RootState>) =>
   sessionRefused$.pipe(
+    concatMap((refusal) =>
+      state$.value.authentication.isAuthenticatingLocally &&
+      !state$.value.authentication.isAuthorized
+        ? (action$ as Observable<Action>).pipe(
+            filter((a) => signInLocallySuccess.match(a) || signInLocallyFailed.match(a)),
+            take(1),
+            map(() => refusal),
+          )
+        : of(refusal),
+    ),
     // A refusal of a token no longer stored (a request of an earlier session) ends nothing.
     concatMap((refusal) =>
       from(currentToken()).pipe(

@@ -216,6 +216,38 @@ describe("authentication effects", () => {
     expect(stack.server.requests.some((r) => r.path === "/auth/local/logout")).toBe(true);
   });
 
+  it.each([
+    ["ends the session once it has signed in", { body: {} }, 1],
+    ["ends nothing when it is refused itself", { status: 401, body: {} }, 0],
+  ])(
+    "a 401 while the start-up sign-in runs waits for it: it %s",
+    async (_name, signInReply, signOuts) => {
+      await stack.store.setCredentials("test", "stored");
+      localStorage.setItem(
+        "LocalPasienDataSource",
+        JSON.stringify({ expired: "x", pasien: record }),
+      );
+      stack.server.respond((r) => {
+        if (r.path === "/api/cart") return { status: 401, body: { message: "Unauthorized" } };
+        if (r.path === "/auth/local") return signInReply;
+        return { body: record };
+      });
+      const { c, types } = start();
+      // Home's cart load is refused before the start-up sign-in has ended.
+      c.store.dispatch(getCart());
+      await until(() => types().includes("cart/getCartFailed"));
+      await flush(50);
+      expect(c.store.getState().authentication.isAuthenticatingLocally).toBe(true);
+      c.store.dispatch(signInLocally({ auth_id: "dev", provider: "web", isLocal: true }));
+      await until(() => types().some((t) => /signInLocally(Success|Failed)$/.test(t)));
+      if (signOuts) await until(() => types().includes("session/ended"));
+      await flush(100);
+      expect(types().filter((t) => t === "authentication/signOut")).toHaveLength(signOuts);
+      expect(types().filter((t) => t === "configuration/setAlert")).toHaveLength(signOuts);
+      expect(c.store.getState().authentication.isAuthorized).toBe(false);
+    },
+  );
+
   it("a 401 to the sign-in itself, or while signed out, ends no session", async () => {
     stack.server.respond(() => ({ status: 401, body: {} }));
     const { c, types } = start();

@@ -239,11 +239,13 @@ describe("links and push while running", () => {
 
     act(() => push.open({ data: { type: "product", detail: "12" } }));
     await waitFor(() => expect(document.title).toBe("Produk"));
-    // Ids that are not all digits open nothing.
-    act(() => push.open({ data: { type: "konsul", detail: "12 OR 1=1" } }));
+    // A path that is no linked route opens nothing.
     act(() => push.open({ data: { type: "layanan", detail: "../7" } }));
     await new Promise((r) => setTimeout(r, 200));
     expect(document.title).toBe("Produk");
+    // An id that is not all digits opens its route, whose screen says it was not found.
+    act(() => push.open({ data: { type: "konsul", detail: "12 OR 1=1" } }));
+    await waitFor(() => expect(document.title).toBe("KonsultasiDetail"));
     stop();
     view.unmount();
     expect(push.listenerCount()).toBe(0);

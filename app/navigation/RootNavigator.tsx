@@ -30,6 +30,8 @@ import { filter } from "rxjs";
 import { container, AppDependencies } from "../dependencies";
 import type { StoreContainer } from "../store/configureStore";
 import { storedToken } from "./storedToken";
+import { sessionEnded } from "../store/session";
+import { cancelVerification } from "../../platform/card/verification";
 import type { RootParamList } from "./types";
 
 const RootStack = createPlainStackNavigator<RootParamList>();
@@ -168,6 +170,16 @@ export function RootNavigator() {
           { cancelable: true },
         ),
       );
+    return () => subscription.unsubscribe();
+  }, []);
+
+  // A session that ends closes the bank's page of a card payment still open: nothing of it is
+  // paid, and the next screen is not hidden under it.
+  useEffect(() => {
+    const { action$ } = container.resolve<StoreContainer>(AppDependencies.StoreContainer);
+    const subscription = action$
+      .pipe(filter(sessionEnded.match))
+      .subscribe(() => cancelVerification());
     return () => subscription.unsubscribe();
   }, []);
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   buildDeepLinkFromNotificationData,
   createLinking,
+  isDigitsId,
   rewriteStartAddress,
   stateFromLink,
   type LinkingDependencies,
@@ -75,11 +76,21 @@ describe("links to navigation state", () => {
     expect(leaf("tavernolimbus://home")?.name).toBe("Home");
   });
 
+  // The screen says that such an id was not found, and asks the server nothing.
   it.each([
-    "tavernolimbus://produk/12abc",
-    "tavernolimbus://order/1%2F..%2Fadmin",
+    ["tavernolimbus://produk/12abc", "Produk"],
+    ["tavernolimbus://order/1%2F..%2Fadmin", "OrderDetail"],
+    ["tavernolimbus://konsul/abc", "KonsultasiDetail"],
+    ["tavernolimbus://dokter/-4", "Dokter"],
+    ["tavernolimbus://layanan/12345678901234567890123", "Layanan"],
+  ])("%s opens %s with an id that is no server id", (url, name) => {
+    const route = leaf(url);
+    expect(route?.name).toBe(name);
+    expect(isDigitsId(route?.params && (route.params as { id?: unknown }).id)).toBe(false);
+  });
+
+  it.each([
     "tavernolimbus://produk/",
-    "tavernolimbus://dokter/-4",
     "tavernolimbus://nowhere/4",
     "https://www.tavernolimbus.example/product-details/123-serum",
     "",

@@ -3,6 +3,7 @@
 import { getActionFromState, getStateFromPath } from "@react-navigation/native";
 import type { NavigationState, PartialState } from "@react-navigation/native";
 import { log } from "../../core/log";
+import { isServerId } from "../../core/ids";
 
 export const LINK_PREFIX = "tavernolimbus://";
 
@@ -99,12 +100,12 @@ export function buildDeepLinkFromNotificationData(
 
 type LinkState = PartialState<NavigationState>;
 
-const ALL_DIGITS = /^\d+$/;
-
-/** Whether an id from a link or a route may go into a request: a number or text of digits only. */
+/**
+ * Whether an id from a link or a route may go into a request: a number or text of digits only,
+ * no longer than the server's ids. A screen opened with any other id says it was not found.
+ */
 export function isDigitsId(value: unknown): value is number | string {
-  if (typeof value === "number") return Number.isInteger(value) && value >= 0;
-  return typeof value === "string" && ALL_DIGITS.test(value);
+  return isServerId(value);
 }
 
 function leafRoute(state: LinkState) {
@@ -114,8 +115,9 @@ function leafRoute(state: LinkState) {
 }
 
 /**
- * The navigation state a link opens, or undefined: the link must carry the app's prefix, match
- * one of the linked paths, and any id must be all digits.
+ * The navigation state a link opens, or undefined: the link must carry the app's prefix and match
+ * one of the linked paths. A detail route opens with its id as given: its screen takes only a
+ * server id (`isDigitsId`) and says that any other was not found, asking nothing.
  */
 export function stateFromLink(url: string | null | undefined): LinkState | undefined {
   if (!url || !url.startsWith(LINK_PREFIX)) return undefined;
@@ -131,8 +133,7 @@ export function stateFromLink(url: string | null | undefined): LinkState | undef
   const linked: readonly string[] = Object.keys(linkingScreens.AuthorizedNavigator.screens);
   if (!leaf || !linked.includes(leaf.name)) return undefined;
   const params = (leaf.params ?? {}) as Record<string, unknown>;
-  if ("id" in params && !isDigitsId(params.id)) return undefined;
-  if (leaf.name !== "Home" && !("id" in params)) return undefined;
+  if (leaf.name !== "Home" && (typeof params.id !== "string" || params.id === "")) return undefined;
   return state;
 }
 

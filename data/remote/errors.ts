@@ -1,17 +1,31 @@
 // Failure values of data access: what a remote call or a local store ends with.
 
+/** What a failure keeps of its request: the method and the path, without query or host. */
+export interface RequestLine {
+  method: string;
+  path: string;
+}
+
 /** A request that the server answered with an error status, or that never got an answer. */
 export class RemoteException extends Error {
   /** Present when the server answered: the HTTP status and the reply body. */
   readonly response?: { status: number; data: unknown };
   /** Names a transport failure (no answer, aborted, timed out). */
   readonly code?: string;
+  /** The request that failed, when known. */
+  readonly request?: RequestLine;
 
-  constructor(message: string, response?: { status: number; data: unknown }, code?: string) {
+  constructor(
+    message: string,
+    response?: { status: number; data: unknown },
+    code?: string,
+    request?: RequestLine,
+  ) {
     super(message);
     this.name = "RemoteException";
     this.response = response;
     this.code = code;
+    this.request = request;
   }
 }
 
@@ -26,14 +40,39 @@ export class LocalException extends Error {
   }
 }
 
+/** A value that names an error rather than telling something: a short word without spaces. */
+const ERROR_KEY = /^[A-Za-z0-9_.:-]{1,64}$/;
+
+function errorKey(value: unknown): string | number | undefined {
+  if (typeof value === "number" && Number.isFinite(value)) return value;
+  if (typeof value === "string" && ERROR_KEY.test(value)) return value;
+  return undefined;
+}
+
+/** The server's error code or message key in a reply body, if it has one. */
+function replyKeys(data: unknown): Record<string, string | number> {
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return {};
+  const body = data as Record<string, unknown>;
+  const keys: Record<string, string | number> = {};
+  for (const name of ["code", "error_code", "errorCode", "error", "message"]) {
+    const key = errorKey(body[name]);
+    if (key !== undefined) keys[name] = key;
+  }
+  return keys;
+}
+
 /**
- * What may be logged of a failure: the status and body of a server answer, a transport code,
- * or the message of any other error. Never the request itself (its headers carry the token).
+ * What may be logged of a failure: the method and path of its request (no query), the status of
+ * a server answer with the server's error code or message key, a transport code, or the message
+ * of any other error. Never a reply body (a payment reply holds instructions and names) and never
+ * the request's headers or body.
  */
 export function describeError(error: unknown): Record<string, unknown> | string {
   if (error instanceof RemoteException) {
-    if (error.response) return { status: error.response.status, data: error.response.data };
-    return { code: error.code ?? "UNKNOWN" };
+    const request = error.request ? { method: error.request.method, path: error.request.path } : {};
+    if (error.response)
+      return { ...request, status: error.response.status, ...replyKeys(error.response.data) };
+    return { ...request, code: error.code ?? "UNKNOWN" };
   }
   if (error instanceof LocalException) return error.message;
   if (error instanceof Error) return error.message;

@@ -3,7 +3,7 @@ import { firstValueFrom, lastValueFrom } from "rxjs";
 import { startTestServer, type TestServer } from "../../test/httpServer";
 import { secureStoreDouble } from "../../test/secureStore";
 import { BearerAuthorizationRxAxiosProvider } from "./provider";
-import { RemoteException } from "./errors";
+import { RemoteException, describeError } from "./errors";
 
 let server: TestServer;
 let base: string;
@@ -125,5 +125,65 @@ describe("BearerAuthorizationRxAxiosProvider", () => {
     expect(String(r.headers["content-type"])).toMatch(/^multipart\/form-data/);
     expect(r.text).toContain('name="userid"');
     expect(r.text).toContain("pasien@example.com");
+  });
+});
+
+describe("failure lines", () => {
+  const secret = {
+    status: "FAILED",
+    message: "Transfer ke 8808123456789 a.n. Pasien Demo",
+    code: "PAYMENT_DECLINED",
+    account_number: "8808123456789",
+    data_submit: '{"qr_string":"00020101"}',
+  };
+  const cases: [string, () => Promise<unknown>, Record<string, unknown>][] = [
+    [
+      "a refusal keeps method, path, status and the error code",
+      () => {
+        server.respond(() => ({ status: 402, body: secret }));
+        return lastValueFrom(provider().post("/api/order/xendit?token=abc&page=2", { card: 1 }));
+      },
+      { method: "POST", path: "/api/order/xendit", status: 402, code: "PAYMENT_DECLINED" },
+    ],
+    [
+      "a message key is kept, a sentence is not",
+      () => {
+        server.respond(() => ({ status: 401, body: { message: "Unauthorized", data: secret } }));
+        return lastValueFrom(provider().get("/api/order/xenditPayDetail/7"));
+      },
+      { method: "GET", path: "/api/order/xenditPayDetail/7", status: 401, message: "Unauthorized" },
+    ],
+    [
+      "a body that is a text is not kept",
+      () => {
+        server.respond(() => ({
+          status: 500,
+          raw: "Rekening 8808123456789 atas nama Pasien Demo",
+        }));
+        return lastValueFrom(provider().get("/api/konsultasi/xenditPayDetail/3?x=1"));
+      },
+      { method: "GET", path: "/api/konsultasi/xenditPayDetail/3", status: 500 },
+    ],
+  ];
+
+  it.each(cases)("%s", async (_name, run, line) => {
+    base = server.url;
+    await secureStoreDouble().setCredentials("test", "secret-token");
+    const error = await run().catch((e: unknown) => e);
+    const described = describeError(error);
+    expect(described).toEqual(line);
+    const text = JSON.stringify(described);
+    for (const leak of ["8808123456789", "Pasien Demo", "qr_string", "secret-token", "abc"])
+      expect(text).not.toContain(leak);
+  });
+
+  it("a request without an answer keeps its method, path and transport code", async () => {
+    base = "http://127.0.0.1:9/";
+    const error = await lastValueFrom(provider().get("/api/cart?page=1")).catch((e) => e);
+    expect(describeError(error)).toEqual({
+      method: "GET",
+      path: "/api/cart",
+      code: expect.any(String),
+    });
   });
 });

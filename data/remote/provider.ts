@@ -3,7 +3,7 @@ import axios, { AxiosError, type AxiosInstance, type Method } from "axios";
 import { Observable } from "rxjs";
 import { secureStore } from "../../platform/secureStore";
 import { settings } from "../../core/settings";
-import { RemoteException } from "./errors";
+import { RemoteException, type RequestLine } from "./errors";
 
 export interface RemoteResponse<T = unknown> {
   data: T;
@@ -39,7 +39,7 @@ async function tokenFromSecureStore(): Promise<string | undefined> {
   }
 }
 
-function toRemoteException(error: unknown): RemoteException {
+function toRemoteException(error: unknown, request?: RequestLine): RemoteException {
   if (error instanceof RemoteException) return error;
   if (error instanceof AxiosError) {
     if (error.response) {
@@ -47,16 +47,18 @@ function toRemoteException(error: unknown): RemoteException {
         `Request failed with status ${error.response.status}`,
         { status: error.response.status, data: error.response.data },
         error.code,
+        request,
       );
     }
     return new RemoteException(
       "Request failed without an answer",
       undefined,
       error.code ?? "ERR_NETWORK",
+      request,
     );
   }
   const message = error instanceof Error ? error.message : String(error);
-  return new RemoteException(message, undefined, "ERR_CLIENT");
+  return new RemoteException(message, undefined, "ERR_CLIENT", request);
 }
 
 export class BearerAuthorizationRxAxiosProvider implements RxRemoteProvider {
@@ -116,9 +118,11 @@ export class BearerAuthorizationRxAxiosProvider implements RxRemoteProvider {
       const controller = new AbortController();
       let sentStored = false;
       let sent = "";
+      let line: RequestLine | undefined;
       const run = async () => {
         const base = this.baseURL;
         const url = new URL(path, base);
+        line = { method, path: url.pathname };
         // The stored token goes only to the API's own host.
         const bearer =
           token ??
@@ -144,7 +148,7 @@ export class BearerAuthorizationRxAxiosProvider implements RxRemoteProvider {
       };
       run().catch((error: unknown) => {
         if (controller.signal.aborted) return;
-        const failure = toRemoteException(error);
+        const failure = toRemoteException(error, line);
         if (sentStored && failure.response?.status === 401) this.options.onSessionRefused?.(sent);
         subscriber.error(failure);
       });

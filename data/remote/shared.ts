@@ -1,6 +1,7 @@
 // Helpers shared by the remote data sources.
 import { concatMap, defer, map, timer, type Observable } from "rxjs";
 import { settings } from "../../core/settings";
+import { isServerId } from "../../core/ids";
 import type { RemoteResponse } from "./provider";
 
 /** A deferred call mapped to its reply body. */
@@ -19,14 +20,14 @@ export function heldBody<T>(call: () => Observable<RemoteResponse<T>>): Observab
 }
 
 /**
- * An id that goes into a request path: only digits are accepted (a number or its text), and the
- * segment is percent-encoded. Anything else fails the call before a request exists.
+ * An id that goes into a request path: only a server id is accepted (digits, a number or its
+ * text, no longer than the server's ids), and the segment is percent-encoded. Anything else
+ * fails the call before a request exists.
  */
 export function idSegment(value: unknown): string {
-  const text =
-    typeof value === "number" ? String(value) : typeof value === "string" ? value.trim() : "";
-  if (!/^\d+$/.test(text)) throw new Error("Invalid id in request path");
-  return encodeURIComponent(text);
+  const id = typeof value === "string" ? value.trim() : value;
+  if (!isServerId(id)) throw new Error("Invalid id in request path");
+  return encodeURIComponent(String(id));
 }
 
 /** Percent-encodes a query value typed by the patient. */

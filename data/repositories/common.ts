@@ -21,7 +21,7 @@ import type {
   LocalProdukDataSource,
 } from "../local/AsyncStorageDataSources";
 import { describeError, LocalException, notImplemented } from "../remote/errors";
-import { asList, asPage, asRecord, shaped, shapedBy } from "./replyShape";
+import { asList, asPage, asRecord, asRecordWith, shaped, shapedBy } from "./replyShape";
 import { isRobotGuideRecord } from "../records/konsultasi";
 
 type Common = RemoteCommonDataSource;
@@ -106,7 +106,7 @@ export class CombineCommonRepository implements CommonRepository {
   }
   getKonsultasiDetail<K = JsonRecord>(id: number | string): Observable<KonsultasiDetailResult<K>> {
     return this.r.getKonsultasiDetail<K>(id).pipe(
-      asRecord("consultation"),
+      asRecordWith(["id"], "consultation"),
       concatMap((konsulData) =>
         this.r.getKonsultasiXenditDetail(id).pipe(
           asRecord("consultation payment"),
@@ -135,7 +135,7 @@ export class CombineCommonRepository implements CommonRepository {
   }
   getOrderDetail(id: number | string): Observable<OrderDetailResult> {
     return this.r.getOrderDetail(id).pipe(
-      shapedBy(isOrderRecord, "an order with its id and status", "order"),
+      asRecordWith(["id", "order_status"], "order"),
       concatMap((oDet) =>
         this.r.getPaymentDetail(id).pipe(
           asRecord("order payment"),
@@ -197,9 +197,6 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 /** A record the server stored, with its id. */
 const hasId = (v: unknown) => isObject(v) && v.id !== undefined && v.id !== null && v.id !== "";
-/** An order the detail can be drawn from: its id and status are given. */
-const isOrderRecord = (v: unknown) =>
-  hasId(v) && isObject(v) && ![undefined, null, ""].includes(v.order_status as never);
 /** A reply of the shipping integration: its list under `rajaongkir.results`. */
 const holdsResults = (v: unknown) =>
   isObject(v) && isObject(v.rajaongkir) && Array.isArray(v.rajaongkir.results);
@@ -278,10 +275,10 @@ export class CombineDokterRepository implements DokterRepository {
     return this.dataSource.submitReservasi<T>(body);
   }
   getLayananDetail(id: number | string) {
-    return this.dataSource.getLayananDetail(id).pipe(asRecord("service"));
+    return this.dataSource.getLayananDetail(id).pipe(asRecordWith(["id"], "service"));
   }
   getDetail(id: number | string) {
-    return this.dataSource.getDetailDokter(id).pipe(asRecord("doctor"));
+    return this.dataSource.getDetailDokter(id).pipe(asRecordWith(["id"], "doctor"));
   }
   saveAllDokter(_list: unknown[]): Observable<never> {
     throw notImplemented();
@@ -414,7 +411,7 @@ export class CombineCartRepository implements CartRepository {
   ) {}
 
   detailProduk(id: number | string) {
-    return this.dataSource.getDetailProduk(id).pipe(asRecord("product"));
+    return this.dataSource.getDetailProduk(id).pipe(asRecordWith(["id", "name"], "product"));
   }
 
   clearCart(ids: number[]): void {

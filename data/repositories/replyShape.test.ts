@@ -56,9 +56,21 @@ const pages: [string, Call][] = [
 ];
 const records: [string, Call, string?][] = [
   ["patient", () => pasien().getInfo(), "LocalPasienDataSource"],
+  ["consultation payment", () => common().getKonsultasiXenditDetail(5)],
+  ["reservation payment", () => common().getReservasiXenditDetail(5)],
+];
+// Records a screen is drawn from: one without the fields the screen needs is no record.
+const screenRecords: [string, Call][] = [
   ["product", () => cart().detailProduk(5)],
   ["doctor", () => dokter().getDetail(3)],
   ["service", () => dokter().getLayananDetail(3)],
+  ["consultation detail", () => common().getKonsultasiDetail(5)],
+  ["order detail", () => common().getOrderDetail(5)],
+];
+const withoutFields: [string, Reply][] = [
+  ["an empty object", { body: {} }],
+  ["a refusal in a 200 body", { body: { status: "FAILED", message: "ditolak" } }],
+  ["a record with an empty id", { body: { id: null, name: "" } }],
 ];
 
 const cases = [
@@ -72,6 +84,11 @@ const cases = [
   ),
   ...records.flatMap(([name, call, key]) =>
     [...odd, ...listForObject].map(([kind, reply]) => [name, kind, reply, call, key] as const),
+  ),
+  ...screenRecords.flatMap(([name, call]) =>
+    [...odd, ...listForObject, ...withoutFields].map(
+      ([kind, reply]) => [name, kind, reply, call, undefined] as const,
+    ),
   ),
 ];
 
@@ -103,6 +120,13 @@ describe("odd replies entering the repositories", () => {
       undefined,
     );
     expect(localStorage.length).toBe(0);
+  });
+
+  it("a record with the fields of its screen passes, and a charge may be empty", async () => {
+    stack.server.respond(() => ({ body: { id: 5, name: "Serum" } }));
+    await expect(firstValueFrom(cart().detailProduk(5))).resolves.toMatchObject({ id: 5 });
+    stack.server.respond(() => ({ body: {} }));
+    await expect(firstValueFrom(common().getReservasiXenditDetail(5))).resolves.toEqual({});
   });
 
   it("well-formed replies still pass", async () => {

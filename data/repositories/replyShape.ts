@@ -38,3 +38,17 @@ export function shapedBy<T>(
     return reply;
   });
 }
+
+/**
+ * Passes a record that holds every field its screen needs (present, not null, not empty text);
+ * anything else, `{}` included, fails.
+ */
+export function asRecordWith<T>(fields: readonly string[], what: string): OperatorFunction<T, T> {
+  return shapedBy<T>(
+    (reply) =>
+      isRecord(reply) &&
+      fields.every((f) => reply[f] !== undefined && reply[f] !== null && reply[f] !== ""),
+    `a record with ${fields.join(", ")}`,
+    what,
+  );
+}

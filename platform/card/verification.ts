@@ -52,6 +52,11 @@ export function requestVerification(url: string): Promise<VerificationResult> {
   });
 }
 
+/** Ends a verification still shown as cancelled by the patient (a session that ended). */
+export function cancelVerification() {
+  pending?.finish({ status: "CANCELLED" });
+}
+
 /**
  * The verification result in a message of the page, or undefined: JSON text of an object whose
  * `status` is text. Anything else is not a result.

@@ -37,6 +37,25 @@ describe("product detail", () => {
     expect(screen.queryByTestId("failed-view")).toBeNull();
   });
 
+  it("a product answered as an empty record is a failed load, and Coba lagi shows the product", async () => {
+    await fetch(new URL("/__control/fault", s.server.url), {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        method: "GET",
+        path: "/api/products/detail/1011",
+        mode: "body",
+        body: {},
+      }),
+    });
+    await openScreen(s, <DetailProduk />, { id: 1011, branch_id: 1 });
+    await screen.findByTestId("failed-view", undefined, { timeout: 5000 });
+    fireEvent.click(screen.getByText("Coba lagi"));
+    expect(await screen.findByTestId("harga", undefined, { timeout: 5000 })).toHaveTextContent(
+      "Rp 180.000",
+    );
+  });
+
   it("loads the product of its route and shows price and points", async () => {
     const h = await openScreen(s, <DetailProduk />, { id: 1011, branch_id: 1 });
     expect(h.actions.find((a) => a.type === "cart/getDetailProduk")?.payload).toBe(1011);

@@ -18,6 +18,7 @@ import {
 import { useAppDispatch, useAppSelector } from "../../../app/store/hooks";
 import { addToCart, addToCheckOut, getDetailProduk, updateCart } from "../../../app/slices/shop";
 import { CHECKOUT_GOBACK } from "../../../app/navigation/types";
+import { isDigitsId } from "../../../app/navigation/linking";
 import { ProdukDetail } from "../../../ui/tiles/ProdukDetail";
 import { backOrHome, useCatalogNavigation } from "../navigation";
 import { buildBuyNowOrder } from "../produk";
@@ -28,6 +29,8 @@ interface DetailParams {
   id?: number | string;
   branch_id?: number | string;
 }
+
+export const PRODUK_NOT_FOUND = "Produk tidak ditemukan.";
 
 export default function DetailProduk() {
   const navigation = useCatalogNavigation();
@@ -46,9 +49,11 @@ export default function DetailProduk() {
   const [sheet, setSheet] = useState(false);
   const [qty, setQty] = useState(1);
 
+  // Only a server id is asked for; any other was not found.
+  const validId = isDigitsId(params.id);
   useEffect(() => {
-    if (params.id !== undefined && params.id !== null) dispatch(getDetailProduk(params.id));
-  }, [dispatch, params.id, route.params]);
+    if (validId) dispatch(getDetailProduk(params.id as number | string));
+  }, [dispatch, params.id, route.params, validId]);
 
   // The add-to-cart alert dismissed: close the sheet.
   const lastAlert = useRef(alertData);
@@ -89,10 +94,16 @@ export default function DetailProduk() {
         centerTitle=""
         leftAction={() => backOrHome(navigation)}
       />
-      {failed ? (
+      {!validId ? (
+        <TextView
+          testID="produk-not-found"
+          text={PRODUK_NOT_FOUND}
+          style={{ padding: 20, textAlign: "center" }}
+        />
+      ) : failed ? (
         <FailedView
           message="Produk tidak dapat dimuat. Silakan coba lagi."
-          onRetry={() => params.id !== undefined && dispatch(getDetailProduk(params.id))}
+          onRetry={() => dispatch(getDetailProduk(params.id as number | string))}
         />
       ) : shown ? (
         <FlatList

@@ -15,6 +15,7 @@ import { useFocusEffect, useRoute } from "@react-navigation/native";
 import { withHotRedux } from "../../../app/store/hotRedux";
 import { logFailure } from "../../../app/effects/callEffect";
 import { resetToHome } from "../../../app/navigation/resetToHome";
+import { isDigitsId } from "../../../app/navigation/linking";
 import { useAppStore } from "../../../app/store/hooks";
 import { isWriting } from "../../../app/slices/shop";
 import {
@@ -116,6 +117,8 @@ function MessageRow({
   );
 }
 
+export const KONSUL_NOT_FOUND = "Konsultasi tidak ditemukan.";
+
 function KonsultasiDetailBase() {
   const params = (useRoute().params ?? {}) as DetailParams;
   const navigation = useKonsulNavigation();
@@ -137,10 +140,13 @@ function KonsultasiDetailBase() {
   const running = useRef(false);
 
   const id = params.id;
+  // Only a server id is asked for; any other was not found.
+  const validId = isDigitsId(id);
   const load = useCallback(() => {
+    if (!validId) return;
     setRequested(true);
     dogetKonsultasiDetail({ id });
-  }, [dogetKonsultasiDetail, id]);
+  }, [dogetKonsultasiDetail, id, validId]);
   useFocusEffect(load);
 
   // A consultation held from an earlier visit is not shown under this one's number.
@@ -157,7 +163,7 @@ function KonsultasiDetailBase() {
       backActionShow
       leftAction={back}
       centerTitleShow
-      centerTitle={`KONSULTASI #${id}`}
+      centerTitle={validId ? `KONSULTASI #${id}` : "KONSULTASI"}
       hideCart
     />
   );
@@ -167,7 +173,11 @@ function KonsultasiDetailBase() {
     return (
       <View style={styles.screen}>
         {header}
-        {failed ? (
+        {!validId ? (
+          <View style={styles.failed} testID="konsul-not-found">
+            <Text>{KONSUL_NOT_FOUND}</Text>
+          </View>
+        ) : failed ? (
           <View style={styles.failed} testID="konsul-detail-failed">
             <Text>Konsultasi belum dapat dimuat.</Text>
             <Button title="Coba lagi" onPress={load} />

@@ -1,6 +1,6 @@
 // The doctor page (route "Dokter"): profile, weekly practice hours per clinic with the way into
 // the booking, and the online-consultation offers that open the questionnaire.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { Pressable, SectionList, StyleSheet, View, useWindowDimensions } from "react-native";
 import { useRoute } from "@react-navigation/native";
 import {
@@ -14,9 +14,8 @@ import {
   paletteColor,
   useTheme,
 } from "../../../ui";
-import { useAppDispatch, useAppSelector } from "../../../app/store/hooks";
+import { useAppSelector } from "../../../app/store/hooks";
 import { getDokter } from "../../../app/slices/dokterProduk";
-import { isDigitsId } from "../../../app/navigation/linking";
 import type {
   ContentRowRecord,
   DokterKonsultasiRecord,
@@ -27,6 +26,7 @@ import type {
 } from "../../../data/records";
 import { backOrHome, paramsOf, useReservasiNavigation } from "../navigation";
 import { DetailWaiting } from "../DetailWaiting";
+import { useRouteRecord } from "../useRouteRecord";
 import {
   WEEK_COLUMNS,
   getJadwal,
@@ -49,55 +49,17 @@ interface Section {
 const PRACTICE = 1;
 const OFFERS = 2;
 
-/** Asks for the route's doctor when another (or none) is held; tells a failed load apart. */
-function useRouteDoctor(routeId: unknown) {
-  const dispatch = useAppDispatch();
-  const navigation = useReservasiNavigation();
-  const { dokterDetail, loading } = useAppSelector((s) => s.dokter);
-  const validId = isDigitsId(routeId);
-  const held =
-    validId && dokterDetail && String(dokterDetail.id) === String(routeId)
-      ? dokterDetail
-      : undefined;
-  const [failed, setFailed] = useState(false);
-  const asked = useRef(false);
-  const state = useRef({ held, loading });
-  state.current = { held, loading };
-
-  const ask = useCallback(() => {
-    if (!isDigitsId(routeId)) return;
-    asked.current = true;
-    setFailed(false);
-    dispatch(getDokter(routeId));
-  }, [dispatch, routeId]);
-
-  useEffect(() => {
-    if (!state.current.held) ask();
-  }, [ask]);
-
-  // Shown again while another doctor is held (a doctor page opened over this one): ask again.
-  useEffect(
-    () =>
-      navigation.addListener("focus", () => {
-        if (!state.current.held && !state.current.loading) ask();
-      }),
-    [navigation, ask],
-  );
-
-  const wasLoading = useRef(loading);
-  useEffect(() => {
-    if (wasLoading.current && !loading && asked.current && !held) setFailed(true);
-    wasLoading.current = loading;
-  }, [loading, held]);
-
-  return { held: loading ? undefined : held, validId, failed, retry: ask };
-}
-
 export default function DokterDetail() {
   const navigation = useReservasiNavigation();
   const route = useRoute();
   const params = paramsOf(route.params);
-  const { held, validId, failed, retry } = useRouteDoctor(params.id);
+  const { dokterDetail, loading } = useAppSelector((st) => st.dokter);
+  const { held, validId, failed, retry } = useRouteRecord(
+    params.id,
+    dokterDetail,
+    loading,
+    getDokter,
+  );
   const back = () => backOrHome(navigation);
   const header = (
     <Header backActionShow hideCart centerTitleShow centerTitle="Dokter" leftAction={back} />

@@ -1,6 +1,6 @@
 // The service page (route "Layanan"): picture, description and the clinics that offer the
 // service, each with the way into a treatment booking.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { ActivityIndicator, Image, SectionList, StyleSheet, View } from "react-native";
 import { useWindowDimensions } from "react-native";
 import { useRoute } from "@react-navigation/native";
@@ -17,12 +17,12 @@ import {
   paletteColor,
   useTheme,
 } from "../../../ui";
-import { useAppDispatch, useAppSelector } from "../../../app/store/hooks";
+import { useAppSelector } from "../../../app/store/hooks";
 import { getLayananDetail } from "../../../app/slices/dokterProduk";
-import { isDigitsId } from "../../../app/navigation/linking";
 import type { ContentColRecord, KlinikRecord, LayananRecord } from "../../../data/records";
 import { paramsOf, useReservasiNavigation } from "../navigation";
 import { DetailWaiting } from "../DetailWaiting";
+import { useRouteRecord } from "../useRouteRecord";
 import { descriptionRows, kliniksOffering } from "./layananRules";
 
 type Row =
@@ -38,32 +38,13 @@ export default function LayananDetail() {
   const navigation = useReservasiNavigation();
   const route = useRoute();
   const params = paramsOf(route.params);
-  const routeId = params.id;
-  const validId = isDigitsId(routeId);
-  const dispatch = useAppDispatch();
   const { layananDetail, loading } = useAppSelector((s) => s.dokter);
-  // The route's service already in the slice is not asked for again, even while a request runs.
-  const same = validId && !!layananDetail && String(layananDetail.id) === String(routeId);
-  const held = same && !loading ? layananDetail : undefined;
-
-  const [failed, setFailed] = useState(false);
-  const asked = useRef(false);
-  const isHeld = useRef(same);
-  isHeld.current = same;
-  const ask = useCallback(() => {
-    if (!isDigitsId(routeId)) return;
-    asked.current = true;
-    setFailed(false);
-    dispatch(getLayananDetail(routeId));
-  }, [dispatch, routeId]);
-  useEffect(() => {
-    if (!isHeld.current) ask();
-  }, [ask]);
-  const wasLoading = useRef(loading);
-  useEffect(() => {
-    if (wasLoading.current && !loading && asked.current && !held) setFailed(true);
-    wasLoading.current = loading;
-  }, [loading, held]);
+  const { held, validId, failed, retry } = useRouteRecord(
+    params.id,
+    layananDetail,
+    loading,
+    getLayananDetail,
+  );
 
   const header = (
     <Header
@@ -83,7 +64,7 @@ export default function LayananDetail() {
         failed={failed}
         failedText="Data layanan gagal dimuat."
         notFoundText="Layanan tidak ditemukan."
-        onRetry={ask}
+        onRetry={retry}
       />
     );
   }
