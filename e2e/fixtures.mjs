@@ -52,6 +52,27 @@ export function setUpStack({ reset, ...options } = {}) {
     },
     newPage: (opts) => stack.newPage(opts),
     assertClean: (page, opts) => stack.assertClean(page, opts),
+    /** A request of a patient straight to the server, its JSON answer; fails on a refusal. */
+    async api(token, method, path, body) {
+      const res = await fetch(new URL(path, stack.devserver.url), {
+        method,
+        headers: {
+          authorization: `Bearer ${token}`,
+          ...(body ? { "content-type": "application/json" } : {}),
+        },
+        body: body ? JSON.stringify(body) : undefined,
+      });
+      if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+      return res.json();
+    },
+    /** A new page signed in as the demo patient on Home, the promo closed unless `promo` is false. */
+    async home({ path = "", promo = true, ...options } = {}) {
+      const page = await this.open(path, options);
+      await signInAsDemo(page);
+      await waitForTabBar(page);
+      if (promo) await closePromo(page);
+      return page;
+    },
     /** `timezoneId` is the phone's zone; `time` (ms) starts the page's clock at that instant. */
     async open(path = "", { storage, timezoneId, time } = {}) {
       const page = await stack.newPage({ storage, timezoneId });
