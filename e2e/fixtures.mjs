@@ -9,8 +9,12 @@ export const TIMEOUT = 20000;
 
 /** The element with a test id. */
 export const testId = (page, id) => page.locator(`[data-testid="${id}"]`);
-/** The shown elements of a test id (a stack keeps hidden screens mounted). */
-export const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
+/**
+ * The shown elements of a test id on the screens one can reach (a stack keeps hidden screens
+ * mounted, and covered screens inert; a dialog over the app leaves its screen as it is).
+ */
+export const visible = (page, id) =>
+  page.locator(`[data-testid="${id}"]:visible:not(#root [inert] *)`);
 
 /**
  * Starts the stack before the file's tests and stops it after them. `reset: "once"` puts the
