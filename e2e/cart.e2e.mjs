@@ -16,21 +16,7 @@ import {
 
 const stack = setUpStack({ reset: "each" });
 
-/** A request of the demo patient, straight to the server. */
-async function api(token, method, path, body) {
-  const res = await fetch(new URL(path, stack.devserver.url), {
-    method,
-    headers: {
-      authorization: `Bearer ${token}`,
-      ...(body ? { "content-type": "application/json" } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  assert.ok(res.ok, `${method} ${path}: ${res.status}`);
-  return res.json();
-}
-
-const serverCart = (token) => api(token, "GET", "/api/cart");
+const serverCart = (token) => stack.api(token, "GET", "/api/cart");
 const lineOn = async (token, productId) =>
   (await serverCart(token)).find((l) => l.product_id === productId);
 
@@ -107,7 +93,7 @@ test("lines of both branches appear under Jakarta and Balikpapan with their tota
     .filter((id) => !inCart.has(id));
   const picked = {};
   for (const id of ids) {
-    const p = await api(t, "GET", `/api/products/detail/${id}`);
+    const p = await stack.api(t, "GET", `/api/products/detail/${id}`);
     picked[Number(p.branch_id)] ??= id;
   }
   assert.ok(picked[1] && picked[2], "Home offers a new product of each branch");
@@ -183,13 +169,21 @@ test("a change over the purchase limit shows the limit and keeps the quantity", 
   const t = await token();
   const lines = await serverCart(t);
   const line = lines.find((l) => l.product_id === 1001);
-  const status = await api(t, "GET", `/api/products/status/1001/${line.sku_id}/${line.sku_id}`);
+  const status = await stack.api(
+    t,
+    "GET",
+    `/api/products/status/1001/${line.sku_id}/${line.sku_id}`,
+  );
   const limit = status.vanti_konsultasi_kontrol_result_produks.reduce(
     (s, e) => s + Number(e.limit_order),
     0,
   );
   assert.ok(limit > line.quantity, "the seeded limit leaves room for one more");
-  await api(t, "PUT", "/api/cart", { ...line, quantity: limit - 1, vanti_product: undefined });
+  await stack.api(t, "PUT", "/api/cart", {
+    ...line,
+    quantity: limit - 1,
+    vanti_product: undefined,
+  });
   const page = await openCart(lines.length);
 
   await testId(page, "cart-plus-1001").click();

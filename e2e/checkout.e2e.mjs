@@ -18,21 +18,8 @@ const stack = setUpStack({ reset: "each" });
 
 const rupiah = (n) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ".");
 
-async function api(token, method, path, body) {
-  const res = await fetch(new URL(path, stack.devserver.url), {
-    method,
-    headers: {
-      authorization: `Bearer ${token}`,
-      ...(body ? { "content-type": "application/json" } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  assert.ok(res.ok, `${method} ${path}: ${res.status}`);
-  return res.json();
-}
-
 const token = () => stack.control.signIn(DEMO_EMAIL, DEMO_PASSWORD);
-const serverCart = (t) => api(t, "GET", "/api/cart");
+const serverCart = (t) => stack.api(t, "GET", "/api/cart");
 const branchOf = (line) => Number(line.vanti_product.branch_id);
 const sku = (line) => line.vanti_product.vanti_products_skus[0];
 
@@ -59,7 +46,7 @@ async function waitFor(check, what) {
 /** Leaves the demo cart's sold-out line (product 1003) out of the selection. */
 async function withoutSoldOut(t) {
   const line = (await serverCart(t)).find((l) => l.product_id === 1003);
-  await api(t, "PUT", "/api/cart", { ...line, is_enable: false });
+  await stack.api(t, "PUT", "/api/cart", { ...line, is_enable: false });
 }
 
 /** What a branch order costs before the payment fee, as the server prices its shipping. */
@@ -68,7 +55,7 @@ async function expectedTotal(t, branch) {
   const subtotal = lines.reduce((s, l) => s + sku(l).price * l.quantity, 0);
   const berat = lines.reduce((s, l) => s + (sku(l).berat ?? 0) * l.quantity, 0);
   // The demo patient's current address; each branch's first active courier is JNE.
-  const reply = await api(t, "POST", "/api/integrasi/getOngkir", {
+  const reply = await stack.api(t, "POST", "/api/integrasi/getOngkir", {
     berat,
     city_id: 153,
     kec_id: 2106,

@@ -18,14 +18,6 @@ const PROVOKED = [/status of (500|401)/, /Failed to load resource/];
 
 const text = (page, t) => page.getByText(t, { exact: true });
 
-async function home({ promo = true } = {}) {
-  const page = await stack.open();
-  await signInAsDemo(page);
-  await waitForTabBar(page);
-  if (promo) await closePromo(page);
-  return page;
-}
-
 /** An upward wheel turn over a list at its top (the web form of pull to refresh), at `anchor`. */
 async function pull(page, anchor) {
   await anchor
@@ -46,7 +38,7 @@ const fault = (method, path, mode, count = 1) => stack.control.fault({ method, p
 
 for (const mode of ["500", "malformed", "hang"]) {
   test(`Messages: an inbox that fails (${mode}) says so, and Coba lagi loads it once cleared`, async () => {
-    const page = await home();
+    const page = await stack.home();
     await fault("GET", "/api/users/inbox", mode);
     await text(page, "Messages").first().click();
     if (mode === "hang") {
@@ -67,7 +59,7 @@ for (const mode of ["500", "malformed", "hang"]) {
 }
 
 test("product detail: a failed load shows no other product, and Coba lagi shows this one", async () => {
-  const page = await home();
+  const page = await stack.home();
   await testId(page, "produk-1011").first().click();
   await testId(page, "glowpoin").waitFor({ timeout: TIMEOUT });
   await fault("GET", "/api/products/detail/1002", "500");
@@ -84,7 +76,7 @@ test("product detail: a failed load shows no other product, and Coba lagi shows 
 });
 
 test("compounded products: an unreadable list says so, and Coba lagi loads it", async () => {
-  const page = await home();
+  const page = await stack.home();
   await text(page, "Account").first().click();
   await page.getByText(" Produk racikan", { exact: true }).waitFor({ timeout: TIMEOUT });
   await fault("GET", "/api/products/v2/me", "malformed");
@@ -100,7 +92,7 @@ test("compounded products: an unreadable list says so, and Coba lagi loads it", 
 for (const mode of ["500", "malformed"]) {
   test(`Home: a configuration request that fails (${mode}) comes back with pull to refresh`, async () => {
     await fault("GET", "/api/layanan", mode);
-    const page = await home({ promo: false });
+    const page = await stack.home({ promo: false });
     await text(page, "Produk Pilihan").first().waitFor({ timeout: TIMEOUT });
     await faultsPlayed();
     assert.equal(await text(page, "Promo Akhir Tahun Jakarta").count(), 0);
@@ -118,7 +110,7 @@ for (const mode of ["500", "malformed"]) {
 }
 
 test("Shop: a section that failed to load comes back with pull to refresh", async () => {
-  const page = await home();
+  const page = await stack.home();
   await fault("GET", "/api/products", "500");
   await testId(page, "tab-shop-button").click();
   await testId(page, "shop-screen").waitFor({ timeout: TIMEOUT });
@@ -140,7 +132,7 @@ test("Shop: a section that failed to load comes back with pull to refresh", asyn
 });
 
 test("a 401 on a signed-in screen ends the session with a message; a reload stays signed out", async () => {
-  const page = await home();
+  const page = await stack.home();
   await fault("GET", "/api/users/inbox", "401");
   await text(page, "Messages").first().click();
   await text(page, "Sesi berakhir").waitFor({ timeout: TIMEOUT });
@@ -172,7 +164,7 @@ test("sign-in: a failing server is not reported as a wrong password", async () =
 });
 
 test("start-up: a re-sign-in that cannot reach the server keeps the session and offers Coba lagi", async () => {
-  const page = await home();
+  const page = await stack.home();
   await fault("POST", "/auth/local", "500");
   await page.reload();
   await text(page, "Server tidak dapat dihubungi").waitFor({ timeout: TIMEOUT });
@@ -208,7 +200,7 @@ for (const [what, path, f] of [
 }
 
 test("compounded products: an empty body says so and does not spin", async () => {
-  const page = await home();
+  const page = await stack.home();
   await text(page, "Account").first().click();
   await page.getByText(" Produk racikan", { exact: true }).waitFor({ timeout: TIMEOUT });
   await fault("GET", "/api/products/v2/me", "empty");

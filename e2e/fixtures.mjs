@@ -9,8 +9,12 @@ export const TIMEOUT = 20000;
 
 /** The element with a test id. */
 export const testId = (page, id) => page.locator(`[data-testid="${id}"]`);
-/** The shown elements of a test id (a stack keeps hidden screens mounted). */
-export const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
+/**
+ * The shown elements of a test id on the screens one can reach (a stack keeps hidden screens
+ * mounted, and covered screens inert; a dialog over the app leaves its screen as it is).
+ */
+export const visible = (page, id) =>
+  page.locator(`[data-testid="${id}"]:visible:not(#root [inert] *)`);
 
 /**
  * Starts the stack before the file's tests and stops it after them. `reset: "once"` puts the
@@ -48,6 +52,27 @@ export function setUpStack({ reset, ...options } = {}) {
     },
     newPage: (opts) => stack.newPage(opts),
     assertClean: (page, opts) => stack.assertClean(page, opts),
+    /** A request of a patient straight to the server, its JSON answer; fails on a refusal. */
+    async api(token, method, path, body) {
+      const res = await fetch(new URL(path, stack.devserver.url), {
+        method,
+        headers: {
+          authorization: `Bearer ${token}`,
+          ...(body ? { "content-type": "application/json" } : {}),
+        },
+        body: body ? JSON.stringify(body) : undefined,
+      });
+      if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+      return res.json();
+    },
+    /** A new page signed in as the demo patient on Home, the promo closed unless `promo` is false. */
+    async home({ path = "", promo = true, ...options } = {}) {
+      const page = await this.open(path, options);
+      await signInAsDemo(page);
+      await waitForTabBar(page);
+      if (promo) await closePromo(page);
+      return page;
+    },
     /** `timezoneId` is the phone's zone; `time` (ms) starts the page's clock at that instant. */
     async open(path = "", { storage, timezoneId, time } = {}) {
       const page = await stack.newPage({ storage, timezoneId });

@@ -3,7 +3,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { waitForApp } from "./harness.mjs";
-import { TIMEOUT, closePromo, setUpStack, signInAsDemo } from "./fixtures.mjs";
+import { TIMEOUT, setUpStack } from "./fixtures.mjs";
 
 const stack = setUpStack({ reset: "each" });
 
@@ -34,15 +34,8 @@ async function asked(part) {
   return (await stack.control.requests()).filter((r) => r.url.includes(part));
 }
 
-async function home() {
-  const page = await stack.open();
-  await signInAsDemo(page);
-  await closePromo(page);
-  return page;
-}
-
 test("a link whose id is no record id says the page was not found and asks nothing", async () => {
-  const page = await home();
+  const page = await stack.home();
   for (const [route, [path, text]] of Object.entries(NOT_FOUND)) {
     for (const id of ["abc", "7x", LONG]) {
       await stack.control.clearRequests();
@@ -60,7 +53,7 @@ test("a link whose id is no record id says the page was not found and asks nothi
 });
 
 test("a start-up link with a too long id says not found; a good one is asked for once", async () => {
-  const page = await home();
+  const page = await stack.home();
   await stack.control.clearRequests();
   await page.goto(`${stack.appUrl}#tavernolimbus://dokter/${LONG}`);
   await waitForApp(page);

@@ -3,15 +3,7 @@
 // failed upload, in Chromium against the demo server.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  TIMEOUT,
-  closePromo,
-  setUpStack,
-  signInAsDemo,
-  testId,
-} from "./fixtures.mjs";
+import { DEMO_EMAIL, DEMO_PASSWORD, TIMEOUT, setUpStack, testId } from "./fixtures.mjs";
 
 const stack = setUpStack({ reset: "each" });
 
@@ -23,21 +15,6 @@ const PNG = Buffer.from(
 const text = (page, t) => page.getByText(t, { exact: true }).filter({ visible: true });
 const visible = (page, id) => testId(page, id).filter({ visible: true });
 
-/** Signed in on Home; `clockAhead` (ms) runs the page's clock that far ahead of the server's. */
-async function home({ clockAhead = 0 } = {}) {
-  let page;
-  if (clockAhead) {
-    page = await stack.newPage();
-    await page.clock.install({ time: Date.now() + clockAhead });
-    await page.goto(stack.appUrl);
-  } else {
-    page = await stack.open();
-  }
-  await signInAsDemo(page);
-  await closePromo(page);
-  return page;
-}
-
 /** The order detail of `id`, opened by its app link, loaded. */
 async function openOrder(page, id) {
   await page.evaluate((l) => (window.location.hash = l), `tavernolimbus://order/${id}`);
@@ -47,19 +24,6 @@ async function openOrder(page, id) {
     null,
     { timeout: TIMEOUT },
   );
-}
-
-async function api(method, path, token, body) {
-  const res = await fetch(new URL(path, stack.devserver.url), {
-    method,
-    headers: {
-      authorization: `Bearer ${token}`,
-      ...(body ? { "content-type": "application/json" } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  return res.json();
 }
 
 async function serverOrder(id) {
@@ -79,7 +43,7 @@ async function adminOrder(body) {
 /** Places a Balikpapan order paid by virtual account, over the API; gives the new order. */
 async function placeBpnOrder() {
   const token = await stack.control.signIn(DEMO_EMAIL, DEMO_PASSWORD);
-  const methods = await api("GET", "/api/branch/paymethod", token);
+  const methods = await stack.api(token, "GET", "/api/branch/paymethod");
   const va = methods.find((m) => m.branch_id === 2 && m.type >= 51 && m.type <= 59);
   const template = (await stack.control.state()).orders.find((o) => o.branch_id === 2);
   const lines = template.vanti_orders_items.map((l) => ({
@@ -101,7 +65,7 @@ async function placeBpnOrder() {
     vanti_orders_items: lines,
     bukti_bayar: "",
   };
-  const reply = await api("POST", "/api/order/doOrderXendit", token, {
+  const reply = await stack.api(token, "POST", "/api/order/doOrderXendit", {
     order,
     payInfo: {
       amount: order.grand_total,
@@ -115,7 +79,7 @@ async function placeBpnOrder() {
 
 test("a placed order is listed under its branch and opens with its payment instructions", async () => {
   const placed = await placeBpnOrder();
-  const page = await home();
+  const page = await stack.home();
   await page.getByText("Account", { exact: true }).first().click();
   await text(page, "Online shop").click();
   await text(page, " Balikpapan").click();
@@ -147,7 +111,7 @@ test("a placed order is listed under its branch and opens with its payment instr
 });
 
 test("the Jakarta history loads its second page as the patient scrolls to its end", async () => {
-  const page = await home();
+  const page = await stack.home();
   await page.getByText("Account", { exact: true }).first().click();
   await text(page, "Online shop").click();
   await text(page, " Jakarta").click();
@@ -174,7 +138,7 @@ test("a lapsed e-wallet invoice is paid again by another method", async () => {
   // The seed's ShopeePay order was placed a moment ago; ten minutes on, its charge has lapsed.
   const before = await serverOrder(20002);
   assert.equal(before.vanti_paymethod.type, 42);
-  const page = await home({ clockAhead: 10 * 60_000 });
+  const page = await stack.home({ time: Date.now() + 10 * 60_000 });
   await openOrder(page, 20002);
   await text(
     page,
@@ -184,7 +148,7 @@ test("a lapsed e-wallet invoice is paid again by another method", async () => {
   const dialog = visible(page, "payment-dialog");
   await dialog.waitFor({ timeout: TIMEOUT });
   const token = await stack.control.signIn(DEMO_EMAIL, DEMO_PASSWORD);
-  const methods = await api("GET", "/api/branch/paymethod", token);
+  const methods = await stack.api(token, "GET", "/api/branch/paymethod");
   const va = methods.find(
     (m) => m.branch_id === 1 && m.type === 51 && m.active_for.split(",").includes("1"),
   );
@@ -208,7 +172,7 @@ test("a lapsed e-wallet invoice is paid again by another method", async () => {
 });
 
 test("an e-wallet order is paid through the hosted page and shown paid after the reload", async () => {
-  const page = await home();
+  const page = await stack.home();
   await openOrder(page, 20002);
   await text(page, "Klik disini untuk membayar").click();
   const frame = page.frameLocator('[data-testid="wallet-webview"] iframe');
@@ -246,7 +210,7 @@ async function cancelledTransfer() {
 
 test("a manual transfer's proof of payment is uploaded and shown as under verification", async () => {
   const id = await cancelledTransfer();
-  const page = await home();
+  const page = await stack.home();
   await openOrder(page, id);
   await text(
     page,
@@ -279,7 +243,7 @@ test("a manual transfer's proof of payment is uploaded and shown as under verifi
 test("a failed upload is shown and the order stays as it was", async () => {
   const id = await cancelledTransfer();
   await stack.control.fault({ method: "POST", path: "/api/upload/buktibayar", mode: "500" });
-  const page = await home();
+  const page = await stack.home();
   await openOrder(page, id);
   const chooser = page.waitForEvent("filechooser");
   await text(page, "Upload bukti bayar").click();
@@ -307,7 +271,7 @@ const pictureLoaded = (page, id) =>
   );
 
 test("paid orders past payment offer no way to pay; a proof being checked shows the proof", async () => {
-  const page = await home();
+  const page = await stack.home();
   // 20005: packed, paid by card; 20013: partly cancelled, paid by virtual account.
   for (const id of [20005, 20013]) {
     await openOrder(page, id);
@@ -344,7 +308,7 @@ test("paid orders past payment offer no way to pay; a proof being checked shows 
 });
 
 test("the courier logo of an order loads from the media server", async () => {
-  const page = await home();
+  const page = await stack.home();
   await openOrder(page, 20001);
   await visible(page, "order-courier-logo").waitFor({ timeout: TIMEOUT });
   await pictureLoaded(page, "order-courier-logo");
@@ -357,7 +321,7 @@ test("the courier logo of an order loads from the media server", async () => {
 });
 
 test("an order that does not exist is not found; an order without its fields offers a retry", async () => {
-  const page = await home();
+  const page = await stack.home();
   await page.evaluate(() => (window.location.hash = "tavernolimbus://order/99999"));
   await text(page, "Pesanan tidak ditemukan.").waitFor({ timeout: TIMEOUT });
   assert.equal(await text(page, "Coba lagi").count(), 0);
@@ -381,7 +345,7 @@ test("an order that does not exist is not found; an order without its fields off
 for (const presses of [2, 3]) {
   test(`"Upload bukti bayar" pressed ${presses} times opens one chooser and sends one upload`, async () => {
     const id = await cancelledTransfer();
-    const page = await home();
+    const page = await stack.home();
     await openOrder(page, id);
     await stack.control.clearRequests();
     const choosers = [];
@@ -410,7 +374,7 @@ for (const presses of [2, 3]) {
 test("a re-payment the server refuses is said, and the order is read again", async () => {
   // The seeded card order was paid; put back to awaiting payment, the server refuses a new payment.
   await adminOrder({ id: 20005, status: 1, placedHoursAgo: 1 });
-  const page = await home();
+  const page = await stack.home();
   await openOrder(page, 20005);
   await text(page, "Pembayaran kartu anda gagal di verifikasi").waitFor({ timeout: TIMEOUT });
   await stack.control.clearRequests();

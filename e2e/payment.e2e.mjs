@@ -190,7 +190,7 @@ test("a card refused on the bank's page is not reported, and OK cannot confirm i
   const alert = visible(page, "app-alert");
   await alert.getByText("Transaksi dengan kartu belum berhasil").waitFor({ timeout: TIMEOUT });
   await alert.getByRole("button", { name: "OK" }).click();
-  assert.equal(await visible(page, "payment-method-131").getAttribute("aria-selected"), "true");
+  assert.equal(await visible(page, "payment-method-131").getAttribute("aria-pressed"), "true");
   assert.equal(await okButton(page).getAttribute("aria-disabled"), "true");
   assert.equal(await result(page).textContent(), "");
   stack.assertClean(page);

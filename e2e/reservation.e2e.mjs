@@ -4,15 +4,7 @@
 // clinic's history, in Chromium against the demo server.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import {
-  DEMO_EMAIL,
-  TIMEOUT,
-  closePromo,
-  setUpStack,
-  signInAsDemo,
-  testId,
-  visible,
-} from "./fixtures.mjs";
+import { DEMO_EMAIL, TIMEOUT, setUpStack, testId, visible } from "./fixtures.mjs";
 
 const stack = setUpStack({ reset: "each" });
 
@@ -22,13 +14,6 @@ const text = (page, t) => page.getByText(t, { exact: true }).filter({ visible: t
 function clinicDay(offset = 0) {
   const local = new Date(Date.now() + 7 * 3600000 + offset * 86400000);
   return local.toISOString().slice(0, 10);
-}
-
-async function home(options) {
-  const page = await stack.open("", options);
-  await signInAsDemo(page);
-  await closePromo(page);
-  return page;
 }
 
 async function openLink(page, link) {
@@ -93,7 +78,7 @@ async function demoReservations() {
 }
 
 test("a clinic's day off cannot be picked, and an open day lists its sessions", async () => {
-  const page = await home();
+  const page = await stack.home();
   assert.equal(await calendarLoaded(page), false, "the calendar loads with its screen only");
   await bookingCalendar(page);
   await page.locator('[data-testid^="day-"]').first().waitFor({ timeout: TIMEOUT });
@@ -118,7 +103,7 @@ test("a clinic's day off cannot be picked, and an open day lists its sessions", 
 });
 
 test("Submit waits for the purpose, the day and the session", async () => {
-  const page = await home();
+  const page = await stack.home();
   await bookingCalendar(page);
   const open = await firstOpenDay(page);
   await testId(page, `day-${open}`).click();
@@ -163,7 +148,7 @@ async function payByVirtualAccount(page) {
 }
 
 test("a doctor's session on a bookable day is booked and paid", async () => {
-  const page = await home();
+  const page = await stack.home();
   await bookingCalendar(page);
   const day = await firstOpenDay(page);
   await testId(page, `day-${day}`).click();
@@ -241,7 +226,7 @@ async function scheduleOf(jadwalId, day, label) {
 }
 
 test("a session taken meanwhile is refused by the server, shown as refused, nothing charged", async () => {
-  const page = await home();
+  const page = await stack.home();
   await bookingCalendar(page);
   // The seed's single-date evening session nine days ahead has one place.
   const day = clinicDay(9);
@@ -288,7 +273,7 @@ test("a session taken meanwhile is refused by the server, shown as refused, noth
 });
 
 test("a treatment booked from the clinic's history: clinic closures only, then its QR code", async () => {
-  const page = await home();
+  const page = await stack.home();
   await text(page, "Account").click();
   await text(page, "Reservasi").click();
   await text(page, "Tavernolimbus Kemang").click();
@@ -345,7 +330,7 @@ test("a treatment booked from the clinic's history: clinic closures only, then i
 });
 
 test("a failed history load says so, and Refresh brings the reservations", async () => {
-  const page = await home();
+  const page = await stack.home();
   await stack.control.fault({ method: "GET", path: "/api/reservasi/me", mode: "500" });
   await text(page, "Account").click();
   await text(page, "Reservasi").click();
@@ -359,7 +344,7 @@ test("a failed history load says so, and Refresh brings the reservations", async
 });
 
 test("the doctor page shows the whole week of every clinic", async () => {
-  const page = await home();
+  const page = await stack.home();
   await openLink(page, "tavernolimbus://dokter/31");
   await testId(page, "dokter-page").waitFor({ timeout: TIMEOUT });
   const week = testId(page, "dokter-klinik-11");
@@ -391,7 +376,7 @@ test("with the phone in Balikpapan, a Balikpapan clinic's today closes at its ow
   // 07:50 in Balikpapan is 06:50 in Jakarta: a Jakarta clock would keep the day open past 08:00.
   const day = nextBalikpapanWeekday();
   await stack.control.clock(witaAt(day, "07:50"));
-  const page = await home({ timezoneId: "Asia/Makassar", time: witaAt(day, "07:50") });
+  const page = await stack.home({ timezoneId: "Asia/Makassar", time: witaAt(day, "07:50") });
   assert.equal(await page.evaluate(() => new Date().getTimezoneOffset()), -480);
   await openLink(page, "tavernolimbus://dokter/41");
   await testId(page, "dokter-page").waitFor({ timeout: TIMEOUT });

@@ -23,14 +23,6 @@ const PROVOKED = [/status of 401/, /Failed to load resource/];
 
 const text = (page, t) => page.getByText(t, { exact: true }).filter({ visible: true });
 
-async function home() {
-  const page = await stack.open();
-  await signInAsDemo(page);
-  await waitForTabBar(page);
-  await closePromo(page);
-  return page;
-}
-
 /** The session-ended alert answered, the sign-in screen shown and the server's session gone. */
 async function signedOutWithMessage(page) {
   await text(page, "Sesi berakhir").waitFor({ timeout: TIMEOUT });
@@ -46,7 +38,7 @@ async function signedOutWithMessage(page) {
 
 for (const path of ["/api/cart", "/api/branch/allconfig"]) {
   test(`start-up: GET ${path} refusing the stored token ends the session`, async () => {
-    const page = await home();
+    const page = await stack.home();
     await stack.control.fault({ method: "GET", path, mode: "401" });
     await page.reload();
     await waitForApp(page);
@@ -103,7 +95,7 @@ async function assertNothingOf(page, marks) {
 }
 
 test("a second patient after a sign-out sees none of the first's orders, consultations, reservations, checkout or pages", async () => {
-  const page = await home();
+  const page = await stack.home();
   // The first patient opens an order, a consultation and a reservation from their histories,
   // and chooses a voucher in a checkout.
   await history(page, "Online shop", " Jakarta", "HistoryOls");
@@ -228,7 +220,7 @@ async function endedWithoutCharge(page, before) {
 }
 
 test("a 401 to the order sent from the payment dialog signs out cleanly and charges nothing", async () => {
-  const page = await home();
+  const page = await stack.home();
   const before = await paid();
   const dialog = await paymentDialog(page);
   await stack.control.fault({ method: "POST", path: "/api/order/doOrderXendit", mode: "401" });
@@ -277,7 +269,7 @@ async function bankPage(page) {
 }
 
 test("a session ended while the bank's page is open closes it, signs out and charges nothing", async () => {
-  const page = await home();
+  const page = await stack.home();
   const before = await paid();
   await paymentDialog(page);
   await bankPage(page);
@@ -292,7 +284,7 @@ test("a session ended while the bank's page is open closes it, signs out and cha
 });
 
 test("a 401 to the card order after the bank's page signs out cleanly and charges nothing", async () => {
-  const page = await home();
+  const page = await stack.home();
   const before = await paid();
   await paymentDialog(page);
   const frame = await bankPage(page);

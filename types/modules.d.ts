@@ -12,3 +12,9 @@ declare module "subset-font" {
     options?: { targetFormat?: "sfnt" | "truetype" | "woff" | "woff2" },
   ): Promise<Buffer>;
 }
+
+// The accessible-name computation Testing Library reads roles and names with (its exports map
+// hides its own declarations).
+declare module "dom-accessibility-api" {
+  export function computeAccessibleName(element: Element): string;
+}

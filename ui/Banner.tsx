@@ -81,6 +81,10 @@ function CarouselContainerBase({
   return (
     <FlatList
       horizontal
+      // A strip of pictures only: the strip itself takes the focus, so keys can scroll it.
+      tabIndex={0}
+      role="region"
+      aria-label="Promo"
       showsHorizontalScrollIndicator={false}
       style={{ backgroundColor: paletteColor(colorScheme, "background") }}
       data={data ?? []}

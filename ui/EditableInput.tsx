@@ -265,6 +265,7 @@ export function EditableInput({
           accessibilityRole="button"
           aria-label={`Ubah ${lbl ?? ""}`}
           onPress={openEditor}
+          hitSlop={{ top: 6, bottom: 6, left: 12, right: 12 }}
         >
           <Icon name="pencil" size={20} color={paletteColor(colorScheme, "primary")} />
         </Pressable>

@@ -1,12 +1,13 @@
 // The layer that covers the screen while something loads.
 import { memo } from "react";
 import { ActivityIndicator, Modal, View } from "react-native";
+import { dialogName } from "./kit/Overlay";
 import { paletteColor, useTheme } from "./theme";
 
 function FullScreenLoadingIndicatorBase({ visible }: { visible?: boolean }) {
   const { colorScheme } = useTheme();
   return (
-    <Modal transparent visible={Boolean(visible)} animationType="fade">
+    <Modal transparent visible={Boolean(visible)} animationType="fade" {...dialogName("Memuat")}>
       <View
         testID="full-screen-loading"
         style={{

@@ -28,18 +28,20 @@ function CartButton({ cartCount, action }: { cartCount?: number | string; action
   const navigation = useOptionalNavigation();
   // Back to the cart when it is already in the stack, else a new one.
   const onPress = action ?? (() => navigation?.navigate("Cart", undefined, { pop: true }));
+  const count = cartCount ?? storeCount;
   return (
     <Pressable
       testID="header-cart"
       accessibilityRole="button"
-      accessibilityLabel="Cart"
+      accessibilityLabel={`Cart, ${String(count)} produk`}
       onPress={onPress}
+      hitSlop={4}
       style={{ padding: 4 }}
     >
       <Avatar source={AppAssets.SHOP_CART} size={28} containerStyle={{ backgroundColor: "#fff" }}>
         <Badge
           testID="header-cart-badge"
-          value={cartCount ?? storeCount}
+          value={count}
           color={paletteColor(colorScheme, "error")}
           containerStyle={{ position: "absolute", top: -6, right: -8 }}
         />
@@ -85,6 +87,8 @@ function HeaderBase({
             testID="header-back"
             accessibilityRole="button"
             onPress={leftAction}
+            // Upwards the screen's edge; downwards no further than the header.
+            hitSlop={{ top: 12, bottom: 6 }}
             style={{ flexDirection: "row", alignItems: "center" }}
           >
             <Icon name="chevron-left" size={24} color={textColor} />

@@ -94,9 +94,9 @@ function SelectInputBase<T extends SelectItem>({
         <View testID="select-input-value" style={{ flex: 1 }}>
           {content}
         </View>
-        <Pressable testID="select-input-chevron" onPress={toggle}>
+        <View testID="select-input-chevron">
           <Icon name="chevron-down" size={22} color={paletteColor(colorScheme, "grey4")} />
-        </Pressable>
+        </View>
       </Pressable>
       <ErrorLine errorText={errorText} />
       <Dialog

@@ -93,7 +93,11 @@ export {
   CheckBox,
   Chip,
   Dialog,
+  dialogName,
   Icon,
+  Inert,
+  inertProps,
+  ScreenReaderText,
   Switch,
   Text,
 } from "./kit";

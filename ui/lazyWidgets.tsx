@@ -2,8 +2,13 @@
 import { lazy, Suspense, type ComponentProps } from "react";
 import { ActivityIndicator } from "react-native";
 
+// The calendar comes with its own header (named arrows, readable weekday names).
 const CalendarImpl = lazy(() =>
-  import("react-native-calendars").then((m) => ({ default: m.Calendar })),
+  Promise.all([import("react-native-calendars"), import("./calendarHeader")]).then(([m, h]) => ({
+    default: (props: ComponentProps<typeof m.Calendar>) => (
+      <m.Calendar customHeader={h.CalendarHeader} {...props} />
+    ),
+  })),
 );
 const QRCodeImpl = lazy(() => import("react-native-qrcode-svg"));
 

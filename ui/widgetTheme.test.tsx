@@ -58,14 +58,16 @@ describe("chip colours", () => {
 
   it("a status chip is drawn in its palette colour, at 0.8 without normalSize", () => {
     render(<ChipStatus status={5} statusText="Dikirim" />);
-    const chip = screen.getByRole("button", { name: "Dikirim" });
+    // Without an action the chip is a label, not a button.
+    expect(screen.queryByRole("button")).toBeNull();
+    const chip = screen.getByText("Dikirim").parentElement;
     expect(chip).toHaveStyle({ backgroundColor: c.orderstatus4 });
     expect(screen.getByTestId("chip-status").style.transform).toContain("scale");
   });
 
   it("a status chip with normalSize is not scaled, and one of status 12 takes primary", () => {
     render(<ChipStatus status={12} statusText="Baru" normalSize />);
-    expect(screen.getByRole("button", { name: "Baru" })).toHaveStyle({
+    expect(screen.getByText("Baru").parentElement).toHaveStyle({
       backgroundColor: c.primary,
     });
     expect(screen.getByTestId("chip-status").style.transform).toBe("");

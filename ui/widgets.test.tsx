@@ -170,7 +170,7 @@ describe("ConfirmationAlert", () => {
     fireEvent.click(screen.getByRole("button", { name: "Ok" }));
     fireEvent.click(screen.getByRole("button", { name: "Ok" }));
     expect(ok).toHaveBeenCalledTimes(2);
-    fireEvent.click(screen.getByLabelText("backdrop"));
+    fireEvent.click(screen.getByTestId("overlay-backdrop"));
     fireEvent.click(screen.getByRole("button", { name: "Batal" }));
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(screen.getByText("Keluar")).toBeInTheDocument();

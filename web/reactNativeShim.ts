@@ -3,3 +3,5 @@
 // list code stays in that screen's chunk.
 export * from "react-native-web";
 export * from "./reactNativeExtras";
+export { Pressable } from "./reactNativePressable";
+export { Modal } from "./reactNativeModal";

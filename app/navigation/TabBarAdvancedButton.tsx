@@ -8,6 +8,8 @@ export interface TabBarAdvancedButtonProps {
   butonColor: string;
   iconColor: string;
   onPress?: (e: GestureResponderEvent) => void;
+  /** Whether the Shop tab is the shown one. */
+  selected?: boolean;
 }
 
 /** Only the tab's own press is taken from the tab button; the Shop tab shows no label. */
@@ -16,12 +18,14 @@ export function TabBarAdvancedButton({
   butonColor,
   iconColor,
   onPress,
+  selected = false,
 }: TabBarAdvancedButtonProps) {
   return (
     <View style={styles.slot} pointerEvents="box-none">
       <TabBg color={bgColor} style={styles.background} />
       <Pressable
-        accessibilityRole="button"
+        role="tab"
+        aria-selected={selected}
         accessibilityLabel="Shop"
         testID="tab-shop-button"
         onPress={onPress}

@@ -82,6 +82,7 @@ export function AuthorizedNavigator_() {
               butonColor={colorScheme.onSurfaceVariant}
               iconColor={colorScheme.surfaceVariant}
               onPress={props.onPress ?? undefined}
+              selected={Boolean(props["aria-selected"])}
             />
           ),
         }}

@@ -135,7 +135,7 @@ export class CombineCommonRepository implements CommonRepository {
   }
   getOrderDetail(id: number | string): Observable<OrderDetailResult> {
     return this.r.getOrderDetail(id).pipe(
-      shapedBy(isOrderRecord, "an order with its id and status", "order"),
+      asRecordWith(["id", "order_status"], "order"),
       concatMap((oDet) =>
         this.r.getPaymentDetail(id).pipe(
           asRecord("order payment"),
@@ -197,9 +197,6 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 /** A record the server stored, with its id. */
 const hasId = (v: unknown) => isObject(v) && v.id !== undefined && v.id !== null && v.id !== "";
-/** An order the detail can be drawn from: its id and status are given. */
-const isOrderRecord = (v: unknown) =>
-  hasId(v) && isObject(v) && ![undefined, null, ""].includes(v.order_status as never);
 /** A reply of the shipping integration: its list under `rajaongkir.results`. */
 const holdsResults = (v: unknown) =>
   isObject(v) && isObject(v.rajaongkir) && Array.isArray(v.rajaongkir.results);

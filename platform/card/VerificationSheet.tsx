@@ -7,7 +7,13 @@ import { readVerificationResult, type PendingVerification } from "./verification
 export default function VerificationSheet({ pending }: { pending: PendingVerification }) {
   const cancel = () => pending.finish({ status: "CANCELLED" });
   return (
-    <Modal visible transparent={false} animationType="none" onRequestClose={cancel}>
+    <Modal
+      visible
+      transparent={false}
+      animationType="none"
+      onRequestClose={cancel}
+      {...({ "aria-label": "Verifikasi Kartu" } as object)}
+    >
       <View style={{ flex: 1, backgroundColor: "#ffffff" }} testID="card-verification">
         <View
           style={{

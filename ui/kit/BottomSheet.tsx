@@ -10,6 +10,8 @@ export interface BottomSheetProps {
   onBackdropPress?: () => void;
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The sheet's name for assistive technology. */
+  label?: string;
 }
 
 export function BottomSheet({
@@ -18,6 +20,7 @@ export function BottomSheet({
   onBackdropPress,
   containerStyle,
   testID,
+  label,
 }: BottomSheetProps) {
   const { colors } = useWidgetTheme();
   return (
@@ -26,6 +29,7 @@ export function BottomSheet({
       animationType="slide"
       onBackdropPress={onBackdropPress}
       onRequestClose={onBackdropPress}
+      label={label}
       style={{ justifyContent: "flex-end", backgroundColor: "rgba(0,0,0,0.3)" }}
     >
       <View

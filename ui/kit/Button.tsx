@@ -21,6 +21,8 @@ export interface ButtonProps {
   buttonStyle?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
   testID?: string;
+  /** The name of a button that shows only an icon. */
+  accessibilityLabel?: string;
 }
 
 export function Button({
@@ -34,6 +36,7 @@ export function Button({
   buttonStyle,
   titleStyle,
   testID,
+  accessibilityLabel,
 }: ButtonProps) {
   const { components, colors } = useWidgetTheme();
   const base = color ?? colors.primary;
@@ -44,10 +47,13 @@ export function Button({
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled: Boolean(disabled) }}
         aria-disabled={disabled ? true : undefined}
         disabled={disabled}
         onPress={onPress}
+        // Within the margin around the button, so two buttons' areas never meet.
+        hitSlop={{ top: 5, bottom: 5 }}
         style={({ pressed }) => [
           {
             flexDirection: "row",

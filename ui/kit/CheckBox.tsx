@@ -1,5 +1,12 @@
 // The widget kit's check box with a title.
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
+import {
+  Pressable,
+  Text,
+  type Insets,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from "react-native";
 import { useWidgetTheme } from "../widgetTheme";
 import { Icon } from "./Icon";
 
@@ -14,6 +21,10 @@ export interface CheckBoxProps {
   /** Colour of the box itself (by default primary when ticked, grey otherwise). */
   iconColor?: string;
   titleStyle?: StyleProp<TextStyle>;
+  /** The box's name when it shows no title (what it ticks). */
+  accessibilityLabel?: string;
+  /** How far the press area reaches past the drawn box. */
+  hitSlop?: Insets;
 }
 
 export function CheckBox({
@@ -25,6 +36,8 @@ export function CheckBox({
   disabled,
   iconColor,
   titleStyle,
+  accessibilityLabel,
+  hitSlop,
 }: CheckBoxProps) {
   const { colors } = useWidgetTheme();
   const color = disabled
@@ -37,7 +50,8 @@ export function CheckBox({
       accessibilityState={{ checked, disabled: Boolean(disabled) }}
       aria-checked={checked}
       aria-disabled={disabled ? true : undefined}
-      aria-label={title}
+      aria-label={title ?? accessibilityLabel}
+      hitSlop={hitSlop}
       disabled={disabled}
       onPress={onPress}
       style={[{ flexDirection: "row", alignItems: "center", paddingVertical: 6 }, containerStyle]}

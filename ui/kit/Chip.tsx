@@ -1,4 +1,5 @@
-// The widget kit's chip, coloured by its flags (see chipColors).
+// The widget kit's chip, coloured by its flags (see chipColors). A chip with an action is a
+// button; one without is a label (inside a pressable card a press on it reaches the card).
 import {
   Pressable,
   Text,
@@ -21,12 +22,12 @@ export interface ChipProps extends ChipFlags {
 export function Chip({ title, onPress, containerStyle, titleStyle, testID, ...flags }: ChipProps) {
   const { components, colors } = useWidgetTheme();
   const chip = components.Chip(flags, colors);
+  const Box = onPress ? Pressable : View;
   return (
     <View style={[{ backgroundColor: "transparent" }, containerStyle]}>
-      <Pressable
+      <Box
         testID={testID}
-        accessibilityRole="button"
-        onPress={onPress}
+        {...(onPress ? { accessibilityRole: "button" as const, onPress } : {})}
         style={{
           backgroundColor: chip.backgroundColor,
           borderColor: chip.borderColor,
@@ -54,7 +55,7 @@ export function Chip({ title, onPress, containerStyle, titleStyle, testID, ...fl
         >
           {title}
         </Text>
-      </Pressable>
+      </Box>
     </View>
   );
 }

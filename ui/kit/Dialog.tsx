@@ -1,4 +1,5 @@
-// The widget kit's dialog: a modal box with a title, a body and a row of buttons.
+// The widget kit's dialog: a modal box with a title, a body and a row of buttons. It is a modal
+// dialog named by its title (or `label`).
 import type { ReactNode } from "react";
 import {
   Pressable,
@@ -31,8 +32,10 @@ export interface DialogProps {
   overlayStyle?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
   actionTitleStyle?: StyleProp<TextStyle>;
-  /** The box's role for assistive technology; an "alertdialog" is named by its title. */
-  role?: "alert" | "alertdialog";
+  /** An "alertdialog" box asks for an answer; the default is a plain dialog. */
+  role?: "dialog" | "alertdialog";
+  /** The dialog's name when it shows no title. */
+  label?: string;
   testID?: string;
   backdropTestID?: string;
 }
@@ -48,11 +51,13 @@ export function Dialog({
   overlayStyle,
   titleStyle,
   actionTitleStyle,
-  role = "alert",
+  role = "dialog",
+  label,
   testID,
   backdropTestID,
 }: DialogProps) {
   const { colors } = useWidgetTheme();
+  const name = title || label;
   return (
     <Overlay
       visible={visible}
@@ -61,12 +66,12 @@ export function Dialog({
       onRequestClose={onRequestClose ?? onBackdropPress}
       style={{ alignItems: "center", justifyContent: "center", backgroundColor: "rgba(0,0,0,0.4)" }}
       backdropTestID={backdropTestID}
+      label={name}
     >
       <View
         testID={testID}
-        role={role}
-        aria-label={role === "alertdialog" ? title : undefined}
-        aria-modal
+        role={role === "alertdialog" ? "alertdialog" : undefined}
+        aria-label={role === "alertdialog" ? name : undefined}
         style={[
           {
             width: "90%",
@@ -107,6 +112,7 @@ export function Dialog({
                 aria-disabled={a.disabled ? true : undefined}
                 disabled={a.disabled}
                 onPress={a.onPress}
+                hitSlop={{ top: 6, bottom: 6 }}
                 style={{ paddingVertical: 8, paddingHorizontal: 14 }}
               >
                 <Text

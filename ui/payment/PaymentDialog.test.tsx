@@ -122,7 +122,7 @@ describe("PaymentDialog", () => {
     expect(money("payment-grand-total")).toBe("Rp 10.400");
     expect(onSelected).toHaveBeenCalledWith(151);
     expect(okAction).not.toHaveBeenCalled();
-    expect(tile(151)).toHaveAttribute("aria-selected", "true");
+    expect(tile(151)).toHaveAttribute("aria-pressed", "true");
     fireEvent.click(button("OK"));
     expect(okAction).toHaveBeenCalledWith(METHODS[4], 10400, 400);
   });
@@ -145,7 +145,7 @@ describe("PaymentDialog", () => {
     rerender({ visible: false });
     expect(screen.queryByTestId("payment-dialog")).toBeNull();
     rerender({ visible: true });
-    expect(tile(161)).toHaveAttribute("aria-selected", "true");
+    expect(tile(161)).toHaveAttribute("aria-pressed", "true");
     expect(money("payment-fee")).toBe("Rp 78");
   });
 
@@ -178,7 +178,7 @@ describe("OVO form", () => {
     fireEvent.click(tile(141));
     expect(within(form()).getByText("ACCOUNT OVO")).toBeInTheDocument();
     expect(onSelected).not.toHaveBeenCalled();
-    expect(tile(141)).toHaveAttribute("aria-selected", "false");
+    expect(tile(141)).toHaveAttribute("aria-pressed", "false");
     const input = within(form()).getByLabelText("Masukan Nomor OVO");
     expect(input).toHaveAttribute("placeholder", "08xxxxxxx");
     expect(isDisabled(button("Submit", form()))).toBe(true);
@@ -197,7 +197,7 @@ describe("OVO form", () => {
     fireEvent.click(button("Cancel", form()));
     expect(screen.queryByTestId("payment-method-form")).toBeNull();
     fireEvent.click(tile(141));
-    fireEvent.click(screen.getAllByLabelText("backdrop").at(-1)!);
+    fireEvent.click(screen.getAllByTestId("overlay-backdrop").at(-1)!);
     expect(screen.queryByTestId("payment-method-form")).toBeNull();
     expect(okAction).not.toHaveBeenCalled();
   });
@@ -267,7 +267,7 @@ describe("card form and tokenisation", () => {
     await waitFor(() =>
       expect(paymentDoubles().alerts.alerts.map((a) => a.title)).toEqual([CARD_FAILED]),
     );
-    expect(tile(131)).toHaveAttribute("aria-selected", "true");
+    expect(tile(131)).toHaveAttribute("aria-pressed", "true");
     expect(isDisabled(button("OK"))).toBe(true);
     fireEvent.click(button("OK"));
     expect(okAction).not.toHaveBeenCalled();

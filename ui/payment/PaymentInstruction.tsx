@@ -93,7 +93,8 @@ export function CopyableText({
         accessibilityRole="button"
         accessibilityLabel="Salin"
         onPress={copy}
-        hitSlop={8}
+        // Not downwards: the payment guides follow right under it.
+        hitSlop={{ top: 8, bottom: 0, left: 13, right: 13 }}
       >
         <Icon name="content-copy" size={18} color={paletteColor(colorScheme, "primary")} />
       </Pressable>

@@ -117,7 +117,7 @@ export function PaymentMethod({
         testID={`payment-method-${methode.id}`}
         accessibilityRole="button"
         accessibilityLabel={methode.name}
-        accessibilityState={{ selected: picked }}
+        aria-pressed={picked}
         onPress={onPress}
         style={{
           margin: 4,

@@ -13,6 +13,8 @@ import {
   type ViewStyle,
 } from "react-native";
 import { HtmlView } from "../HtmlView";
+import { dialogName } from "../kit/Overlay";
+import { ScreenReaderText } from "../kit/ScreenReaderText";
 import { mediaSource } from "../media";
 import { useTheme } from "../theme";
 import { glowPoinLine, isBalikpapan, productImages } from "../../data/records/produkRules";
@@ -44,9 +46,10 @@ function ProdukDetailBase({ produk, style }: ProdukDetailProps) {
     <View>
       <Pressable
         onPress={() => setFullScreen(true)}
-        accessibilityLabel="Gambar produk"
+        accessibilityRole="button"
         style={[styles.card, { borderColor: colorScheme.background }]}
       >
+        <ScreenReaderText>Gambar produk</ScreenReaderText>
         {current ? (
           <Image
             source={mediaSource(current)}
@@ -64,7 +67,8 @@ function ProdukDetailBase({ produk, style }: ProdukDetailProps) {
             key={`${i}-${img.image_url}`}
             onPress={() => setSelected(i)}
             accessibilityLabel={`Gambar ${i + 1}`}
-            accessibilityState={{ selected: i === selected }}
+            accessibilityRole="button"
+            aria-pressed={i === selected}
             style={[styles.thumb, i === selected ? styles.thumbSelected : null]}
           >
             <Image source={mediaSource(img.image_url)} style={styles.thumbImg} />
@@ -86,7 +90,12 @@ function ProdukDetailBase({ produk, style }: ProdukDetailProps) {
           baseStyle={{ color: colorScheme.onSurfaceVariant }}
         />
       </View>
-      <Modal transparent visible={fullScreen} onRequestClose={() => setFullScreen(false)}>
+      <Modal
+        transparent
+        visible={fullScreen}
+        onRequestClose={() => setFullScreen(false)}
+        {...dialogName(item.name)}
+      >
         <Pressable
           style={styles.backdrop}
           onPress={() => setFullScreen(false)}

@@ -97,15 +97,20 @@ function StandardTile({
           <BranchBadge branch={item.branch_id} />
           <StockRibbons produk={item} height={imgHeight} />
           <View style={styles.icons}>
+            {/* The picture clips: the press areas reach inwards and do not meet. */}
             <Pressable
-              accessibilityLabel="Tambah ke keranjang"
+              accessibilityLabel={`Tambah ke keranjang ${item.name ?? ""}`}
               onPress={() => onAddCart?.(item)}
-              hitSlop={6}
+              hitSlop={{ top: 10, bottom: 3, left: 14, right: 6 }}
               testID={`cart-${item.id}`}
             >
               <Icon name="cart" size={24} color={color} />
             </Pressable>
-            <Pressable accessibilityLabel="Wishlist" onPress={() => onAddWish?.(row)} hitSlop={6}>
+            <Pressable
+              accessibilityLabel={`Wishlist ${item.name ?? ""}`}
+              onPress={() => onAddWish?.(row)}
+              hitSlop={{ top: 3, bottom: 6, left: 14, right: 6 }}
+            >
               <Icon name="heart-outline" size={24} color={color} />
             </Pressable>
           </View>
@@ -159,16 +164,18 @@ function CompactTile({
         </View>
         <View style={styles.compactButtons}>
           <Pressable
-            accessibilityLabel="Tambah ke keranjang"
+            accessibilityLabel={`Tambah ke keranjang ${item.name ?? ""}`}
             onPress={() => onAddCart?.(item)}
+            hitSlop={{ top: 4, left: 4, right: 4 }}
             style={[styles.round, { borderColor: iconColor }]}
             testID={`cart-${item.id}`}
           >
             <Icon name="cart" size={20} color={iconColor} />
           </Pressable>
           <Pressable
-            accessibilityLabel="Wishlist"
+            accessibilityLabel={`Wishlist ${item.name ?? ""}`}
             onPress={() => onAddWish?.(row)}
+            hitSlop={{ bottom: 4, left: 4, right: 4 }}
             style={[styles.round, { borderColor: iconColor }]}
           >
             <Icon name="heart-outline" size={20} color={iconColor} />

@@ -51,10 +51,10 @@ describe("ProdukThumb", () => {
         onAddWish={onAddWish}
       />,
     );
-    fireEvent.click(screen.getAllByLabelText("Tambah ke keranjang")[0]);
+    fireEvent.click(screen.getAllByLabelText(/^Tambah ke keranjang /)[0]);
     expect(onAddCart).toHaveBeenCalledWith(p);
     expect(onViewDetail).not.toHaveBeenCalled();
-    fireEvent.click(screen.getAllByLabelText("Wishlist")[0]);
+    fireEvent.click(screen.getAllByLabelText(/^Wishlist /)[0]);
     expect(onAddWish).toHaveBeenCalledWith(row);
     fireEvent.click(screen.getByText(p.name));
     expect(onViewDetail).toHaveBeenCalledWith(p);
@@ -98,11 +98,13 @@ describe("ProdukDetail", () => {
     );
     expect(screen.getByTestId("glowpoin")).toHaveStyle({ color: rgb(colors.jktColorLight) });
     fireEvent.click(screen.getByLabelText("Gambar 3"));
-    expect(screen.getByLabelText("Gambar 3")).toHaveAttribute("aria-selected", "true");
-    expect(screen.getByLabelText("Gambar 1")).toHaveAttribute("aria-selected", "false");
-    const big = within(screen.getByLabelText("Gambar produk")).getByTestId("gambar-besar");
+    expect(screen.getByLabelText("Gambar 3")).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByLabelText("Gambar 1")).toHaveAttribute("aria-pressed", "false");
+    const big = within(screen.getByRole("button", { name: /^Gambar produk/ })).getByTestId(
+      "gambar-besar",
+    );
     expect(big.outerHTML).toContain("/3.jpg");
-    fireEvent.click(screen.getByLabelText("Gambar produk"));
+    fireEvent.click(screen.getByRole("button", { name: /^Gambar produk/ }));
     expect((await screen.findByTestId("gambar-penuh")).outerHTML).toContain("/3.jpg");
     expect(await screen.findByText("Deskripsi", undefined, { timeout: 8000 })).toBeInTheDocument();
   });

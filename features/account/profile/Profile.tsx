@@ -24,7 +24,11 @@ import {
   paletteColor,
   useTheme,
 } from "../../../ui";
-import { hotProfileRedux, type ProfileActions, type ProfileState } from "../../../app/profile/hotProfileRedux";
+import {
+  hotProfileRedux,
+  type ProfileActions,
+  type ProfileState,
+} from "../../../app/profile/hotProfileRedux";
 import { useProfileModel } from "../../../app/profile/useProfileModel";
 import { ProfileAvatar, RowAvatar } from "./ProfileAvatar";
 import { dokterRowTitle, EKSPRES_ROW, klinikRows } from "../../../app/profile/profileRules";
@@ -150,6 +154,7 @@ function ProfileBase({ actions, selector }: Props) {
             <Button
               type="outline"
               testID="profile-edit"
+              accessibilityLabel="Ubah profil"
               icon={<Icon name="pencil" size={14} color={paletteColor(colorScheme, "primary")} />}
               onPress={() => push("EditInfo")}
               titleStyle={{ fontSize: 11 }}

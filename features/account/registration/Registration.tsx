@@ -1,6 +1,7 @@
 // The registration form: a full-screen modal of three sections on the sign-in screen.
 import { Modal, ScrollView, StyleSheet, View } from "react-native";
 import { Button } from "../../../ui/kit/Button";
+import { dialogName } from "../../../ui/kit/Overlay";
 import { PagingHeader } from "../../../ui/Header";
 import { SelectInput, type SelectItem } from "../../../ui/SelectInput";
 import { TextInput } from "../../../ui/TextInput";
@@ -65,7 +66,12 @@ export function Registration({ visible, close, form, errors, setField, submit }:
     .join("");
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={close}
+      {...dialogName("Registrasi")}
+    >
       <ScrollView
         style={{ flex: 1, backgroundColor: paletteColor(colorScheme, "background") }}
         contentContainerStyle={styles.content}

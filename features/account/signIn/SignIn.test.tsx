@@ -62,6 +62,28 @@ describe("sign-in screen", () => {
     expect(alertTitles()).toEqual([]);
   });
 
+  it("Enter in the password field signs in as Login does, and only with both fields filled", async () => {
+    renderScreen();
+    type("Masukan email", EMAIL);
+    fireEvent.keyDown(screen.getByPlaceholderText("Masukan password"), { key: "Enter" });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect((await journal()).some((r) => r.url.includes("auth/local"))).toBe(false);
+    type("Masukan password", PASSWORD);
+    fireEvent.keyDown(screen.getByPlaceholderText("Masukan password"), { key: "Enter" });
+    await waitFor(() => expect(sc.store.getState().authentication.isAuthorized).toBe(true));
+  });
+
+  it("keeps the clear and eye icons out of reach while they are drawn transparent", () => {
+    renderScreen();
+    const clear = screen.getByTestId("sign-in-clear-email");
+    expect(clear).toHaveAttribute("tabindex", "-1");
+    expect(clear).toHaveAttribute("aria-hidden", "true");
+    type("Masukan email", EMAIL);
+    expect(clear).toHaveAttribute("tabindex", "0");
+    expect(clear).not.toHaveAttribute("aria-hidden");
+    expect(screen.getByRole("button", { name: "Kosongkan email" })).toBe(clear);
+  });
+
   it("keeps Login inert until both fields hold text", async () => {
     renderScreen();
     type("Masukan email", EMAIL);

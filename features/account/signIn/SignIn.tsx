@@ -44,13 +44,21 @@ const showSignInFailed = (action: Action) => {
 };
 
 interface IconInputProps extends TextInputProps {
+  rightTestID?: string;
   leftIcon: string;
   rightIcon: string;
   rightLabel: string;
   onRightPress: () => void;
 }
 
-function IconInput({ leftIcon, rightIcon, rightLabel, onRightPress, ...input }: IconInputProps) {
+function IconInput({
+  rightTestID,
+  leftIcon,
+  rightIcon,
+  rightLabel,
+  onRightPress,
+  ...input
+}: IconInputProps) {
   const { colorScheme } = useTheme();
   const { components, colors } = useWidgetTheme();
   const empty = !input.value;
@@ -62,7 +70,16 @@ function IconInput({ leftIcon, rightIcon, rightLabel, onRightPress, ...input }: 
         placeholderTextColor={paletteColor(colorScheme, "grey4")}
         {...input}
       />
-      <Pressable accessibilityRole="button" accessibilityLabel={rightLabel} onPress={onRightPress}>
+      {/* Drawn transparent while the field is empty: then out of the tab order and unread. */}
+      <Pressable
+        testID={rightTestID}
+        accessibilityRole="button"
+        accessibilityLabel={rightLabel}
+        onPress={onRightPress}
+        tabIndex={empty ? -1 : 0}
+        aria-hidden={empty}
+        hitSlop={{ top: 12, bottom: 12, left: 4, right: 20 }}
+      >
         <Icon
           name={rightIcon}
           size={20}
@@ -125,6 +142,7 @@ function SignInBase() {
               leftIcon="at"
               rightIcon="close"
               rightLabel="Kosongkan email"
+              rightTestID="sign-in-clear-email"
               onRightPress={() => setEmail("")}
             />
             <IconInput
@@ -137,7 +155,12 @@ function SignInBase() {
               leftIcon="lock"
               rightIcon={passwordShown ? "eye-off" : "eye"}
               rightLabel="Tampilkan password"
+              rightTestID="sign-in-show-password"
               onRightPress={() => setPasswordShown((shown) => !shown)}
+              returnKeyType="go"
+              onSubmitEditing={() => {
+                if (filled) void signInWithEmail(email, password);
+              }}
             />
             <RoundedButton
               title="Login"

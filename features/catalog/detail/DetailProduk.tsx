@@ -125,6 +125,7 @@ export default function DetailProduk() {
           <View style={styles.barButtons}>
             <Pressable
               accessibilityLabel="Keranjang"
+              hitSlop={{ top: 6, bottom: 6, left: 5, right: 5 }}
               disabled={!sku}
               onPress={() => setSheet(true)}
               style={circle}
@@ -133,13 +134,18 @@ export default function DetailProduk() {
             </Pressable>
             <Pressable
               accessibilityLabel="Beli sekarang"
+              hitSlop={{ top: 6, bottom: 6, left: 5, right: 5 }}
               disabled={!sku}
               onPress={buyNow}
               style={circle}
             >
               <Icon name="cash" size={18} color={color} />
             </Pressable>
-            <Pressable accessibilityLabel="Wishlist" style={circle}>
+            <Pressable
+              accessibilityLabel="Wishlist"
+              hitSlop={{ top: 6, bottom: 6, left: 5, right: 5 }}
+              style={circle}
+            >
               <Icon name="heart-outline" size={18} color={color} />
             </Pressable>
           </View>
@@ -165,12 +171,17 @@ export default function DetailProduk() {
               <View style={[styles.stepper, { borderColor: colorScheme.outline }]}>
                 <Pressable
                   accessibilityLabel="Kurangi"
+                  hitSlop={11}
                   onPress={() => setQty((q) => (q - 1 < 1 ? q : q - 1))}
                 >
                   <Icon name="minus" size={22} color="red" />
                 </Pressable>
                 <TextView testID="jumlah" text={String(qty)} style={styles.qty} />
-                <Pressable accessibilityLabel="Tambah" onPress={() => setQty((q) => q + 1)}>
+                <Pressable
+                  accessibilityLabel="Tambah"
+                  hitSlop={11}
+                  onPress={() => setQty((q) => q + 1)}
+                >
                   <Icon name="plus" size={22} color="green" />
                 </Pressable>
               </View>

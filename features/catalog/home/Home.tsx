@@ -29,6 +29,7 @@ import { logWish, useTileActions } from "../useQuickAdd";
 import { homeEpic } from "./homeEpic";
 import { homeSlice } from "./homeSlice";
 import { useHomeModel } from "./useHomeModel";
+import { TAB_BAR_SPACE } from "../../../app/navigation/tabBarSpace";
 
 export const EKSPRES_ID = 99;
 
@@ -214,7 +215,7 @@ function Home() {
         renderItem={renderBlock}
         refreshing={refreshing && dokter.dokters.length === 0}
         onRefresh={model.doRefresh}
-        ListFooterComponent={<View style={{ height: 100 }} />}
+        ListFooterComponent={<View style={{ height: TAB_BAR_SPACE }} />}
       />
       <Dialog
         visible={box.active === true && focused}

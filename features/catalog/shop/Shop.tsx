@@ -23,6 +23,7 @@ import {
 } from "../../../ui";
 import { withHotRedux } from "../../../app/store/hotRedux";
 import { useTabSelected } from "../../../app/navigation/useTabSelected";
+import { TAB_BAR_SPACE } from "../../../app/navigation/tabBarSpace";
 import { cartBadge } from "../../../app/slices/shop";
 import type { ProdukRecord } from "../../../data/records/produk";
 import { shopBannerImage } from "../config";
@@ -34,8 +35,6 @@ import { rowsOf } from "./sectionRows";
 import { shopLocalEpic } from "./shopLocalEpic";
 import { shopLocalSlice, type ProdukPage } from "./shopLocalSlice";
 import { useShopModel } from "./useShopModel";
-
-const TAB_BAR_HEIGHT = 61;
 
 interface ShopSection {
   title: string;
@@ -173,7 +172,7 @@ function Shop() {
 
   const banner = shopBannerImage(model.configuration.olsConfig);
   const footer = (
-    <View style={{ height: TAB_BAR_HEIGHT + 20, alignItems: "center" }}>
+    <View style={{ height: TAB_BAR_SPACE, alignItems: "center" }}>
       {loadingMore ? <SkeletonLoadingItem type="text" /> : null}
     </View>
   );

@@ -10,6 +10,7 @@ import { useCatalogNavigation } from "../navigation";
 import { logWish, useTileActions } from "../useQuickAdd";
 import { useHomeMembers } from "../home/useHomeModel";
 import { homeEpic, homeSlice, homeSelector } from "./wishlistSlice";
+import { TAB_BAR_SPACE } from "../../../app/navigation/tabBarSpace";
 
 /** Products whose first SKU is not sold out and that have more than one picture; twelve at most. */
 export function wishlistProducts(produks: readonly ProdukRecord[]): ProdukRecord[] {
@@ -51,7 +52,7 @@ function Wishlist() {
         keyExtractor={(k) => k}
         refreshing={model.refreshing && model.dokter.dokters.length === 0}
         onRefresh={model.doRefresh}
-        ListFooterComponent={<View style={{ height: 100 }} />}
+        ListFooterComponent={<View style={{ height: TAB_BAR_SPACE }} />}
         renderItem={() => (
           <View>
             <PagingHeader title="Wishlist" />

@@ -76,6 +76,7 @@ function UnSplashItemBase({
   const produk = cart.produk;
   const sku = firstSku(produk);
   const id = String(cart.product_id);
+  const name = produk?.name ?? "";
   const run = (step: RowStep) =>
     step.kind === "delete" ? deleteCart(step.line) : updateCart(step.line);
 
@@ -91,12 +92,15 @@ function UnSplashItemBase({
           disabled={!canToggle(cart, habis)}
           onPress={() => run(toggleStep(cart))}
           containerStyle={{ paddingVertical: 2 }}
+          accessibilityLabel={`Pilih ${name}`}
+          hitSlop={{ top: 10, left: 11, right: 11 }}
         />
         <Pressable
           testID={`cart-trash-${id}`}
           accessibilityRole="button"
-          accessibilityLabel="Hapus"
+          accessibilityLabel={`Hapus ${name}`}
           onPress={() => deleteCart(cart)}
+          hitSlop={{ bottom: 10, left: 7, right: 7 }}
           style={{ padding: 4 }}
         >
           <Icon name="trash-can-outline" size={22} color={errorColor} />
@@ -104,7 +108,8 @@ function UnSplashItemBase({
       </View>
       <Pressable
         testID={`cart-picture-${id}`}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
+        accessibilityLabel={habis ? `${name} Habis` : name}
         onPress={() => onPress(produk)}
         style={{ width: 60, height: 60, marginHorizontal: 8 }}
       >
@@ -129,8 +134,9 @@ function UnSplashItemBase({
             <Pressable
               testID={`cart-minus-${id}`}
               accessibilityRole="button"
-              accessibilityLabel="minus"
+              accessibilityLabel={`minus ${name}`}
               onPress={() => run(minusStep(cart))}
+              hitSlop={{ top: 10, bottom: 10, left: 8, right: 12 }}
             >
               <Icon name="minus-circle-outline" size={24} color={STEP_RED} />
             </Pressable>
@@ -142,8 +148,9 @@ function UnSplashItemBase({
             <Pressable
               testID={`cart-plus-${id}`}
               accessibilityRole="button"
-              accessibilityLabel="plus"
+              accessibilityLabel={`plus ${name}`}
               onPress={() => run(plusStep(cart))}
+              hitSlop={10}
             >
               <Icon name="plus-circle-outline" size={24} color={STEP_GREEN} />
             </Pressable>

@@ -23,6 +23,8 @@ interface TileProps {
   background?: string;
   columns: number;
   testID?: string;
+  /** What the logo shows, for assistive technology. */
+  label?: string;
 }
 
 function LogoTile({
@@ -34,12 +36,14 @@ function LogoTile({
   background,
   columns,
   testID,
+  label,
 }: TileProps) {
   return (
     <View style={{ width: `${100 / columns}%`, padding: 4 }}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={label}
         aria-pressed={selected}
         onPress={onPress}
         style={{
@@ -92,6 +96,7 @@ export function EkspedisiDialog({
           <LogoTile
             key={String(s.id)}
             testID={`ekspedisi-${String(s.id)}`}
+            label={s.name}
             path={s.image_url}
             selected={s.id === selected}
             onPress={() => setSelected(s.id)}
@@ -125,6 +130,7 @@ export function Expedisi({ list, selectedBranch, activeService, onSelect }: Expe
       {shown.map((s) => (
         <LogoTile
           key={String(s.id)}
+          label={s.name}
           path={s.image_url}
           selected={sameId(s.id, activeService)}
           onPress={() => onSelect(s.id)}
@@ -167,6 +173,7 @@ export function PaymentMethode({ list, selectedMethode, onSelect }: PaymentMetho
                 return (
                   <LogoTile
                     key={String(m.id)}
+                    label={m.name}
                     path={m.image_url}
                     selected={selected}
                     bordered

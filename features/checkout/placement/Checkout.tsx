@@ -269,6 +269,7 @@ function EkspedisiRow({ branch, model, screen }: BranchProps) {
               testID={`checkout-service-${branch}-${i}`}
               checked={i === ctx.choice.serviceIndex}
               onPress={() => screen.update(branch, { serviceIndex: i })}
+              accessibilityLabel={`${c.service} - ${c.description}`}
             />
             <MethodLogo image_url={courier?.image_url} width={75} height={25} />
             <Text style={{ flex: 1 }}>{`${c.service} - ${c.description} `}</Text>

@@ -80,7 +80,6 @@ function KonsultasiItemBase({ item, onPress }: KonsultasiItemProps) {
             <Chip
               testID="konsul-status"
               title={konsulStatusLabel(item.status)}
-              onPress={press}
               {...konsulChipFlags(item.status)}
             />
           </View>
@@ -88,7 +87,8 @@ function KonsultasiItemBase({ item, onPress }: KonsultasiItemProps) {
             <Text bold style={{ color: c("white") }}>
               Total
             </Text>
-            <Text bold style={{ color: c("white") }}>
+            {/* On the light end of the gradient: dark, to be read. */}
+            <Text bold style={{ color: c("text") }}>
               {formatRupiah(Number(item.grand_total) || 0, "Rp ")}
             </Text>
           </View>

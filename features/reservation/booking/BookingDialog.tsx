@@ -7,11 +7,14 @@ import {
   Calendar,
   CheckBox,
   PagingHeader,
+  ScreenReaderText,
   Text,
+  dialogName,
   paletteColor,
   useTheme,
 } from "../../../ui";
 import type { BookableSesi, DokterRecord, LayananRecord } from "../../../data/records";
+import { MONTHS } from "../../../core/dates";
 import { dayCell, isFull, type CellInputs, type DayKey } from "../schedule/bookableDays";
 import type { Purpose } from "./bookingRules";
 
@@ -29,7 +32,13 @@ export function BookingDialog({
   const { colorScheme } = useTheme();
   const scroll = useRef<ScrollView>(null);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onOk}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onOk}
+      {...dialogName("Pilih Jadwal")}
+    >
       <View style={styles.backdrop}>
         <View
           style={[styles.panel, { backgroundColor: paletteColor(colorScheme, "white") }]}
@@ -211,7 +220,8 @@ function DayCellView({
     <Pressable
       testID={`day-${day}`}
       accessibilityRole="button"
-      accessibilityState={{ disabled: off, selected: chosen }}
+      accessibilityState={{ disabled: off }}
+      aria-pressed={chosen}
       aria-disabled={off ? true : undefined}
       disabled={off}
       onPress={() => {
@@ -221,6 +231,7 @@ function DayCellView({
     >
       <View style={[styles.badge, { backgroundColor: badge }]}>
         <Text style={{ color: c(off ? "grey2" : "white"), fontSize: 12 }}>{dayNumber}</Text>
+        <ScreenReaderText>{monthOf(day)}</ScreenReaderText>
       </View>
       {cell.firstLine !== undefined ? (
         <Text numberOfLines={1} style={[styles.line, { color: c("error") }]}>
@@ -237,6 +248,12 @@ function DayCellView({
       ) : null}
     </Pressable>
   );
+}
+
+/** The month and year of a day, read after the day's number. */
+export function monthOf(day: DayKey): string {
+  const [y, m] = day.split("-");
+  return `${MONTHS[Number(m) - 1]} ${y}`;
 }
 
 const styles = StyleSheet.create({

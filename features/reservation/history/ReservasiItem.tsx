@@ -71,11 +71,7 @@ function ReservasiItemBase({
             {`SESI : ${item.sesi ?? ""}`}
           </Text>
           <View style={styles.chip}>
-            <Chip
-              title={konsulStatusLabel(item.status)}
-              onPress={press}
-              {...reservasiChipFlags(item.status)}
-            />
+            <Chip title={konsulStatusLabel(item.status)} {...reservasiChipFlags(item.status)} />
           </View>
           <View style={styles.total}>
             <Text bold>Total</Text>
