@@ -108,6 +108,8 @@ function Home() {
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [hasProduk, allRows]);
+  // The promo dialog (and the HTML renderer it loads) waits until that first screen is shown.
+  const firstScreenShown = allRows || (model.productsSettled && !hasProduk);
   const produkRows = useMemo(() => {
     const rows = rowsOf(produkPilihan, 6);
     return allRows ? rows : rows.slice(0, 1);
@@ -218,7 +220,7 @@ function Home() {
         ListFooterComponent={<View style={{ height: TAB_BAR_SPACE }} />}
       />
       <Dialog
-        visible={box.active === true && focused}
+        visible={box.active === true && focused && firstScreenShown}
         title={box.content?.title ?? ""}
         actions={[{ title: "Tutup", onPress: model.closeModal }]}
         testID="promo-dialog"

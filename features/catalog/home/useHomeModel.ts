@@ -91,5 +91,5 @@ export function useHomeModel() {
     dispatch(getGlobalConfig());
   }, [refreshLists, dispatch]);
 
-  return { ...members, doRefresh };
+  return { ...members, doRefresh, productsSettled };
 }
