@@ -386,9 +386,14 @@ test("a re-payment the server refuses is said, and the order is read again", asy
   await text(page, "Ganti cara bayar gagal. Silahkan coba beberapa saat lagi.").waitFor({
     timeout: TIMEOUT,
   });
-  const seen = (await stack.control.requests()).map(
-    (r) => `${r.method} ${new URL(r.url, "http://x").pathname}`,
-  );
+  // The order is read again after the refusal is said: wait for that request to arrive.
+  let seen = [];
+  for (let t = Date.now(); Date.now() - t < TIMEOUT; await page.waitForTimeout(100)) {
+    seen = (await stack.control.requests()).map(
+      (r) => `${r.method} ${new URL(r.url, "http://x").pathname}`,
+    );
+    if (seen.includes("GET /api/order/detail/20005")) break;
+  }
   assert.equal(seen.filter((r) => r === "POST /api/order/dorePayment").length, 1);
   assert.ok(seen.includes("GET /api/order/detail/20005"));
   assert.equal(await text(page, "Ganti cara pembayaran berhasil").count(), 0);
