@@ -73,6 +73,12 @@ test("a stored token the server refuses falls back to sign-in", async () => {
   page.on("pageerror", (e) => errors.push(e.message));
   await signIn(page);
   await stack.control.reset(); // drops every session
+  // The server's refusal of the start-up sign-in is held back a moment, as a real network would,
+  // so that what the app draws before it is known is seen whatever the machine's load.
+  await page.route(`${stack.devserver.url.replace(/\/$/, "")}/auth/local`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await route.continue();
+  });
   await restart(page);
   await byTestId(page, SIGN_IN).waitFor({ timeout: TIMEOUT });
   assert.deepEqual(await seenNavigators(page), [SIGNED_IN, SIGN_IN]);
