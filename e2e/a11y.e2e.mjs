@@ -46,7 +46,8 @@ export const SCREENS = [
     name: "Home",
     async reach(page) {
       await signInAsDemo(page);
-      await closePromo(page, { optional: true, timeout: 8000 });
+      // The seed's promo opens with each sign-in, once Home's first screen is drawn.
+      await closePromo(page);
       await visible(page, "header-cart-badge").first().waitFor({ timeout: TIMEOUT });
     },
   },
