@@ -113,6 +113,8 @@ export const SCREENS = [
     name: "consultation history",
     async reach(page) {
       await page.evaluate(() => (window.location.hash = "tavernolimbus://home"));
+      // Home drawn anew by the link may open the promo again (noted, left as it is).
+      await closePromo(page, { optional: true, timeout: 5000 });
       await text(page, "Account").last().click();
       await text(page, "Konsultasi online").click();
       await text(page, "dr. Anita").first().click();
